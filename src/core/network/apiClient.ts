@@ -1,0 +1,104 @@
+/**
+ * The one HTTP client of the store side. It adds the tenant and bearer headers from secure storage
+ * on every request (no copy is held, so a sign-in or sign-out applies to the next request), reports
+ * every 401 on `onUnauthorized`, and `guard` turns transport failures into `ApiException`.
+ */
+import axios, { AxiosError, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { Env } from '@/config/env';
+import type { SecureStorageService } from '@/core/storage/secureStorageService';
+import { ApiException } from './apiException';
+
+export type ApiClientStorage = Pick<SecureStorageService, 'readStoreCode' | 'readToken'>;
+
+export type UnauthorizedListener = () => void;
+
+const TIMEOUT_MS = 30_000;
+const UNAUTHENTICATED_PATHS = new Set(['/store', '/company']);
+
+/** The path as the caller wrote it, without query or fragment, always with its leading slash. */
+function requestPath(url: string | undefined): string {
+  const path = (url ?? '').split(/[?#]/, 1)[0] ?? '';
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+function sendsToken(url: string | undefined): boolean {
+  const path = requestPath(url);
+  return !path.includes('/auth/login') && !UNAUTHENTICATED_PATHS.has(path);
+}
+
+export class ApiClient {
+  private readonly http: AxiosInstance;
+  private readonly listeners = new Set<UnauthorizedListener>();
+  private closed = false;
+
+  constructor(private readonly storage: ApiClientStorage) {
+    this.http = axios.create({
+      baseURL: Env.serviceApiBaseUrl,
+      // Paths are always resolved under the base: the token and tenant never go to another host.
+      allowAbsoluteUrls: false,
+      headers: { Accept: 'application/json' },
+      responseType: 'json',
+      // One limit stands for both the connect and the receive time-out.
+      timeout: TIMEOUT_MS,
+    });
+    this.http.interceptors.request.use((config) => this.addHeaders(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401) this.emitUnauthorized();
+      return Promise.reject(error);
+    });
+  }
+
+  async guard<T>(request: (http: AxiosInstance) => Promise<T>): Promise<T> {
+    try {
+      return await request(this.http);
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromTransportError(error);
+      throw error;
+    }
+  }
+
+  /** Each 401 answer calls every listener once, asynchronously; the result unsubscribes. */
+  onUnauthorized(listener: UnauthorizedListener): () => void {
+    if (this.closed) return () => {};
+    const subscription: UnauthorizedListener = () => listener();
+    this.listeners.add(subscription);
+    return () => {
+      this.listeners.delete(subscription);
+    };
+  }
+
+  /** Closes the 401 channel; requests keep working but report no 401 any more. */
+  async dispose(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private emitUnauthorized(): void {
+    for (const listener of this.listeners) {
+      // Queued now, before the failed call's exception reaches its caller; run after this returns.
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener();
+      });
+    }
+  }
+
+  private async addHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      if (!config.headers.has('X-Tenant')) {
+        const storeCode = await this.storage.readStoreCode();
+        if (storeCode) config.headers.set('X-Tenant', storeCode);
+      }
+      if (sendsToken(config.url)) {
+        const token = await this.storage.readToken();
+        if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      }
+      return config;
+    } catch (cause) {
+      // Sending without the stored headers would reach another tenant or look like a sign-out;
+      // the call fails instead, as a transport failure without an answer.
+      const failure = new AxiosError('Secure storage could not be read.', 'ERR_STORAGE', config);
+      if (cause instanceof Error) failure.cause = cause;
+      throw failure;
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { http, type HttpHandler } from 'msw';
+import { setupWorker } from 'msw/browser';
+import { resetDb, restoreDb, snapshotDb } from './db';
+import { answerNextWith, answerWith500, failNextWithNetworkError, type FailureMethod } from './failures';
+import { handlers } from './handlers';
+import { errorBody } from './http';
+
+/** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
+export interface FakeServiceControl {
+  /** Fresh seed data and no pending failures. */
+  reset(): void;
+  answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown): void;
+  answerWith500(path: string, method?: FailureMethod): void;
+  failNextWithNetworkError(path: string, method?: FailureMethod): void;
+}
+
+declare global {
+  interface Window {
+    __fakeService?: FakeServiceControl;
+  }
+}
+
+// A path no domain answers yet gets the service's 404 instead of the dev server's index page.
+const notFound = (): HttpHandler => http.all(`${location.origin}/api/*`, () => errorBody(404, 'Endpoint tidak ditemukan.'));
+
+const SNAPSHOT_KEY = 'fake_service_db';
+
+function saveSnapshot(): void {
+  try {
+    localStorage.setItem(SNAPSHOT_KEY, snapshotDb());
+  } catch {
+    // Over the storage quota (a very large seeded catalogue): the demo just starts afresh on reload.
+  }
+}
+
+export async function startFakeService(): Promise<void> {
+  const saved = localStorage.getItem(SNAPSHOT_KEY);
+  if (saved && !restoreDb(saved)) localStorage.removeItem(SNAPSHOT_KEY);
+  const worker = setupWorker(...handlers, notFound());
+  worker.events.on('request:end', ({ request }) => {
+    if (request.method !== 'GET') saveSnapshot();
+  });
+  const add = (handler: HttpHandler): void => worker.use(handler);
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: '/mockServiceWorker.js' },
+  });
+  window.__fakeService = {
+    reset: () => {
+      worker.resetHandlers();
+      resetDb();
+      localStorage.removeItem(SNAPSHOT_KEY);
+    },
+    answerNextWith: (method, path, status, body) => add(answerNextWith(method, path, status, body)),
+    answerWith500: (path, method) => add(answerWith500(path, method)),
+    failNextWithNetworkError: (path, method) => add(failNextWithNetworkError(path, method)),
+  };
+}

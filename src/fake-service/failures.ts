@@ -1,0 +1,27 @@
+/**
+ * One-shot bad answers, put in front of the happy-path handlers so a test names the failure it
+ * tries: fakeServer.use(answerWith500('/products')). The browser control object offers the same.
+ */
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { apiUrl } from './http';
+
+export type FailureMethod = 'all' | 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** The next matching request gets this status and JSON body (none when `body` is left out). */
+export function answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown): HttpHandler {
+  return http[method](
+    apiUrl(path),
+    () => (body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status })),
+    { once: true },
+  );
+}
+
+/** A 500 without a body, as a crashed service sends it. */
+export function answerWith500(path: string, method: FailureMethod = 'all'): HttpHandler {
+  return answerNextWith(method, path, 500);
+}
+
+/** The next matching request fails as if the network were down. */
+export function failNextWithNetworkError(path: string, method: FailureMethod = 'all'): HttpHandler {
+  return http[method](apiUrl(path), () => HttpResponse.error(), { once: true });
+}

@@ -1,0 +1,22 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { atom } from '@/core/state/store';
+import { applyPriceMultiple } from '@/core/utils/packagePricing';
+import { asObject } from '@/core/utils/jsonParsing';
+import { StoreInfo } from './storeInfo';
+
+export class StoreApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Looks a store up by its code (sent as its own tenant header, without a token). */
+  fetch(code: string): Promise<StoreInfo> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/store', { headers: { 'X-Tenant': code } });
+      const store = StoreInfo.fromJson(asObject(asObject(res.data)['data']));
+      applyPriceMultiple(store.priceMultiple);
+      return store;
+    });
+  }
+}
+
+export const storeApiServiceProvider = atom((get) => new StoreApiService(get(apiClientProvider)));
