@@ -1,5 +1,10 @@
 import { authHandlers } from './handlers/auth';
 import { storeHandlers } from './handlers/store';
+import { adminHandlers } from './handlers/admins';
+import { dashboardHandlers } from './handlers/dashboard';
+import { guideHandlers } from './handlers/guide';
+import { profileHandlers } from './handlers/profile';
+import { settingsHandlers } from './handlers/settings';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers];
+export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers];

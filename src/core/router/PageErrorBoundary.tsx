@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { RouteProblemView } from './RouteProblemView';
 
 interface PageErrorBoundaryProps {
@@ -18,10 +18,6 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   static getDerivedStateFromError(): PageErrorBoundaryState {
     return { failed: true };
-  }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Nothing is logged by the app; the page shows the failure instead.
   }
 
   override render(): ReactNode {

@@ -516,15 +516,11 @@ export class AppNavigator {
     if (!state) return;
     const current = this.mirror.length - 1;
     const landed = state.pages.length - 1;
-    if (landed > current) {
-      // Forward into pages that were closed: the stack has no forward, so step back again.
-      this.traversing = true;
-      this.history.go(current - landed);
-      return;
-    }
     if (landed === current) return;
     this.mirror = state.pages.map((page) => page.key);
-    this.handleBack(landed, current - landed);
+    // Forward into pages that were closed: the stack has no forward, so sync steps back again.
+    if (landed > current) this.sync();
+    else this.handleBack(landed, current - landed);
   }
 
   private handleBack(landed: number, steps: number): void {

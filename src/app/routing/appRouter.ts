@@ -1,0 +1,75 @@
+/**
+ * The app's router: the route table, the session redirect and the refresh signal. One per store (the
+ * app has one; each test its own). Building it reads the three sessions, which starts their restores.
+ */
+import { createNavigator, type AppNavigator } from '@/core/router/appNavigator';
+import { readNotifier } from '@/core/state/providers';
+import type { AppStore } from '@/core/state/store';
+import type { HistoryPort } from '@/core/router/historyPort';
+import type { AppExit } from '@/platform/app-exit/appExit';
+import { affiliateAuthProvider } from '@/features/affiliate/application/affiliateAuthNotifier';
+import { authNotifierProvider } from '@/features/auth/application/authNotifier';
+import { masterAuthProvider } from '@/features/master/application/masterAuthNotifier';
+import { appRoutes } from './routes';
+import { sessionRedirect, type SessionSnapshot } from './sessionRedirect';
+
+function snapshot(store: AppStore): SessionSnapshot {
+  const auth = store.get(authNotifierProvider);
+  return {
+    storeStatus: auth.status,
+    storeType: auth.type,
+    masterStatus: store.get(masterAuthProvider).status,
+    affiliateStatus: store.get(affiliateAuthProvider).status,
+  };
+}
+
+/**
+ * Re-runs the redirect when a session's status (or the store session's sign-in type) changes, and
+ * only then: loading flags, messages, the user or the store do not move the user.
+ */
+function listenForSessionChanges(store: AppStore, onChange: () => void): () => void {
+  let last = snapshot(store);
+  const check = (): void => {
+    const next = snapshot(store);
+    if (
+      next.storeStatus !== last.storeStatus ||
+      next.storeType !== last.storeType ||
+      next.masterStatus !== last.masterStatus ||
+      next.affiliateStatus !== last.affiliateStatus
+    ) {
+      last = next;
+      onChange();
+    }
+  };
+  const subscriptions = [
+    store.sub(authNotifierProvider, check),
+    store.sub(masterAuthProvider, check),
+    store.sub(affiliateAuthProvider, check),
+  ];
+  return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+}
+
+export interface AppRouterOptions {
+  readonly history?: HistoryPort;
+  readonly appExit?: AppExit;
+}
+
+const routers = new WeakMap<AppStore, AppNavigator>();
+
+export function routerFor(store: AppStore, options: AppRouterOptions = {}): AppNavigator {
+  const existing = routers.get(store);
+  if (existing) return existing;
+  readNotifier(store, authNotifierProvider);
+  readNotifier(store, masterAuthProvider);
+  readNotifier(store, affiliateAuthProvider);
+  const navigator = createNavigator({
+    routes: appRoutes,
+    initialLocation: '/splash',
+    redirect: (path) => sessionRedirect(path, snapshot(store)),
+    history: options.history,
+    appExit: options.appExit,
+  });
+  listenForSessionChanges(store, () => navigator.refresh());
+  routers.set(store, navigator);
+  return navigator;
+}

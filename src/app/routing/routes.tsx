@@ -1,0 +1,105 @@
+/**
+ * The app's one flat route table, in matching order ("new" and "edit" paths before the ":id" paths of
+ * the same prefix). Every screen beyond the entry screens is its own lazily loaded chunk. Routes whose
+ * screens have not landed yet show a placeholder with the arguments the route passes.
+ */
+import type { ReactNode } from 'react';
+import { lazyRoute } from '@/core/router/lazyRoute';
+import type { RouteDef, RouteMatch } from '@/core/router/routeDef';
+import { ExitConfirmScope } from '@/core/ui/ExitConfirmScope';
+import { SplashScreen } from '@/core/ui/SplashScreen';
+
+/** A top-level page: back there asks before closing the app. */
+function wrapped(node: ReactNode): ReactNode {
+  return <ExitConfirmScope>{node}</ExitConfirmScope>;
+}
+
+type Args = Record<string, unknown>;
+
+function placeholder(path: string, screen: string, options: { wrap?: boolean; args?: (m: RouteMatch) => Args } = {}): RouteDef {
+  return lazyRoute(
+    path,
+    () => import('./PlaceholderScreen'),
+    (mod, match) => {
+      const page = <mod.PlaceholderScreen screen={screen} path={path} args={options.args?.(match) ?? {}} topLevel={options.wrap === true} />;
+      return options.wrap ? wrapped(page) : page;
+    },
+  );
+}
+
+const id = (m: RouteMatch): Args => ({ id: m.params['id'] ?? '' });
+const modeOf = (m: RouteMatch): 'umum' | 'reseller' => (m.query['mode'] === 'reseller' ? 'reseller' : 'umum');
+const receiptFlag = (m: RouteMatch): boolean => m.extra === true;
+
+export const appRoutes: readonly RouteDef[] = [
+  { path: '/splash', build: () => <SplashScreen /> },
+  lazyRoute('/login', () => import('@/features/auth/presentation/LoginScreen'), (m) => <m.LoginScreen />),
+  lazyRoute('/store-code', () => import('@/features/store/presentation/StoreCodeScreen'), (m) => <m.StoreCodeScreen />),
+  placeholder('/master/login', 'MasterLoginScreen'),
+  placeholder('/master', 'MasterHomeScreen', { wrap: true }),
+  placeholder('/master/tenants/:id', 'MasterTenantDetailScreen', { args: id }),
+  placeholder('/master/affiliates/:id', 'MasterAffiliateDetailScreen', { args: id }),
+  placeholder('/affiliate/login', 'AffiliateLoginScreen'),
+  placeholder('/affiliate', 'AffiliateHomeScreen', { wrap: true }),
+  lazyRoute('/change-password', () => import('@/features/auth/presentation/ChangePasswordScreen'), (m) => <m.ChangePasswordScreen />),
+  lazyRoute('/admin', () => import('@/features/dashboard/presentation/AdminLandingScreen'), (m) => wrapped(<m.AdminLandingScreen />)),
+  placeholder('/admin/categories', 'CategoryListScreen', { wrap: true }),
+  placeholder('/admin/finance/profit-loss', 'ProfitLossScreen', { wrap: true }),
+  placeholder('/admin/finance/incomes', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'income', viewKey: 'fin-income' }) }),
+  placeholder('/admin/finance/expenses', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'expense', viewKey: 'fin-expense' }) }),
+  placeholder('/admin/finance/categories', 'FinanceCategoryScreen', { wrap: true }),
+  placeholder('/admin/units', 'UnitListScreen', { wrap: true }),
+  placeholder('/admin/stock', 'StockListScreen', { wrap: true }),
+  placeholder('/admin/stock/:productId/movements', 'StockMovementsScreen', { args: (m) => ({ productId: m.params['productId'] ?? '' }) }),
+  placeholder('/admin/products', 'ProductListScreen', { wrap: true }),
+  placeholder('/admin/products/new', 'ProductFormScreen', { args: (m) => ({ productId: null, barcode: typeof m.extra === 'string' ? m.extra : null }) }),
+  placeholder('/admin/products/:id', 'ProductDetailScreen', { args: id }),
+  placeholder('/admin/products/:id/edit', 'ProductFormScreen', { args: (m) => ({ productId: m.params['id'] ?? '', barcode: null }) }),
+  placeholder('/admin/products/:id/adjust-stock', 'AdjustStockScreen', { args: id }),
+  placeholder('/admin/pos', 'PosScreen', { wrap: true, args: () => ({ mode: 'umum' }) }),
+  placeholder('/admin/pos-reseller', 'PosScreen', { wrap: true, args: () => ({ mode: 'reseller' }) }),
+  placeholder('/admin/pos/checkout', 'CheckoutScreen', { args: (m) => ({ mode: modeOf(m) }) }),
+  placeholder('/admin/sales', 'SalesHistoryScreen', { wrap: true }),
+  placeholder('/admin/orders', 'IncomingOrdersScreen', { wrap: true }),
+  placeholder('/admin/orders/:id', 'IncomingOrderDetailScreen', { args: id }),
+  placeholder('/admin/sales/:id', 'SaleDetailScreen', { args: (m) => ({ id: m.params['id'] ?? '', receiptMode: receiptFlag(m) }) }),
+  placeholder('/admin/suppliers', 'SupplierListScreen', { wrap: true }),
+  placeholder('/admin/purchases', 'PurchaseListScreen', { wrap: true }),
+  placeholder('/admin/purchases/new', 'PurchaseFormScreen'),
+  placeholder('/admin/purchases/:id', 'PurchaseDetailScreen', { args: id }),
+  placeholder('/admin/resellers', 'PartyAccountListScreen', { wrap: true, args: () => ({ reseller: true }) }),
+  placeholder('/admin/resellers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: true, account: null }) }),
+  placeholder('/admin/resellers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: true, account: m.extra ?? null }) }),
+  placeholder('/admin/customers', 'PartyAccountListScreen', { wrap: true, args: () => ({ reseller: false }) }),
+  placeholder('/admin/customers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: false, account: null }) }),
+  placeholder('/admin/customers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: false, account: m.extra ?? null }) }),
+  placeholder('/admin/customers/:id', 'CustomerDetailScreen', { args: (m) => ({ ...id(m), account: m.extra ?? null }) }),
+  placeholder('/admin/marketplaces', 'MarketplaceListScreen', { wrap: true }),
+  placeholder('/admin/marketplaces/record-sale', 'MarketplaceSaleFormScreen', { wrap: true }),
+  placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),
+  placeholder('/admin/reports/sales', 'SalesReportScreen'),
+  placeholder('/admin/reports/sales/:id', 'SaleReportDetailScreen', { args: id }),
+  placeholder('/admin/reports/purchases', 'PurchasesReportScreen'),
+  placeholder('/admin/reports/top-products', 'TopProductsReportScreen'),
+  placeholder('/admin/reports/resellers', 'PartyReportScreen', { args: () => ({ type: 'reseller' }) }),
+  placeholder('/admin/reports/resellers/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'reseller', ...id(m) }) }),
+  placeholder('/admin/reports/customers', 'PartyReportScreen', { args: () => ({ type: 'customer' }) }),
+  placeholder('/admin/reports/customers/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'customer', ...id(m) }) }),
+  placeholder('/admin/reports/marketplaces', 'PartyReportScreen', { args: () => ({ type: 'marketplace' }) }),
+  placeholder('/admin/reports/marketplaces/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'marketplace', ...id(m) }) }),
+  placeholder('/admin/settings', 'SettingsScreen', { wrap: true }),
+  placeholder('/admin/settings/printer', 'PrinterSettingsScreen'),
+  placeholder('/admin/admins', 'AdminListScreen', { wrap: true }),
+  placeholder('/admin/admins/new', 'AdminFormScreen', { args: () => ({ account: null }) }),
+  placeholder('/admin/admins/edit', 'AdminFormScreen', { args: (m) => ({ account: m.extra ?? null }) }),
+  placeholder('/admin/profile', 'ProfileScreen', { wrap: true }),
+  placeholder('/customer', 'CustomerShellScreen', { wrap: true }),
+  placeholder('/customer/cart', 'CustomerCartScreen'),
+  placeholder('/customer/profile', 'CustomerProfileScreen'),
+  placeholder('/customer/points', 'CustomerPointsScreen'),
+  placeholder('/customer/history', 'CustomerHistoryScreen'),
+  placeholder('/customer/report', 'CustomerReportScreen'),
+  placeholder('/customer/checkout', 'CustomerCheckoutScreen'),
+  placeholder('/customer/orders/:id', 'CustomerOrderDetailScreen', { args: (m) => ({ ...id(m), created: m.query['created'] === '1' }) }),
+  placeholder('/customer/sales/:id', 'SaleDetailScreen', { args: (m) => ({ ...id(m), receiptMode: false }) }),
+];

@@ -1,0 +1,12 @@
+import { createContext } from 'react';
+import type { AppNavigator, Page } from './appNavigator';
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export interface PageContextValue {
+  readonly page: Page;
+  /** The page's place in the stack, 0 for the root; it never changes while the page lives. */
+  readonly index: number;
+}
+
+export const PageContext = createContext<PageContextValue | null>(null);

@@ -1,0 +1,84 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { apiPath } from '@/core/network/apiPath';
+import { buildMultipart } from '@/core/network/buildMultipart';
+import { PaginatedList } from '@/core/network/paginatedList';
+import { atom } from '@/core/state/store';
+import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
+import { AdminAccount } from './adminAccount';
+
+export interface AdminAccountInput {
+  readonly name: string;
+  readonly email: string | null;
+  readonly phone: string | null;
+  readonly role: string;
+  /** On update, null or "" keeps the current password. */
+  readonly password: string | null;
+  readonly isActive: boolean;
+  readonly photo: Blob | null;
+}
+
+function accountOf(body: unknown, status: number): AdminAccount {
+  const data = asObjectOrNull(asObject(body)['data']);
+  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+  return AdminAccount.fromJson(data);
+}
+
+export class AdminApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  /** The first page of accounts; no page size is sent, so the service decides how many. */
+  list(search: string, role: string | null): Promise<PaginatedList<AdminAccount>> {
+    return this.client.guard(async (http) => {
+      const params: Record<string, string | number> = {};
+      if (search !== '') params['search'] = search;
+      if (role) params['role'] = role;
+      params['page'] = 1;
+      const res = await http.get('/admins', { params });
+      return PaginatedList.fromJson(asObject(res.data)['data'], AdminAccount.fromJson);
+    });
+  }
+
+  create(input: AdminAccountInput): Promise<AdminAccount> {
+    const fields = {
+      name: input.name,
+      email: input.email,
+      phone: input.phone,
+      role: input.role,
+      password: input.password ?? '',
+      is_active: input.isActive,
+    };
+    return this.client.guard(async (http) => {
+      const body = input.photo ? await buildMultipart(fields, { avatar: input.photo }) : fields;
+      const res = await http.post('/admins', body);
+      return accountOf(res.data, res.status);
+    });
+  }
+
+  update(id: string, input: AdminAccountInput): Promise<AdminAccount> {
+    const fields = {
+      name: input.name,
+      email: input.email,
+      phone: input.phone,
+      role: input.role,
+      ...(input.password ? { password: input.password } : {}),
+      is_active: input.isActive,
+    };
+    return this.client.guard(async (http) => {
+      const path = apiPath`/admins/${id}`;
+      const res = input.photo
+        ? await http.post(path, await buildMultipart(fields, { avatar: input.photo }, { methodOverride: 'PUT' }))
+        : await http.put(path, fields);
+      return accountOf(res.data, res.status);
+    });
+  }
+
+  delete(id: string): Promise<void> {
+    return this.client.guard(async (http) => {
+      await http.delete(apiPath`/admins/${id}`);
+    });
+  }
+}
+
+export const adminApiServiceProvider = atom((get) => new AdminApiService(get(apiClientProvider)));

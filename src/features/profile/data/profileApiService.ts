@@ -1,0 +1,47 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { buildMultipart } from '@/core/network/buildMultipart';
+import { atom } from '@/core/state/store';
+import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
+import { AuthUser } from '@/features/auth/data/authUser';
+
+export interface ProfileFields {
+  readonly name: string;
+  readonly email: string | null;
+  readonly phone: string | null;
+  readonly address: string | null;
+}
+
+function userOf(body: unknown, status: number): AuthUser {
+  const data = asObjectOrNull(asObject(body)['data']);
+  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+  return AuthUser.fromJson(data);
+}
+
+/** The signed-in account's own profile. */
+export class ProfileApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  fetch(): Promise<AuthUser> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/profile');
+      return userOf(res.data, res.status);
+    });
+  }
+
+  /**
+   * Without a photo, an absent value goes as JSON null (which clears it); a multipart form has no
+   * null, so there the absent values are left out.
+   */
+  update(fields: ProfileFields, photo: Blob | null = null): Promise<AuthUser> {
+    const map = { name: fields.name, email: fields.email, phone: fields.phone, address: fields.address };
+    return this.client.guard(async (http) => {
+      const body = photo ? await buildMultipart(map, { avatar: photo }) : map;
+      const res = await http.post('/profile', body);
+      return userOf(res.data, res.status);
+    });
+  }
+}
+
+export const profileApiServiceProvider = atom((get) => new ProfileApiService(get(apiClientProvider)));

@@ -1,0 +1,92 @@
+import { createTheme, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles';
+import { AppColors } from './appColors';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The tile behind small emphasised icons (the statistic cards). */
+    primaryContainer: PaletteColor;
+    secondaryContainer: PaletteColor;
+  }
+  interface PaletteOptions {
+    primaryContainer?: PaletteColorOptions;
+    secondaryContainer?: PaletteColorOptions;
+  }
+}
+
+/** Android's minimum comfortable touch target. */
+const TOUCH_TARGET = 48;
+const BUTTON_RADIUS = 10;
+const FONT_FAMILY = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+
+// Shared by both themes: sizes that suit a finger on a phone.
+const touchComponents = {
+  MuiButton: {
+    defaultProps: { disableElevation: true },
+    styleOverrides: { root: { minHeight: TOUCH_TARGET, textTransform: 'none', fontWeight: 600 } },
+  },
+  MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+  MuiTab: { styleOverrides: { root: { minHeight: TOUCH_TARGET, textTransform: 'none' } } },
+  MuiTextField: { defaultProps: { fullWidth: true } },
+  MuiToolbar: { styleOverrides: { root: { minHeight: 56 } } },
+} as const;
+
+function buildLight(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: AppColors.brand, contrastText: AppColors.white },
+      secondary: { main: AppColors.secondary, contrastText: AppColors.white },
+      // A fidelity scheme keeps the seed itself as the primary container.
+      primaryContainer: { main: AppColors.brand, contrastText: AppColors.white },
+      secondaryContainer: { main: AppColors.secondaryContainer, contrastText: AppColors.onSecondaryContainer },
+      error: { main: AppColors.errorRed },
+      background: { default: AppColors.white, paper: AppColors.white },
+    },
+    typography: { fontFamily: FONT_FAMILY },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      ...touchComponents,
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.white } } },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'default' },
+        styleOverrides: {
+          root: {
+            backgroundColor: AppColors.appBarBackground,
+            color: AppColors.appBarForeground,
+            borderBottom: `1px solid ${AppColors.divider}`,
+          },
+        },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: AppColors.white, backgroundImage: 'none' } } },
+      MuiButton: {
+        ...touchComponents.MuiButton,
+        styleOverrides: { root: { ...touchComponents.MuiButton.styleOverrides.root, borderRadius: BUTTON_RADIUS } },
+      },
+    },
+  });
+}
+
+function buildDark(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      // The seed's tone for dark surfaces.
+      primary: { main: '#B2C5FF', contrastText: '#002C71' },
+      secondary: { main: AppColors.secondary, contrastText: AppColors.white },
+      primaryContainer: { main: '#00419E', contrastText: '#DAE2FF' },
+      secondaryContainer: { main: '#7A2900', contrastText: '#FFDBCC' },
+    },
+    typography: { fontFamily: FONT_FAMILY },
+    transitions: { duration: { standard: 200 } },
+    components: touchComponents,
+  });
+}
+
+/** The light theme is always used; the dark one is defined for the day it is offered. */
+export const AppTheme: { readonly light: Theme; readonly dark: Theme } = {
+  light: buildLight(),
+  dark: buildDark(),
+};
