@@ -1,3 +1,5 @@
+// @vitest-environment node
+// (happy-dom drops empty fields from multipart bodies; Node sends them as browsers do)
 import { callService } from '../testing/callService';
 
 describe('fake own profile', () => {

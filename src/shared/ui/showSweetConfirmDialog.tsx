@@ -36,7 +36,7 @@ export function showSweetConfirmDialog(store: AppStore, options: SweetConfirmOpt
       maxWidth: 'xs',
       'aria-labelledby': `${labelId}-title`,
       'aria-describedby': `${labelId}-message`,
-      slotProps: { paper: { sx: { borderRadius: '20px', mx: 3 } } },
+      slotProps: { paper: { sx: { borderRadius: '20px', mx: 3, outline: 'none' } } },
     },
     render: (close) => <SweetConfirmContent labelId={labelId} options={options} onAnswer={close} />,
   });

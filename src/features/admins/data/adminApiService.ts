@@ -67,8 +67,11 @@ export class AdminApiService {
     };
     return this.client.guard(async (http) => {
       const path = apiPath`/admins/${id}`;
+      // A multipart form has no null: a cleared e-mail or phone goes as an empty text, since a
+      // part left out would keep the old value while the save reports success.
+      const form = { ...fields, email: fields.email ?? '', phone: fields.phone ?? '' };
       const res = input.photo
-        ? await http.post(path, await buildMultipart(fields, { avatar: input.photo }, { methodOverride: 'PUT' }))
+        ? await http.post(path, await buildMultipart(form, { avatar: input.photo }, { methodOverride: 'PUT' }))
         : await http.put(path, fields);
       return accountOf(res.data, res.status);
     });

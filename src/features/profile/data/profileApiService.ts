@@ -13,6 +13,10 @@ export interface ProfileFields {
   readonly address: string | null;
 }
 
+function withEmptyTexts(map: Record<string, string | null>): Record<string, string> {
+  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, value ?? '']));
+}
+
 function userOf(body: unknown, status: number): AuthUser {
   const data = asObjectOrNull(asObject(body)['data']);
   if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
@@ -31,13 +35,13 @@ export class ProfileApiService {
   }
 
   /**
-   * Without a photo, an absent value goes as JSON null (which clears it); a multipart form has no
-   * null, so there the absent values are left out.
+   * An absent value clears the stored one: JSON null, or in a multipart form (which has no null) an
+   * empty text. A part left out would leave the old value in place while the save reports success.
    */
   update(fields: ProfileFields, photo: Blob | null = null): Promise<AuthUser> {
     const map = { name: fields.name, email: fields.email, phone: fields.phone, address: fields.address };
     return this.client.guard(async (http) => {
-      const body = photo ? await buildMultipart(map, { avatar: photo }) : map;
+      const body = photo ? await buildMultipart(withEmptyTexts(map), { avatar: photo }) : map;
       const res = await http.post('/profile', body);
       return userOf(res.data, res.status);
     });
