@@ -45,16 +45,15 @@ describe('StoreSettings', () => {
   });
 
   // Each flag has its own accepted forms and default.
-  it.each([
-    ['receipt_print_points', [1, '1', true, undefined, null], [0, '0', false, '']],
-    ['receipt_show_logo', ['1', true], [1, '0', false, undefined]],
-    ['point_enabled', ['1', true], [1, '0', undefined]],
-    ['reseller_order_enabled', ['1', true], [1, 'true', undefined]],
-    ['order_enabled', [undefined, null, '1', true], ['0', 0, false, 1]],
-  ])('%s is true for %j and false for %j', (key, truthy, falsy) => {
-    const flag = (value: unknown): unknown => Object.getOwnPropertyDescriptor(StoreSettings.prototype, camel(key))?.get?.call(read({ [key]: value }));
-    expect(truthy.map(flag)).toEqual(truthy.map(() => true));
-    expect(falsy.map(flag)).toEqual(falsy.map(() => false));
+  it.each<[string, (s: StoreSettings) => boolean, unknown[], unknown[]]>([
+    ['receipt_print_points', (s) => s.receiptPrintPoints, [1, '1', true, undefined, null], [0, '0', false, '']],
+    ['receipt_show_logo', (s) => s.receiptShowLogo, ['1', true], [1, '0', false, undefined]],
+    ['point_enabled', (s) => s.pointEnabled, ['1', true], [1, '0', undefined]],
+    ['reseller_order_enabled', (s) => s.resellerOrderEnabled, ['1', true], [1, 'true', undefined]],
+    ['order_enabled', (s) => s.orderEnabled, [undefined, null, '1', true], ['0', 0, false, 1]],
+  ])('%s is true for the first values and false for the others', (key, flag, truthy, falsy) => {
+    expect(truthy.map((value) => flag(read({ [key]: value })))).toEqual(truthy.map(() => true));
+    expect(falsy.map((value) => flag(read({ [key]: value })))).toEqual(falsy.map(() => false));
   });
 
   it('reads any JSON object without throwing', () => {
@@ -71,7 +70,3 @@ describe('StoreSettings', () => {
     );
   });
 });
-
-function camel(key: string): string {
-  return key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
-}
