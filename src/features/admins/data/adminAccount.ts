@@ -8,6 +8,11 @@ export class AdminAccount {
     return new AdminAccount(json);
   }
 
+  /** Stored (a route extra kept in the history) as the service's own object. */
+  toJSON(): JsonObject {
+    return this.raw;
+  }
+
   get id(): string {
     return asIdText(this.raw['id']);
   }
