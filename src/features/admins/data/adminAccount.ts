@@ -1,4 +1,4 @@
-import { asIdText, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asIdText, asObjectOrNull, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A staff account as the service sent it, read on demand and never changed. */
 export class AdminAccount {
@@ -6,6 +6,16 @@ export class AdminAccount {
 
   static fromJson(json: JsonObject): AdminAccount {
     return new AdminAccount(json);
+  }
+
+  /**
+   * The account handed over as a route extra: the instance itself, or after a reload the plain object
+   * it was stored as. Anything without an id is no account to edit.
+   */
+  static fromExtra(extra: unknown): AdminAccount | null {
+    if (extra instanceof AdminAccount) return extra;
+    const json = asObjectOrNull(extra);
+    return json && asIdText(json['id']) !== '' ? new AdminAccount(json) : null;
   }
 
   /** Stored (a route extra kept in the history) as the service's own object. */

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactElement } from 'react';
-import { alpha, Avatar, Box, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import type { AdminAccount } from '../data/adminAccount';

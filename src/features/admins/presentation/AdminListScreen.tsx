@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { useNavigator, useRouteAware } from '@/core/router/navigatorHooks';
+import { useNotifier, useNotifierState } from '@/core/state/providers';
+import { useStore } from '@/core/state/store';
+import { Debouncer } from '@/core/utils/debouncer';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
+import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { adminListProvider } from '../application/adminListNotifier';
+import { useOwnAccount } from '../application/ownAccount';
+import type { AdminAccount } from '../data/adminAccount';
+import { ADMIN_ROLES, adminRoleLabel, canDeleteAdmin, canManageAdmin } from '../domain/adminRoles';
+import { AdminCard } from './AdminCard';
+
+const ALL_ROLES = '';
+
+/** The store's staff accounts: search, role filter, and adding, editing and deleting within the rank rules. */
+export function AdminListScreen(): ReactElement {
+  const store = useStore();
+  const nav = useNavigator();
+  const state = useNotifierState(adminListProvider);
+  const notifier = useNotifier(adminListProvider);
+  const own = useOwnAccount();
+  const [searchText, setSearchText] = useState('');
+  const debouncer = useRef(new Debouncer(400));
+  const mounted = useRef(false);
+
+  const resetSearch = (): void => {
+    debouncer.current.cancel();
+    setSearchText('');
+    notifier.setSearch('');
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = debouncer.current;
+    // A search left from an earlier visit is cleared on the way in (and the list reloaded).
+    if (notifier.state.search !== '') resetSearch();
+    return () => {
+      mounted.current = false;
+      pending.cancel();
+    };
+    // Only on entering the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRouteAware({ onPopNext: resetSearch });
+
+  const onSearchChange = (text: string): void => {
+    setSearchText(text);
+    debouncer.current.run(() => notifier.setSearch(text.trim()));
+  };
+
+  const submitSearch = (): void => {
+    debouncer.current.cancel();
+    notifier.setSearch(searchText.trim());
+  };
+
+  const add = async (): Promise<void> => {
+    if ((await nav.push<boolean>('/admin/admins/new')) === true) void notifier.load();
+  };
+
+  const edit = async (account: AdminAccount): Promise<void> => {
+    if ((await nav.push<boolean>('/admin/admins/edit', account)) === true) void notifier.load();
+  };
+
+  const confirmDelete = async (account: AdminAccount): Promise<void> => {
+    const confirmed = await showSweetConfirmDialog(store, {
+      title: 'Hapus Admin?',
+      message: `Akun admin "${account.name}" akan dihapus permanen dan tidak bisa login lagi.`,
+    });
+    if (!confirmed || !mounted.current) return;
+    const deleted = await notifier.delete(account.id);
+    if (!mounted.current) return;
+    showSnackbar(store, deleted ? 'Admin dihapus.' : (notifier.state.errorMessage ?? 'Gagal menghapus.'));
+  };
+
+  const refusedEdit = (): void => showSnackbar(store, 'Tidak bisa mengedit admin dengan role di atas Anda.');
+
+  const filtered = state.search !== '' || state.role !== null;
+  let body: ReactElement;
+  if (state.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="Memuat" />
+      </Box>
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>
+        {filtered ? 'Admin tidak ditemukan.' : 'Belum ada admin.'}
+      </Typography>
+    );
+  } else {
+    body = (
+      <Box component="ul" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {state.items.map((account, index) => {
+          const canManage = canManageAdmin(own.role, account);
+          return (
+            <AdminCard
+              key={`${account.id}-${index}`}
+              account={account}
+              isSelf={account.id === own.id}
+              canManage={canManage}
+              canDelete={canDeleteAdmin(own.id, own.role, account)}
+              onEdit={() => (canManage ? void edit(account) : refusedEdit())}
+              onDelete={() => void confirmDelete(account)}
+            />
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Kelola Admin"
+      drawer={<AdminDrawer currentPath="/admin/admins" />}
+      actions={
+        <Button startIcon={<AddIcon />} onClick={() => void add()}>
+          Tambah
+        </Button>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pt: 1.5, pb: 0.5 }}>
+          <TextField
+            size="small"
+            fullWidth
+            value={searchText}
+            placeholder="Cari nama, email, atau HP..."
+            onChange={(event) => onSearchChange(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') submitSearch();
+            }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Cari admin', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: searchText ? (
+                  <InputAdornment position="end">
+                    <Tooltip title="Hapus pencarian">
+                      <IconButton aria-label="Hapus pencarian" edge="end" onClick={resetSearch}>
+                        <ClearIcon />
+                      </IconButton>
+                    </Tooltip>
+                  </InputAdornment>
+                ) : undefined,
+              },
+            }}
+          />
+          <Select
+            variant="standard"
+            disableUnderline
+            displayEmpty
+            value={state.role ?? ALL_ROLES}
+            onChange={(event) => notifier.setRole(event.target.value === ALL_ROLES ? null : event.target.value)}
+            renderValue={(value) => (value === ALL_ROLES ? <Typography color="text.secondary">Role</Typography> : adminRoleLabel(value))}
+            inputProps={{ 'aria-label': 'Role' }}
+            sx={{ minWidth: 96 }}
+          >
+            <MenuItem value={ALL_ROLES}>Semua</MenuItem>
+            {ADMIN_ROLES.map((role) => (
+              <MenuItem key={role} value={role}>
+                {adminRoleLabel(role)}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => notifier.load()}>{body}</PullToRefresh>
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,26 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { atom } from '@/core/state/store';
+import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
+import { BuyerOption } from './buyerOption';
+
+export class BuyerApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  list(type: string): Promise<readonly BuyerOption[]> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/buyers', { params: { type } });
+      const data: unknown = asObject(res.data)['data'];
+      if (!Array.isArray(data)) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
+      const buyers: BuyerOption[] = [];
+      for (const element of data) {
+        const buyer = asObjectOrNull(element);
+        if (buyer) buyers.push(BuyerOption.fromJson(buyer));
+      }
+      return buyers;
+    });
+  }
+}
+
+export const buyerApiServiceProvider = atom((get) => new BuyerApiService(get(apiClientProvider)));

@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { invalidate, readFuture, useFuture, type AsyncValue, type FutureProvider } from '@/core/state/providers';
+import { useStore, type AppStore } from '@/core/state/store';
+
+/**
+ * Watches a kept future provider. A kept provider holds its failure as firmly as its value; a screen
+ * that starts watching one whose last load failed asks again instead of showing that old failure.
+ */
+export function useKeptFuture<T>(provider: FutureProvider<T>): AsyncValue<T> {
+  const store = useStore();
+  const value = useFuture(provider);
+  useEffect(() => {
+    if (store.get(provider).state === 'error') invalidate(store, provider);
+  }, [store, provider]);
+  return value;
+}
+
+/** `readFuture` for a kept provider outside React, asking again when its last load failed. */
+export function readKeptFuture<T>(store: AppStore, provider: FutureProvider<T>): Promise<T> {
+  if (store.get(provider).state === 'error') invalidate(store, provider);
+  return readFuture(store, provider);
+}

@@ -1,0 +1,22 @@
+import { asObject, asTextOrNull, parseBoolOrNull, parseDouble } from '@/core/utils/jsonParsing';
+
+const DEFAULT_MESSAGE = 'Berhasil dihapus.';
+
+/** The answer to deleting a sale or some of its lines, read from the top level of the body. */
+export class DeleteSaleResult {
+  constructor(
+    /** The whole sale is gone (not only some lines). */
+    readonly deletedSale: boolean,
+    readonly refundAmount: number,
+    readonly message: string,
+  ) {}
+
+  static fromJson(body: unknown, options: { defaultDeletedSale?: boolean } = {}): DeleteSaleResult {
+    const json = asObject(body);
+    return new DeleteSaleResult(
+      parseBoolOrNull(json['deleted_sale']) ?? options.defaultDeletedSale ?? false,
+      parseDouble(json['refund_amount']),
+      asTextOrNull(json['message']) ?? DEFAULT_MESSAGE,
+    );
+  }
+}

@@ -1,0 +1,111 @@
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { asList, asObjectOrNull, asTextOrNull, parseBoolOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { idTextOf } from '@/features/pos/data/buyerOption';
+
+/** One package row of a receipt line, as the service worded it. */
+export interface ReceiptPackage {
+  readonly label: string;
+  readonly line: string;
+  readonly total: number;
+}
+
+/** The fallback name of a line whose product was deleted since the sale. */
+export const DELETED_PRODUCT_NAME = '(produk dihapus)';
+
+/** One line of a recorded sale, read on demand from the service's object. */
+export class SaleItemEntry {
+  private constructor(readonly raw: JsonObject) {}
+
+  static fromJson(json: JsonObject): SaleItemEntry {
+    return new SaleItemEntry(json);
+  }
+
+  toJSON(): JsonObject {
+    return this.raw;
+  }
+
+  get id(): string {
+    return idTextOf(this.raw['id']);
+  }
+
+  /** The product's name, or none when the product (or its name) is gone. */
+  get productName(): string | null {
+    return asTextOrNull(asObjectOrNull(this.raw['product'])?.['name']);
+  }
+
+  get displayName(): string {
+    return this.productName ?? DELETED_PRODUCT_NAME;
+  }
+
+  get quantity(): number {
+    return parseInt(this.raw['quantity']);
+  }
+
+  get unitName(): string | null {
+    return asTextOrNull(this.raw['unit_name']);
+  }
+
+  get unitPrice(): number {
+    return parseDouble(this.raw['unit_price']);
+  }
+
+  /** The line's amount after its own discount. */
+  get subtotal(): number {
+    return parseDouble(this.raw['subtotal']);
+  }
+
+  get discountAmount(): number {
+    return parseDouble(this.raw['discount_amount']);
+  }
+
+  private get receipt(): JsonObject | null {
+    return asObjectOrNull(this.raw['receipt']);
+  }
+
+  /** The receipt's own unit price when the service prepared a receipt, even when it left it out. */
+  get receiptUnitPrice(): number {
+    const receipt = this.receipt;
+    return receipt ? parseDouble(receipt['unit_price']) : this.unitPrice;
+  }
+
+  get qtyLabel(): string {
+    const given = asTextOrNull(this.receipt?.['qty_label']);
+    if (given !== null) return given;
+    const unit = this.raw['unit_name'];
+    return unit === undefined || unit === null ? String(this.quantity) : `${this.quantity} ${idTextOf(unit)}`;
+  }
+
+  get isSimple(): boolean {
+    const receipt = this.receipt;
+    return receipt ? (parseBoolOrNull(receipt['simple']) ?? true) : true;
+  }
+
+  get receiptLine(): string {
+    const given = asTextOrNull(this.receipt?.['line']);
+    if (given !== null) return given;
+    return this.isSimple ? `${this.qtyLabel} x ${CurrencyFormatter.number(this.receiptUnitPrice)}` : this.qtyLabel;
+  }
+
+  get packages(): readonly ReceiptPackage[] {
+    const list = asList(this.receipt?.['packages']);
+    const packages: ReceiptPackage[] = [];
+    for (const element of list) {
+      const entry = asObjectOrNull(element);
+      if (!entry) continue;
+      const label = asTextOrNull(entry['label']);
+      packages.push({ label: label ?? '', line: asTextOrNull(entry['line']) ?? label ?? '', total: parseDouble(entry['total']) });
+    }
+    return packages;
+  }
+}
+
+/** Lines that are not objects cannot be shown; they are left out rather than failing the whole sale. */
+export function saleItemsOf(value: unknown): readonly SaleItemEntry[] {
+  const items: SaleItemEntry[] = [];
+  for (const element of asList(value)) {
+    const entry = asObjectOrNull(element);
+    if (entry) items.push(SaleItemEntry.fromJson(entry));
+  }
+  return items;
+}
+

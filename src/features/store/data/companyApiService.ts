@@ -1,0 +1,18 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { atom } from '@/core/state/store';
+import { asObject } from '@/core/utils/jsonParsing';
+import { CompanyInfo } from './companyInfo';
+
+export class CompanyApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  fetch(): Promise<CompanyInfo> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/company');
+      return CompanyInfo.fromJson(asObject(res.data)['data']);
+    });
+  }
+}
+
+export const companyApiServiceProvider = atom((get) => new CompanyApiService(get(apiClientProvider)));
