@@ -5,6 +5,11 @@ import { dashboardHandlers } from './handlers/dashboard';
 import { guideHandlers } from './handlers/guide';
 import { profileHandlers } from './handlers/profile';
 import { settingsHandlers } from './handlers/settings';
+import { categoryHandlers } from './handlers/categories';
+import { productHandlers } from './handlers/products';
+import { stockHandlers } from './handlers/stocks';
+import { unitHandlers } from './handlers/units';
+import { saleHandlers } from './handlers/sales';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers];
+export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers];

@@ -89,7 +89,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/admin/reports/marketplaces', 'PartyReportScreen', { args: () => ({ type: 'marketplace' }) }),
   placeholder('/admin/reports/marketplaces/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'marketplace', ...id(m) }) }),
   lazyRoute('/admin/settings', () => import('@/features/settings/presentation/SettingsScreen'), (m) => wrapped(<m.SettingsScreen />)),
-  placeholder('/admin/settings/printer', 'PrinterSettingsScreen'),
+  lazyRoute('/admin/settings/printer', () => import('@/features/printer-settings/presentation/PrinterSettingsScreen'), (m) => <m.PrinterSettingsScreen />),
   lazyRoute('/admin/admins', () => import('@/features/admins/presentation/AdminListScreen'), (m) => wrapped(<m.AdminListScreen />)),
   lazyRoute('/admin/admins/new', () => import('@/features/admins/presentation/AdminFormScreen'), (m) => <m.AdminFormScreen admin={null} />),
   lazyRoute('/admin/admins/edit', () => import('@/features/admins/presentation/AdminFormScreen'), (m, match) => <m.AdminFormScreen admin={m.adminFromExtra(match.extra)} />),

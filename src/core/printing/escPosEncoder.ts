@@ -31,6 +31,7 @@ export function columnsFor(paper: PaperMm): number {
 
 // Line separators and tabs read as blanks; every other C0 or C1 control character is dropped.
 const BLANK_CONTROLS = /[\t\n\v\f\r\u0085]/g;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
 const OTHER_CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
 const TYPOGRAPHIC: Readonly<Record<string, string>> = { '’': "'", '´': "'", '»': '"', '•': '.' };
 

@@ -5,6 +5,7 @@ import {
   futureFamily,
   futureProvider,
   invalidate,
+  isNotifierAlive,
   Notifier,
   notifierProvider,
   readFuture,
@@ -221,5 +222,13 @@ describe('notifierProvider', () => {
     readNotifier(a, counterProvider).increment();
     expect(b.get(counterProvider).count).toBe(0);
     expect(readNotifier(a, counterProvider)).not.toBe(readNotifier(b, counterProvider));
+  });
+
+  it('is alive once created, and not in another store', () => {
+    const store = createAppStore();
+    expect(isNotifierAlive(store, counterProvider)).toBe(false);
+    readNotifier(store, counterProvider);
+    expect(isNotifierAlive(store, counterProvider)).toBe(true);
+    expect(isNotifierAlive(createAppStore(), counterProvider)).toBe(false);
   });
 });

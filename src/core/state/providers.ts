@@ -295,6 +295,22 @@ export function readNotifier<S, N extends Notifier<S>>(store: AppStore, provider
   return buildNotifier(store, internals, slot !== undefined).notifier;
 }
 
+/**
+ * Whether the provider's notifier lives in this store now (created, and neither replaced nor
+ * disposed since): "refresh it when it is alive" without creating one that nothing shows.
+ */
+export function isNotifierAlive<S, N extends Notifier<S>>(store: AppStore, provider: NotifierProvider<S, N>): boolean {
+  const internals = provider[NOTIFIER];
+  const slot = internals.instances.get(store);
+  return (
+    slot !== undefined &&
+    slot.current &&
+    (internals.scope === undefined || Object.is(slot.scopeValue, store.get(internals.scope))) &&
+    slot.epoch === store.get(internals.lifecycle.epoch) &&
+    slot.generation === store.get(internals.lifecycle.generation)
+  );
+}
+
 export function useNotifier<S, N extends Notifier<S>>(provider: NotifierProvider<S, N>): N {
   const store = useStore();
   useAtomValue(provider);

@@ -19,7 +19,7 @@ export function SnackbarHost(): ReactElement | null {
       // A new id is a new snackbar: the old one leaves at once instead of closing first.
       key={entry.id}
       open={entry.open}
-      autoHideDuration={DISPLAY_MS}
+      autoHideDuration={entry.durationMs ?? DISPLAY_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         // A tap elsewhere on the screen leaves it be; only its time ends it.
@@ -34,7 +34,7 @@ export function SnackbarHost(): ReactElement | null {
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {isError && <ErrorOutlineIcon sx={{ color: AppColors.white }} />}
-            <Box component="span" sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
+            <Box component="span" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
               {entry.message}
             </Box>
           </Box>

@@ -8,6 +8,8 @@ export interface SnackbarEntry {
   readonly tone: SnackbarTone;
   /** False while it plays its closing transition. */
   readonly open: boolean;
+  /** How long it stays; the standard time when absent. */
+  readonly durationMs?: number;
 }
 
 /** The one snackbar on screen (see `showDialog` for how hosts and callers meet). */
@@ -19,8 +21,8 @@ let nextId = 0;
  * Shows `message` at the bottom of the screen. A snackbar that is still shown goes at once: the
  * latest outcome is the one the user needs, so messages never queue behind one another.
  */
-export function showSnackbar(store: AppStore, message: string, tone: SnackbarTone = 'default'): void {
-  store.set(snackbarAtom, { id: ++nextId, message, tone, open: true });
+export function showSnackbar(store: AppStore, message: string, tone: SnackbarTone = 'default', durationMs?: number): void {
+  store.set(snackbarAtom, { id: ++nextId, message, tone, open: true, durationMs });
 }
 
 /** Starts closing the snackbar `id`, or whichever is shown. */

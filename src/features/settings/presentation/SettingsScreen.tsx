@@ -197,8 +197,12 @@ function SettingsForm({ settings }: { readonly settings: StoreSettings }): React
             if (paper !== null) set('receiptPaper')(paper);
           }}
         >
-          <ToggleButton value={58}>58 mm</ToggleButton>
-          <ToggleButton value={80}>80 mm</ToggleButton>
+          <ToggleButton value={58} sx={{ textTransform: 'none' }}>
+            58 mm
+          </ToggleButton>
+          <ToggleButton value={80} sx={{ textTransform: 'none' }}>
+            80 mm
+          </ToggleButton>
         </ToggleButtonGroup>
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
           Sesuaikan dengan printer struk (58 mm = 32 huruf/baris, 80 mm = 48 huruf/baris). Berlaku juga untuk cetak dari web.

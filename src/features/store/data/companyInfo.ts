@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import { asObject, asTextOrNull } from '@/core/utils/jsonParsing';
+import { asObject } from '@/core/utils/jsonParsing';
 
 /** The service company's public details, shown on the store code screen. */
 export class CompanyInfo {

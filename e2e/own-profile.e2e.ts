@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { screenshot, test } from './support/browser';
+import { openFromDrawer, signInAsStaff } from './support/storeSession';
+
+/** A small picture drawn by the browser itself, handed back as a PNG file's bytes. */
+async function photoBytes(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#0C5AD9';
+      context.fillRect(0, 0, 16, 16);
+    }
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+test('a staff member edits the own profile with a photo and keeps it after a reload', async ({ page, pageErrors }) => {
+  await signInAsStaff(page, 'kasir');
+  await openFromDrawer(page, 'Profil Saya');
+  const name = page.getByLabel('Nama Lengkap');
+  await name.fill('Dewi Lestari Putri');
+  await page.getByLabel('Alamat').fill('Jl. Gejayan No. 31, Sleman');
+
+  await page.getByRole('button', { name: 'Ketuk untuk ganti foto profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Pilih dari Galeri').click();
+  await (await chooser).setFiles({ name: 'dewi.png', mimeType: 'image/png', buffer: await photoBytes(page) });
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await page.getByText('Profil berhasil diperbarui.').waitFor();
+
+  const preview = page.getByTestId('image-picker-preview').locator('img');
+  await expect.poll(() => preview.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+  await screenshot(page, 'own-profile saved');
+
+  await page.reload();
+  await name.waitFor();
+  expect(await name.inputValue()).toBe('Dewi Lestari Putri');
+  expect(await page.getByLabel('Alamat').inputValue()).toBe('Jl. Gejayan No. 31, Sleman');
+  await expect.poll(() => preview.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,25 @@
+// Signing a store user in through the real entry screens of the demo, and moving around by the drawer.
+import type { Page } from 'playwright-core';
+import { openApp } from './browser';
+
+/** Every demo account's password (see src/fake-service/README.md). */
+export const DEMO_PASSWORD = 'Demo123!';
+
+/** Selects the demo store and signs in on the "Admin" tab; resolves once the store side is shown. */
+export async function signInAsStaff(page: Page, username: string, storeCode = 'demo'): Promise<void> {
+  await openApp(page, '/');
+  await page.waitForURL('**/store-code');
+  await page.getByLabel('Kode Toko').fill(storeCode);
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.waitForURL('**/login');
+  await page.getByLabel('Email atau No. HP').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/admin'));
+}
+
+/** Opens the store drawer of the current top-level screen and taps one of its entries. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation').getByText(entry, { exact: true }).click();
+}

@@ -1,0 +1,92 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AppStore } from '@/core/state/store';
+import { findTenant } from '@/fake-service/db';
+import { answerWith500 } from '@/fake-service/failures';
+import { fakeServer } from '@/fake-service/node';
+import { AuthStatus } from '@/features/auth/application/authState';
+import { authNotifierProvider } from '@/features/auth/application/authNotifier';
+import { incomingOrderCountsProvider } from '@/features/incoming-orders/application/incomingOrderCountsProvider';
+import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { signedInStore } from '@/test/signedInStore';
+import { signedOutStore } from '@/test/signedOutStore';
+import { AdminDrawer } from './AdminDrawer';
+
+const routes = [
+  { path: '/admin/sales', build: () => <AdminDrawer currentPath="/admin/sales" /> },
+  ...['/admin/products', '/change-password'].map(stubRoute),
+];
+
+async function openDrawer(store: AppStore) {
+  return renderRoutes(store, routes, '/admin/sales');
+}
+
+const header = (): HTMLElement => screen.getByTestId('drawer-header');
+const headerLines = (): string[] => Array.from(header().children, (child) => child.textContent ?? '');
+
+describe('AdminDrawer', () => {
+  it("heads the menu with the user's initial, name, role and store", async () => {
+    await openDrawer(await signedInStore('kasir'));
+    expect(headerLines()).toEqual(['D', 'Dewi Lestari', 'KASIR · Toko Sembako Berkah']);
+    expect(screen.getByRole('button', { name: 'Riwayat Transaksi' })).toHaveClass('Mui-selected');
+  });
+
+  it.each([
+    ['a store but nobody signed in', 'demo', ['?', 'Admin', 'KASIR · Toko Sembako Berkah']],
+    ['no store either', null, ['?', 'Admin', 'KASIR']],
+  ])('with %s shows the cashier rows under a header of "?"', async (_case, tenant, lines) => {
+    await openDrawer(await signedOutStore(tenant));
+    expect(headerLines()).toEqual(lines);
+    expect(screen.getByRole('button', { name: 'Transaksi (POS)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
+  });
+
+  it("offers a staff member the rows of the role and no till, reports or finance", async () => {
+    await openDrawer(await signedInStore('staff'));
+    const rows = within(screen.getByRole('navigation', { name: 'Menu' }))
+      .getAllByRole('button')
+      .map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
+    expect(rows).toEqual(['Pesanan Masuk', 'Produk', 'Stok', 'Pembelian', 'Kategori', 'Satuan', 'Supplier', 'Profil Saya', 'Ubah Password', 'Keluar']);
+    expect(screen.getByText('Master Data')).toBeInTheDocument();
+    expect(screen.queryByText('Keuangan')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('shows %i pending orders as %j', async (pending, badge) => {
+    findTenant('demo')!.incomingOrderCounts.pending = pending;
+    const store = await signedInStore('admin');
+    await openDrawer(store);
+    await waitFor(() => expect(store.get(incomingOrderCountsProvider).state).toBe('data'));
+    if (badge === null) expect(screen.queryByTestId('orders-badge')).not.toBeInTheDocument();
+    else expect(screen.getByTestId('orders-badge')).toHaveTextContent(badge);
+  });
+
+  it('shows no badge when the counts fail to load', async () => {
+    fakeServer.use(answerWith500('/incoming-orders/counts'));
+    const store = await signedInStore('admin');
+    await openDrawer(store);
+    await waitFor(() => expect(store.get(incomingOrderCountsProvider).state).toBe('error'));
+    expect(screen.queryByTestId('orders-badge')).not.toBeInTheDocument();
+  });
+
+  it('replaces the screen for an entry, but opens "Ubah Password" on top', async () => {
+    const { navigator } = await openDrawer(await signedInStore('admin'));
+    await userEvent.click(screen.getByRole('button', { name: 'Ubah Password' }));
+    expect(navigator.getPages().map((page) => page.match.path)).toEqual(['/admin/sales', '/change-password']);
+    await userEvent.click(screen.getByText('Tutup'));
+    await userEvent.click(screen.getByRole('button', { name: 'Produk' }));
+    expect(navigator.getPages().map((page) => page.match.path)).toEqual(['/admin/products']);
+  });
+
+  it('signs out at once on "Keluar", without a question', async () => {
+    const store = await signedInStore('admin');
+    await openDrawer(store);
+    await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await waitFor(() => expect(store.get(authNotifierProvider).status).toBe(AuthStatus.unauthenticated));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,182 @@
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ClearIcon from '@mui/icons-material/Clear';
+import type { AppStore } from '@/core/state/store';
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { AppColors } from '@/shared/theme/appColors';
+import { showDialog } from '@/shared/ui/showDialog';
+import type { PaymentEntry } from '../application/saleCorrections';
+import type { Sale } from '../data/sale';
+import { InfoRow } from './InfoRow';
+
+const METHODS: readonly (readonly [string, string])[] = [
+  ['cash', 'Tunai'],
+  ['transfer', 'Transfer'],
+  ['qris', 'QRIS'],
+];
+const FIRST_PAYMENT_DAY = '2020-01-01';
+
+/** What is still to pay, shipping included, never below 0 nor above the whole bill. */
+export function amountDue(sale: Sale): number {
+  const bill = sale.total + sale.shippingCost;
+  return Math.max(0, Math.min(bill - sale.paidAmount, bill));
+}
+
+/** The dialog of a further payment; null when cancelled. */
+export function showPaymentDialog(store: AppStore, sale: Sale): Promise<PaymentEntry | null> {
+  return showDialog<PaymentEntry | null>(store, {
+    dismissValue: null,
+    dialogProps: { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': 'payment-dialog-title' },
+    render: (close) => <PaymentDialogContent sale={sale} onClose={close} />,
+  });
+}
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+function PaymentDialogContent({ sale, onClose }: { readonly sale: Sale; readonly onClose: (entry: PaymentEntry | null) => void }): ReactElement {
+  const [due] = useState(() => amountDue(sale));
+  const [amountText, setAmountText] = useState(() => ThousandsInputFormatter.format(due));
+  const [paidAt, setPaidAt] = useState(startOfToday);
+  const [method, setMethod] = useState('cash');
+  const picker = useRef<HTMLInputElement>(null);
+  const amount = ThousandsInputFormatter.parse(amountText);
+  const change = amount - due > 0 ? amount - due : 0;
+  const today = toServiceDate(startOfToday());
+
+  const pickDate = (text: string): void => {
+    const picked = parseServiceDate(text);
+    // Typed dates (desktop browsers) can leave the picker's range; those are not taken.
+    if (picked && text >= FIRST_PAYMENT_DAY && text <= today) setPaidAt(picked);
+  };
+
+  return (
+    <>
+      <DialogTitle id="payment-dialog-title">Catat Pembayaran</DialogTitle>
+      <DialogContent>
+        <Stack spacing={1.5}>
+          <Box>
+            <InfoRow label="Total" value={CurrencyFormatter.rupiah(sale.grandTotal)} />
+            <InfoRow label="Dibayar" value={CurrencyFormatter.rupiah(sale.paidAmount)} />
+            <InfoRow label="Kurang" value={CurrencyFormatter.rupiah(due)} bold color={AppColors.errorRed} />
+          </Box>
+          <Divider />
+          <Typography variant="body2">Tanggal Bayar</Typography>
+          <Box sx={{ position: 'relative' }}>
+            <TextField
+              fullWidth
+              size="small"
+              value={formatShortDate(paidAt)}
+              onClick={() => {
+                const input = picker.current;
+                if (!input) return;
+                if (typeof input.showPicker === 'function') input.showPicker();
+                else input.click();
+              }}
+              slotProps={{
+                htmlInput: { readOnly: true, 'aria-label': 'Tanggal Bayar' },
+                input: { endAdornment: <CalendarMonthIcon color="action" /> },
+              }}
+            />
+            <input
+              ref={picker}
+              type="date"
+              aria-label="Pilih tanggal bayar"
+              data-testid="payment-date-picker"
+              min={FIRST_PAYMENT_DAY}
+              max={today}
+              value={toServiceDate(paidAt)}
+              onChange={(event) => pickDate(event.target.value)}
+              style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
+              tabIndex={-1}
+            />
+          </Box>
+          <Typography variant="body2">Metode Pembayaran</Typography>
+          <TextField
+            select
+            size="small"
+            value={method}
+            onChange={(event) => setMethod(event.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'Metode Pembayaran' } }}
+          >
+            {METHODS.map(([value, label]) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Typography variant="body2">Pembayaran (Rp)</Typography>
+          <AmountField value={amountText} onChange={setAmountText} />
+          <Typography variant="body2">Kembalian</Typography>
+          <Typography sx={{ fontWeight: 700 }} data-testid="payment-change">
+            {CurrencyFormatter.rupiah(change)}
+          </Typography>
+          <Divider />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Batal</Button>
+        <Button
+          variant="contained"
+          disabled={!(amount > 0)}
+          onClick={() => onClose({ cumulativePaid: sale.paidAmount + amount, method, paidAt })}
+        >
+          Simpan
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function AmountField({ value, onChange }: { readonly value: string; readonly onChange: (text: string) => void }): ReactElement {
+  return (
+    <TextField
+      size="small"
+      autoFocus
+      value={value}
+      onChange={(event) => {
+        const target = event.target as HTMLInputElement;
+        const end = target.selectionEnd ?? target.value.length;
+        const next = ThousandsInputFormatter.formatEditUpdate(
+          { text: value, selectionStart: end, selectionEnd: end },
+          { text: target.value, selectionStart: target.selectionStart ?? end, selectionEnd: end },
+        );
+        onChange(next.text);
+      }}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', 'aria-label': 'Pembayaran (Rp)' },
+        input: {
+          endAdornment:
+            value === '' ? null : (
+              <InputAdornment position="end">
+                <Tooltip title="Hapus">
+                  <IconButton aria-label="Hapus" edge="end" size="small" onClick={() => onChange('')}>
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+}

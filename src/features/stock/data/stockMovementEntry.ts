@@ -1,0 +1,45 @@
+import { asObjectOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+
+function text(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** One stock movement as the service sent it, read on demand. */
+export class StockMovementEntry {
+  private constructor(readonly json: JsonObject) {}
+
+  static fromJson(json: unknown): StockMovementEntry {
+    return new StockMovementEntry(asObjectOrNull(json) ?? {});
+  }
+
+  /** "in", "out", or another kind such as "adjustment". */
+  get type(): string {
+    return text(this.json, 'type') ?? '';
+  }
+
+  get quantity(): number {
+    return parseInt(this.json['quantity']);
+  }
+
+  get stockBefore(): number {
+    return parseInt(this.json['stock_before']);
+  }
+
+  get stockAfter(): number {
+    return parseInt(this.json['stock_after']);
+  }
+
+  get unitLabel(): string | null {
+    return text(this.json, 'unit_label');
+  }
+
+  get referenceLabel(): string {
+    return text(this.json, 'reference_label') ?? '—';
+  }
+
+  /** A date and time text of the service. */
+  get createdAt(): string | null {
+    return text(this.json, 'created_at');
+  }
+}
