@@ -1,12 +1,14 @@
 import { expect } from 'vitest';
 import { openApp, test } from './support/browser';
+import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 test('a fresh start shows the splash for at least 1.3 s, then asks for the store code', async ({ page }) => {
   await openApp(page, '/');
   await page.getByText('Kasir & toko · Marvento').waitFor();
-  const splashShown = Date.now();
   await page.waitForURL('**/store-code');
-  expect(Date.now() - splashShown).toBeGreaterThanOrEqual(1200);
+  // The restore starts after the page began loading, so this bounds the splash's time from below.
+  const sinceNavigation = await page.evaluate(() => performance.now());
+  expect(sinceNavigation).toBeGreaterThanOrEqual(1300);
 });
 
 test('going offline shows the banner above the page, going online hides it', async ({ page, context }) => {
@@ -18,4 +20,23 @@ test('going offline shows the banner above the page, going online hides it', asy
   await banner.waitFor({ state: 'visible' });
   await context.setOffline(false);
   await banner.waitFor({ state: 'hidden' });
+});
+
+test('back on a top-level page asks before leaving; back on a pushed page pops it', async ({ page }) => {
+  await signInAsStaff(page, 'superadmin');
+  await page.waitForURL('**/admin');
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+
+  await page.evaluate(() => history.back());
+  const question = page.getByRole('dialog').getByText('Keluar dari Aplikasi?', { exact: true });
+  await question.waitFor();
+  await page.getByRole('button', { name: 'Tidak' }).click();
+  await question.waitFor({ state: 'hidden' });
+  expect(new URL(page.url()).pathname).toBe('/admin');
+
+  await openFromDrawer(page, 'Ubah Password');
+  await page.waitForURL('**/change-password');
+  await page.evaluate(() => history.back());
+  await page.waitForURL('**/admin');
+  expect(await question.isVisible()).toBe(false);
 });

@@ -27,11 +27,20 @@ function placeholder(path: string, screen: string, options: { wrap?: boolean; ar
   );
 }
 
+/** The wrapped pages: the homes of the four kinds of user and the store pages the drawer switches to. */
+const TOP_LEVEL_PATHS = new Set([
+  '/master', '/affiliate', '/admin', '/admin/categories', '/admin/finance/profit-loss', '/admin/finance/incomes',
+  '/admin/finance/expenses', '/admin/finance/categories', '/admin/units', '/admin/stock', '/admin/products',
+  '/admin/pos', '/admin/pos-reseller', '/admin/sales', '/admin/orders', '/admin/suppliers', '/admin/purchases',
+  '/admin/resellers', '/admin/customers', '/admin/marketplaces', '/admin/marketplaces/record-sale', '/admin/reports',
+  '/admin/settings', '/admin/admins', '/admin/profile', '/customer',
+]);
+
 const id = (m: RouteMatch): Args => ({ id: m.params['id'] ?? '' });
 const modeOf = (m: RouteMatch): 'umum' | 'reseller' => (m.query['mode'] === 'reseller' ? 'reseller' : 'umum');
 const receiptFlag = (m: RouteMatch): boolean => m.extra === true;
 
-export const appRoutes: readonly RouteDef[] = [
+const routeTable: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
   lazyRoute('/login', () => import('@/features/auth/presentation/LoginScreen'), (m) => <m.LoginScreen />),
   lazyRoute('/store-code', () => import('@/features/store/presentation/StoreCodeScreen'), (m) => <m.StoreCodeScreen />),
@@ -49,17 +58,23 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/admin/finance/incomes', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'income', viewKey: 'fin-income' }) }),
   placeholder('/admin/finance/expenses', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'expense', viewKey: 'fin-expense' }) }),
   placeholder('/admin/finance/categories', 'FinanceCategoryScreen', { wrap: true }),
-  placeholder('/admin/units', 'UnitListScreen', { wrap: true }),
-  placeholder('/admin/stock', 'StockListScreen', { wrap: true }),
-  placeholder('/admin/stock/:productId/movements', 'StockMovementsScreen', { args: (m) => ({ productId: m.params['productId'] ?? '' }) }),
+  lazyRoute('/admin/units', () => import('@/features/units/presentation/UnitListScreen'), (m) => wrapped(<m.UnitListScreen />)),
+  lazyRoute('/admin/stock', () => import('@/features/stock/presentation/StockListScreen'), (m) => wrapped(<m.StockListScreen />)),
+  lazyRoute('/admin/stock/:productId/movements', () => import('@/features/stock/presentation/StockMovementsScreen'), (m, match) => (
+    <m.StockMovementsScreen productId={match.params['productId'] ?? ''} />
+  )),
   placeholder('/admin/products', 'ProductListScreen', { wrap: true }),
-  placeholder('/admin/products/new', 'ProductFormScreen', { args: (m) => ({ productId: null, barcode: typeof m.extra === 'string' ? m.extra : null }) }),
+  lazyRoute('/admin/products/new', () => import('@/features/products/presentation/ProductFormScreen'), (m, match) => (
+    <m.ProductFormScreen productId={null} initialBarcode={typeof match.extra === 'string' ? match.extra : null} />
+  )),
   placeholder('/admin/products/:id', 'ProductDetailScreen', { args: id }),
-  placeholder('/admin/products/:id/edit', 'ProductFormScreen', { args: (m) => ({ productId: m.params['id'] ?? '', barcode: null }) }),
+  lazyRoute('/admin/products/:id/edit', () => import('@/features/products/presentation/ProductFormScreen'), (m, match) => (
+    <m.ProductFormScreen productId={match.params['id'] ?? ''} />
+  )),
   placeholder('/admin/products/:id/adjust-stock', 'AdjustStockScreen', { args: id }),
-  placeholder('/admin/pos', 'PosScreen', { wrap: true, args: () => ({ mode: 'umum' }) }),
-  placeholder('/admin/pos-reseller', 'PosScreen', { wrap: true, args: () => ({ mode: 'reseller' }) }),
-  placeholder('/admin/pos/checkout', 'CheckoutScreen', { args: (m) => ({ mode: modeOf(m) }) }),
+  lazyRoute('/admin/pos', () => import('@/features/pos/presentation/PosScreen'), (m) => wrapped(<m.PosScreen mode="umum" />)),
+  lazyRoute('/admin/pos-reseller', () => import('@/features/pos/presentation/PosScreen'), (m) => wrapped(<m.PosScreen mode="reseller" />)),
+  lazyRoute('/admin/pos/checkout', () => import('@/features/pos/presentation/CheckoutScreen'), (m, match) => <m.CheckoutScreen mode={modeOf(match)} />),
   placeholder('/admin/sales', 'SalesHistoryScreen', { wrap: true }),
   placeholder('/admin/orders', 'IncomingOrdersScreen', { wrap: true }),
   placeholder('/admin/orders/:id', 'IncomingOrderDetailScreen', { args: id }),
@@ -104,3 +119,7 @@ export const appRoutes: readonly RouteDef[] = [
   placeholder('/customer/orders/:id', 'CustomerOrderDetailScreen', { args: (m) => ({ ...id(m), created: m.query['created'] === '1' }) }),
   placeholder('/customer/sales/:id', 'SaleDetailScreen', { args: (m) => ({ ...id(m), receiptMode: false }) }),
 ];
+
+export const appRoutes: readonly RouteDef[] = routeTable.map((route) =>
+  TOP_LEVEL_PATHS.has(route.path) ? { ...route, asksBeforeExit: true } : route,
+);

@@ -246,6 +246,16 @@ describe('AppNavigator back', () => {
     expect(history.location).toBe('/admin');
   });
 
+  it('stays on a page that asks before leaving while its question is not there yet', async () => {
+    const asking = routes.map((route) => (route.path === '/admin' ? { ...route, asksBeforeExit: true } : route));
+    const { navigator, history, appExit } = setup({ routes: asking });
+    history.back();
+    await settle();
+    expect(appExit.closeCount).toBe(0);
+    expect(locations(navigator)).toEqual(['/admin']);
+    expect(history.location).toBe('/admin');
+  });
+
   it('closes every page above the entry the user jumps back to', async () => {
     const { navigator, history } = setup();
     const first = navigator.push('/admin/products/1');

@@ -541,6 +541,8 @@ export class AppNavigator {
     }
     if (this.interceptTop()) return;
     this.sync();
+    // A page that asks before leaving may still be loading its code: never leave without its question.
+    if (this.top.route.asksBeforeExit) return;
     this.closeApp();
   }
 

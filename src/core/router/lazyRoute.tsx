@@ -4,6 +4,7 @@ import type { RouteDef, RouteMatch } from './routeDef';
 export interface LazyRouteOptions {
   readonly fallback?: ReactNode;
   readonly reviveExtra?: (stored: unknown) => unknown;
+  readonly asksBeforeExit?: boolean;
 }
 
 /**
@@ -34,5 +35,6 @@ export function lazyRoute<M>(
     build: (match) => <LazyPage match={match} />,
     fallback: options.fallback,
     reviveExtra: options.reviveExtra,
+    asksBeforeExit: options.asksBeforeExit,
   };
 }

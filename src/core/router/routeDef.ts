@@ -28,4 +28,9 @@ export interface RouteDef {
    * expects, such as a model instance. Whatever it throws leaves the page without an extra.
    */
   readonly reviveExtra?: (stored: unknown) => unknown;
+  /**
+   * The page takes the system back itself once shown (the exit question). Until its interceptor is
+   * there, a back on it is ignored rather than closing the app.
+   */
+  readonly asksBeforeExit?: boolean;
 }

@@ -28,10 +28,9 @@ export function showBuyerPicker(
     dialogProps: {
       fullWidth: true,
       maxWidth: false,
-      'aria-label': isReseller ? 'Pilih Reseller' : 'Pilih Pelanggan',
       sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
       slotProps: {
-        paper: { sx: { m: 0, width: '100%', maxWidth: '100%', height: '75vh', maxHeight: '75vh', borderRadius: '16px 16px 0 0' } },
+        paper: { 'aria-label': isReseller ? 'Pilih Reseller' : 'Pilih Pelanggan', sx: { m: 0, width: '100%', maxWidth: '100%', height: '75vh', maxHeight: '75vh', borderRadius: '16px 16px 0 0' } },
       },
     },
   });

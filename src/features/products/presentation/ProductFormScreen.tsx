@@ -263,7 +263,7 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
         items={categoryItems}
         itemLabel={(category) => category.name}
         value={categoryItems.find((category) => category.id === state.categoryId) ?? null}
-        onChanged={(category) => set({ categoryId: category?.id ?? null })}
+        onChanged={(category) => set({ categoryId: category && category.id !== '' ? category.id : null })}
         requiredMessage="Wajib dipilih."
       />
     );

@@ -84,11 +84,12 @@ export function ProductListScreen(): ReactElement {
   useRouteAware({ onPopNext: resetSearch });
 
   // With the inactive products shown the screen filters complete pages itself, so it loads them all.
-  const { includeInactive, hasMore, isLoading, isLoadingMore } = state;
+  // Checked on every new state: a page can start and end between two renders.
+  const { includeInactive, hasMore, isLoading } = state;
   useEffect(() => {
-    if (!includeInactive || !hasMore || isLoading || isLoadingMore) return;
+    if (!state.includeInactive || !state.hasMore || state.isLoading || state.isLoadingMore) return;
     queueMicrotask(() => void notifier.loadMore());
-  }, [includeInactive, hasMore, isLoading, isLoadingMore, notifier]);
+  }, [state, notifier]);
 
   const onSearchChange = (text: string): void => {
     setSearchText(text);

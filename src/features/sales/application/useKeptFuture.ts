@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { invalidate, readFuture, useFuture, type AsyncValue, type FutureProvider } from '@/core/state/providers';
-import { useStore, type AppStore } from '@/core/state/store';
+import { invalidate, useFuture, type AsyncValue, type FutureProvider } from '@/core/state/providers';
+import { useStore } from '@/core/state/store';
 
 /**
  * Watches a kept future provider. A kept provider holds its failure as firmly as its value; a screen
@@ -15,8 +15,3 @@ export function useKeptFuture<T>(provider: FutureProvider<T>): AsyncValue<T> {
   return value;
 }
 
-/** `readFuture` for a kept provider outside React, asking again when its last load failed. */
-export function readKeptFuture<T>(store: AppStore, provider: FutureProvider<T>): Promise<T> {
-  if (store.get(provider).state === 'error') invalidate(store, provider);
-  return readFuture(store, provider);
-}

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { StockMovementEntry } from './stockMovementEntry';
 import { StockMovementsResult } from './stockMovementsResult';
 import { StockRow } from './stockRow';
 

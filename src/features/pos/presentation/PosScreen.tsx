@@ -1,0 +1,305 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Badge, Box, Button, ButtonBase, IconButton, InputAdornment, Paper, TextField, Tooltip, Typography } from '@mui/material';
+import ClearIcon from '@mui/icons-material/Clear';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { buildPath } from '@/core/router/routePath';
+import { invalidate, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { useAtomValue, useStore } from '@/core/state/store';
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { loadPriceMultiple } from '@/features/products/application/loadPriceMultiple';
+import type { Product, ProductUnitInfo } from '@/features/products/data/product';
+import { BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
+import { LoadErrorView } from '@/shared/ui/LoadErrorView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { ScanBarcodeIcon } from '@/shared/ui/ScanBarcodeIcon';
+import { showApiError } from '@/shared/ui/showApiError';
+import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { cartModeOf, CartNotifier, cartProvider, type CartMode } from '../application/cartNotifier';
+import type { CartState } from '../application/cartState';
+import { posSearchProvider } from '../application/posSearchProvider';
+import { findByBarcode, hasSeveralPrices, posProductsProvider } from '../application/tillProducts';
+import { PosProductCard } from './PosProductCard';
+import { showBarcodeNotFound } from './showBarcodeNotFound';
+import { showCartSheet } from './showCartSheet';
+import { showUnitSheet } from './showUnitSheet';
+
+const SEARCH_DELAY_MS = 350;
+const TOAST_MS = 2000;
+const RESELLER_BAR = '#512DA8';
+const RESELLER_NOTE_BG = '#EDE7F6';
+const ORDER_BANNER_BG = '#FFECB3';
+
+export interface PosScreenProps {
+  /** "reseller" for the reseller till; any other text is the general till. */
+  readonly mode: string;
+}
+
+/** The cashier's till of one price mode: search and scan, product cards, and the way to the cart. */
+export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
+  const mode = cartModeOf(modeText);
+  const isReseller = mode === 'reseller';
+  const store = useStore();
+  const nav = useNavigator();
+  const cart = useNotifierState(cartProvider(mode));
+  const notifier = useNotifier(cartProvider(mode));
+  const searchAtom = posSearchProvider(mode);
+  const search = useAtomValue(searchAtom);
+  const [text, setText] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Every await below checks that the till is still there before it acts.
+  const shown = useRef(false);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      cancelTimer();
+    };
+  }, [cancelTimer]);
+
+  useEffect(() => {
+    void loadPriceMultiple(store).then(() => {
+      if (shown.current) redraw();
+    });
+  }, [store]);
+
+  // A reset of the search text elsewhere (a recorded sale, "Transaksi Baru") empties this till's field.
+  useEffect(
+    () =>
+      store.sub(searchAtom, () => {
+        if (store.get(searchAtom) !== '') return;
+        cancelTimer();
+        setText('');
+      }),
+    [store, searchAtom, cancelTimer],
+  );
+
+  const onSearchChanged = (value: string): void => {
+    setText(value);
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      store.set(searchAtom, value.trim());
+    }, SEARCH_DELAY_MS);
+  };
+
+  const clearSearch = (): void => {
+    cancelTimer();
+    setText('');
+    store.set(searchAtom, '');
+  };
+
+  const toast = useCallback((message: string) => showSnackbar(store, message, 'default', TOAST_MS), [store]);
+
+  const add = useCallback(
+    (product: Product, unit: ProductUnitInfo | null): void => {
+      if (notifier.addUnit(product, unit, 1)) {
+        const unitName = unit?.name || product.unitName || '';
+        toast(`"${product.name}" 1 ${unitName} ditambahkan.`);
+      } else {
+        toast(`Stok ${product.name} tidak cukup.`);
+      }
+    },
+    [notifier, toast],
+  );
+
+  const openDetail = useCallback((product: Product) => void showUnitSheet(store, product, mode), [store, mode]);
+
+  const onProductTap = useCallback(
+    (product: Product) => {
+      if (hasSeveralPrices(product)) openDetail(product);
+      else add(product, CartNotifier.baseUnitOf(product));
+    },
+    [add, openDetail],
+  );
+
+  const adjustStock = useCallback(
+    async (product: Product) => {
+      const saved = await nav.push<boolean>(buildPath('/admin/products/:id/adjust-stock', { id: product.id }));
+      if (saved !== true || !shown.current) return;
+      invalidate(store, posProductsProvider(mode));
+      showSnackbar(store, `Stok ${product.name} diperbarui.`);
+    },
+    [nav, store, mode],
+  );
+
+  const barcodeNotFound = async (code: string): Promise<void> => {
+    const wanted = await showBarcodeNotFound(store, code);
+    if (!wanted || !shown.current) return;
+    const saved = await nav.push<boolean>('/admin/products/new', code);
+    if (saved === true && shown.current) invalidate(store, posProductsProvider(mode));
+  };
+
+  const scanBarcode = async (): Promise<void> => {
+    const code = await BarcodeScannerScreen.open(nav);
+    if (!code || !shown.current) return;
+    cancelTimer();
+    setText(code);
+    store.set(searchAtom, code);
+    let matches: readonly Product[];
+    try {
+      matches = await findByBarcode(store, mode, code);
+    } catch (error) {
+      if (shown.current) showApiError(store, error);
+      return;
+    }
+    if (!shown.current) return;
+    if (matches.length === 0) {
+      await barcodeNotFound(code);
+      return;
+    }
+    // Two or more exact matches: the list below shows them all.
+    if (matches.length > 1) return;
+    const product = matches[0]!;
+    if (!product.isActive || product.isBundle) return;
+    if (hasSeveralPrices(product)) openDetail(product);
+    else add(product, CartNotifier.baseUnitOf(product));
+  };
+
+  const openCheckout = (): void => void nav.push(`/admin/pos/checkout?mode=${mode}`);
+
+  const openCart = async (): Promise<void> => {
+    const outcome = await showCartSheet(store, mode);
+    if (outcome === 'checkout' && shown.current) openCheckout();
+  };
+
+  const order = cart.order;
+  return (
+    <Box sx={{ height: '100%', ...(isReseller && { '& .MuiAppBar-root': { bgcolor: RESELLER_BAR, color: '#fff' } }) }}>
+      <PageScaffold
+        title={isReseller ? 'Transaksi Reseller' : 'Transaksi (POS)'}
+        drawer={<AdminDrawer currentPath={isReseller ? '/admin/pos-reseller' : '/admin/pos'} />}
+        actions={
+          <Tooltip title="Riwayat Transaksi">
+            <IconButton color="inherit" aria-label="Riwayat Transaksi" onClick={() => void nav.push('/admin/sales')}>
+              <ReceiptLongIcon />
+            </IconButton>
+          </Tooltip>
+        }
+        bottomBar={cart.isEmpty ? undefined : <CartBar cart={cart} onOpenCart={() => void openCart()} onCheckout={openCheckout} />}
+      >
+        {order && (
+          <Box role="status" sx={{ bgcolor: ORDER_BANNER_BG, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="body2" sx={{ flex: 1 }}>
+              {`Melanjutkan pesanan ${order.orderNo} — ${cart.buyer?.name ?? '-'}. Barang boleh ditambah/diubah.`}
+            </Typography>
+            <Button size="small" onClick={() => notifier.clear()}>
+              Batal
+            </Button>
+          </Box>
+        )}
+        {isReseller && (
+          <Box sx={{ bgcolor: RESELLER_NOTE_BG, px: 2, py: 1 }}>
+            <Typography variant="body2">Semua harga memakai Harga Jual Reseller. Pembeli umum / pelanggan lewat menu Transaksi (POS).</Typography>
+            <Typography variant="body2">
+              Produk yang belum memiliki harga <b>Reseller</b> akan menggunakan harga <b>Umum</b> (kartu berlatar ungu muda).
+            </Typography>
+          </Box>
+        )}
+        <Box sx={{ p: 2, pb: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={text}
+            placeholder="Cari produk atau scan barcode..."
+            onChange={(event) => onSearchChanged(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Cari produk' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    {text !== '' ? (
+                      <Tooltip title="Hapus pencarian">
+                        <IconButton edge="end" aria-label="Hapus pencarian" onClick={clearSearch}>
+                          <ClearIcon />
+                        </IconButton>
+                      </Tooltip>
+                    ) : (
+                      <Tooltip title="Scan barcode">
+                        <IconButton edge="end" aria-label="Scan barcode" onClick={() => void scanBarcode()}>
+                          <ScanBarcodeIcon />
+                        </IconButton>
+                      </Tooltip>
+                    )}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        {search === '' ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: 'text.secondary', px: 3, py: 6 }}>
+            <SearchIcon sx={{ fontSize: 72, color: 'grey.400' }} />
+            <Typography>Cari atau scan produk untuk menambahkan ke keranjang</Typography>
+          </Box>
+        ) : (
+          <ProductList mode={mode} cart={cart} onTap={onProductTap} onDetail={openDetail} onAdjustStock={(product) => void adjustStock(product)} />
+        )}
+      </PageScaffold>
+    </Box>
+  );
+}
+
+interface ProductListProps {
+  readonly mode: CartMode;
+  readonly cart: CartState;
+  readonly onTap: (product: Product) => void;
+  readonly onDetail: (product: Product) => void;
+  readonly onAdjustStock: (product: Product) => void;
+}
+
+function ProductList({ mode, cart, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
+  const products = useFuture(posProductsProvider(mode));
+  if (products.state === 'loading') return <LoadingIndicator />;
+  if (products.state === 'error') return <LoadErrorView error={products.error} prefix="Gagal memuat produk: " />;
+  if (products.value.length === 0) {
+    return <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>Produk tidak ditemukan.</Typography>;
+  }
+  return (
+    <Box sx={{ px: 2, pb: 2 }}>
+      {products.value.map((product) => (
+        <PosProductCard key={product.id} product={product} cart={cart} onTap={onTap} onDetail={onDetail} onAdjustStock={onAdjustStock} />
+      ))}
+    </Box>
+  );
+}
+
+interface CartBarProps {
+  readonly cart: CartState;
+  readonly onOpenCart: () => void;
+  readonly onCheckout: () => void;
+}
+
+function CartBar({ cart, onOpenCart, onCheckout }: CartBarProps): ReactElement {
+  return (
+    <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+      <ButtonBase onClick={onOpenCart} aria-label="Lihat keranjang" sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>
+        <Badge badgeContent={cart.itemCount} color="error" max={999} data-testid="cart-badge">
+          <ShoppingCartIcon />
+        </Badge>
+        <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
+          {CurrencyFormatter.rupiah(cart.subtotal)}
+        </Typography>
+      </ButtonBase>
+      <Button variant="contained" onClick={onCheckout}>
+        Checkout
+      </Button>
+    </Paper>
+  );
+}

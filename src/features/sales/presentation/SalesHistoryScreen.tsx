@@ -1,0 +1,276 @@
+import { useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { Box, Card, CircularProgress, IconButton, InputAdornment, ListItemButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ClearIcon from '@mui/icons-material/Clear';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import SearchIcon from '@mui/icons-material/Search';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNotifier, useNotifierState } from '@/core/state/providers';
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { formatServiceDate, formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { AppColors } from '@/shared/theme/appColors';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { salesHistoryProvider } from '../application/salesHistoryNotifier';
+import type { Sale } from '../data/sale';
+
+const LOAD_MORE_EDGE_PX = 200;
+const FIRST_DAY = '2020-01-01';
+const PENDING_ORANGE = '#FB8C00';
+const DONE_GREEN = '#43A047';
+
+const METHODS: readonly (readonly [string, string])[] = [
+  ['', 'Semua'],
+  ['cash', 'Tunai'],
+  ['transfer', 'Transfer'],
+  ['qris', 'QRIS'],
+  ['credit', 'Kredit/Hutang'],
+];
+
+/** The buyer (or "Umum") and the local time of the sale. */
+export function saleCardSubtitle(sale: Sale): string {
+  const buyer = sale.buyerName;
+  return `${buyer ? buyer : 'Umum'} · ${formatServiceDate(sale.createdAt, 'd MMM yyyy, HH:mm')}`;
+}
+
+/** The payment status worth a mark: none for a paid sale. */
+export function paymentStatusMark(status: string): { readonly text: string; readonly color: string } | null {
+  if (status === '' || status === 'paid') return null;
+  if (status === 'partial') return { text: 'Credit', color: PENDING_ORANGE };
+  if (status === 'unpaid') return { text: 'Belum Bayar', color: AppColors.errorRed };
+  return { text: status, color: 'text.secondary' };
+}
+
+/** The store's recorded sales, today's by default, filtered by day, method and invoice number. */
+export function SalesHistoryScreen(): ReactElement {
+  const nav = useNavigator();
+  const state = useNotifierState(salesHistoryProvider);
+  const notifier = useNotifier(salesHistoryProvider);
+  // Opens empty on every visit, even while the kept list still searches for an earlier text.
+  const [searchText, setSearchText] = useState('');
+
+  const onListScroll = (event: UIEvent<HTMLElement>): void => {
+    const target = event.target as HTMLElement;
+    if (target.scrollTop + target.clientHeight >= target.scrollHeight - LOAD_MORE_EDGE_PX) void notifier.loadMore();
+  };
+
+  let list: ReactElement;
+  if (state.isLoading) {
+    list = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="Memuat" />
+      </Box>
+    );
+  } else if (state.items.length === 0) {
+    list = (
+      <Box sx={{ pt: '120px', textAlign: 'center' }}>
+        <Typography color="text.secondary">Belum ada transaksi.</Typography>
+      </Box>
+    );
+  } else {
+    list = (
+      <Box component="ul" aria-label="Daftar transaksi" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {state.items.map((sale, index) => (
+          <SaleCard key={`${sale.id}-${index}`} sale={sale} onTap={() => void nav.push(`/admin/sales/${encodeURIComponent(sale.id)}`)} />
+        ))}
+        {state.hasMore && (
+          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold title="Riwayat Transaksi" drawer={<AdminDrawer currentPath="/admin/sales" />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <TextField
+            size="small"
+            fullWidth
+            value={searchText}
+            placeholder="Cari no. invoice..."
+            onChange={(event) => setSearchText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') notifier.setSearch(searchText.trim());
+            }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Cari no. invoice', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <DateFilter date={state.date} onChanged={(date) => notifier.setDate(date)} />
+            <PaymentMethodDropdown value={state.paymentMethod ?? ''} onChanged={(method) => notifier.setPaymentMethod(method)} />
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, mt: 1 }} onScrollCapture={onListScroll}>
+          <PullToRefresh onRefresh={() => notifier.refresh()}>{list}</PullToRefresh>
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+interface DateFilterProps {
+  /** "yyyy-MM-dd", or none for every day. */
+  readonly date: string | null;
+  readonly onChanged: (date: string | null) => void;
+}
+
+/** The day filter; the platform's own date picker chooses the day. */
+function DateFilter({ date, onChanged }: DateFilterProps): ReactElement {
+  const picker = useRef<HTMLInputElement>(null);
+  const today = toServiceDate(new Date());
+  const shown = date === null ? null : parseServiceDate(date);
+  const text = date === null ? 'Semua tanggal' : shown ? formatShortDate(shown) : date;
+
+  const open = (): void => {
+    const input = picker.current;
+    if (!input) return;
+    if (typeof input.showPicker === 'function') input.showPicker();
+    else input.click();
+  };
+
+  const pick = (value: string): void => {
+    // Typed dates (desktop browsers) can leave the picker's range; those are not taken.
+    if (parseServiceDate(value) && value >= FIRST_DAY && value <= today) onChanged(value);
+  };
+
+  return (
+    <Box sx={{ position: 'relative', minWidth: 0 }}>
+      <TextField
+        size="small"
+        fullWidth
+        label="Tanggal"
+        value={text}
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            open();
+          }
+        }}
+        slotProps={{
+          inputLabel: { shrink: true },
+          htmlInput: { readOnly: true, 'aria-label': 'Tanggal', sx: { cursor: 'pointer', textOverflow: 'ellipsis' } },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <CalendarMonthIcon fontSize="small" />
+              </InputAdornment>
+            ),
+            endAdornment:
+              date !== null ? (
+                <InputAdornment position="end">
+                  <Tooltip title="Reset filter tanggal">
+                    <IconButton
+                      size="small"
+                      edge="end"
+                      aria-label="Reset filter tanggal"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        onChanged(null);
+                      }}
+                    >
+                      <ClearIcon fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      <input
+        ref={picker}
+        type="date"
+        aria-label="Pilih tanggal"
+        data-testid="sales-date-picker"
+        min={FIRST_DAY}
+        max={today}
+        value={shown ? toServiceDate(shown) : today}
+        onChange={(event) => pick(event.target.value)}
+        style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
+        tabIndex={-1}
+      />
+    </Box>
+  );
+}
+
+function PaymentMethodDropdown({ value, onChanged }: { readonly value: string; readonly onChanged: (method: string) => void }): ReactElement {
+  return (
+    <TextField
+      select
+      size="small"
+      fullWidth
+      label="Metode Pembayaran"
+      value={value}
+      onChange={(event) => onChanged(event.target.value)}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (selected) => METHODS.find(([code]) => code === selected)?.[1] ?? String(selected),
+          SelectDisplayProps: { 'aria-label': 'Metode Pembayaran' },
+        },
+        inputLabel: { shrink: true },
+      }}
+      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+    >
+      {METHODS.map(([code, label]) => (
+        <MenuItem key={code} value={code}>
+          {label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => void }): ReactElement {
+  const mark = paymentStatusMark(sale.paymentStatus);
+  const pending = sale.orderStatus === 'pending';
+  return (
+    <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center' }}>
+        <Box
+          aria-hidden="true"
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: pending ? PENDING_ORANGE : DONE_GREEN,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ReceiptLongIcon sx={{ color: AppColors.white }} fontSize="small" />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {sale.invoiceNo}
+          </Typography>
+          <Typography noWrap variant="body2" color="text.secondary">
+            {saleCardSubtitle(sale)}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{CurrencyFormatter.rupiah(sale.total)}</Typography>
+          {mark && (
+            <Typography variant="caption" sx={{ fontWeight: 600, color: mark.color }}>
+              {mark.text}
+            </Typography>
+          )}
+        </Box>
+      </ListItemButton>
+    </Card>
+  );
+}
