@@ -5,6 +5,8 @@ import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 type ApiHeaders = Record<string, string>;
 type WithHeaders = Window & { __apiHeaders?: ApiHeaders };
+/** The demo's in-memory scanner (see src/platform/barcode-scanner/barcodeScannerAtom.ts). */
+type WithScanner = Window & { __fakeScanner?: { feed(code: string): boolean; isRunning(): boolean } };
 
 /** Keeps the headers the app sends to its service, so a test can read the service's own view. */
 async function recordApiHeaders(page: Page): Promise<void> {
@@ -80,12 +82,12 @@ const resellerRow = (form: Locator, index: number): Locator => form.getByTestId(
 /** Fills a package row: its unit (when not the one it came with), quantity and price. */
 async function fillPackage(page: Page, row: Locator, label: string, values: { unit?: string; qty?: string; price: string }): Promise<void> {
   if (values.unit) await choosePackageUnit(page, row, values.unit);
-  if (values.qty) await row.getByLabel('Jumlah').fill(values.qty);
-  await row.getByLabel(label, { exact: true }).fill(values.price);
+  if (values.qty) await row.getByRole('textbox', { name: 'Jumlah', exact: true }).fill(values.qty);
+  await row.getByRole('textbox', { name: label, exact: true }).fill(values.price);
 }
 
 async function rowValues(row: Locator, labels: readonly string[]): Promise<string[]> {
-  return Promise.all(labels.map((label) => row.getByLabel(label, { exact: true }).inputValue()));
+  return Promise.all(labels.map((label) => row.getByRole('textbox', { name: label, exact: true }).inputValue()));
 }
 
 /** Opens a product from the list through its search (the list pages through a large catalogue). */
@@ -107,23 +109,23 @@ test('a product with three units, packages, reseller prices and a picture: saved
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Pilih dari Galeri').click();
   await (await chooser).setFiles({ name: 'kopi.png', mimeType: 'image/png', buffer: await photoBytes(page) });
-  await form.getByLabel('Nama Produk').fill('Kopi Sachet Nusantara');
-  await choose(page, form.getByLabel('Kategori'), 'Kategori', 'Kopi & Teh');
-  await form.getByLabel('SKU').fill('KPN-001');
+  await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).fill('Kopi Sachet Nusantara');
+  await choose(page, form.getByRole('textbox', { name: 'Kategori', exact: true }), 'Kategori', 'Kopi & Teh');
+  await form.getByRole('textbox', { name: 'SKU', exact: true }).fill('KPN-001');
 
-  await choose(page, unitRow(form, 0).getByLabel('Satuan terkecil'), 'Satuan terkecil', 'Sachet');
-  await unitRow(form, 0).getByLabel('Harga Beli').fill('1000');
-  await unitRow(form, 0).getByLabel('Stok', { exact: true }).fill('5');
+  await choose(page, unitRow(form, 0).getByRole('textbox', { name: 'Satuan terkecil', exact: true }), 'Satuan terkecil', 'Sachet');
+  await unitRow(form, 0).getByRole('textbox', { name: 'Harga Beli', exact: true }).fill('1000');
+  await unitRow(form, 0).getByRole('textbox', { name: 'Stok', exact: true }).fill('5');
   await form.getByRole('button', { name: 'Tambah baris' }).click();
-  await choose(page, unitRow(form, 1).getByLabel('Satuan', { exact: true }), 'Satuan', 'Renteng');
-  await unitRow(form, 1).getByLabel('Isi').fill('6');
-  await unitRow(form, 1).getByLabel('Stok', { exact: true }).fill('2');
-  await unitRow(form, 1).getByLabel('Keterangan (opsional)').fill('isi 6 sachet');
+  await choose(page, unitRow(form, 1).getByRole('textbox', { name: 'Satuan', exact: true }), 'Satuan', 'Renteng');
+  await unitRow(form, 1).getByRole('textbox', { name: 'Isi', exact: true }).fill('6');
+  await unitRow(form, 1).getByRole('textbox', { name: 'Stok', exact: true }).fill('2');
+  await unitRow(form, 1).getByRole('textbox', { name: 'Keterangan (opsional)', exact: true }).fill('isi 6 sachet');
   await form.getByRole('button', { name: 'Tambah baris' }).click();
-  await choose(page, unitRow(form, 2).getByLabel('Satuan', { exact: true }), 'Satuan', 'Karton');
-  await unitRow(form, 2).getByLabel('Isi').fill('16');
-  await unitRow(form, 2).getByLabel('Harga Beli').fill('90000');
-  await unitRow(form, 2).getByLabel('Stok', { exact: true }).fill('1');
+  await choose(page, unitRow(form, 2).getByRole('textbox', { name: 'Satuan', exact: true }), 'Satuan', 'Karton');
+  await unitRow(form, 2).getByRole('textbox', { name: 'Isi', exact: true }).fill('16');
+  await unitRow(form, 2).getByRole('textbox', { name: 'Harga Beli', exact: true }).fill('90000');
+  await unitRow(form, 2).getByRole('textbox', { name: 'Stok', exact: true }).fill('1');
   await unitRow(form, 2).getByText('= 96 Sachet').waitFor();
   await form.getByText('Total stok: 113 Sachet · Stok minimum (peringatan): 0 Sachet').waitFor();
 
@@ -149,16 +151,16 @@ test('a product with three units, packages, reseller prices and a picture: saved
   const edit = editForm(page);
   await edit.getByRole('heading', { name: 'Edit Produk' }).waitFor();
   const productId = /\/admin\/products\/(\d+)\/edit/.exec(page.url())?.[1] ?? '';
-  expect(await edit.getByLabel('Nama Produk').inputValue()).toBe('Kopi Sachet Nusantara');
-  expect(await edit.getByLabel('Kategori').inputValue()).toBe('Kopi & Teh');
-  expect(await edit.getByLabel('SKU').inputValue()).toBe('KPN-001');
-  expect(await unitRow(edit, 0).getByLabel('Satuan terkecil').inputValue()).toBe('Sachet');
-  expect(await unitRow(edit, 1).getByLabel('Satuan', { exact: true }).inputValue()).toBe('Renteng');
-  expect(await unitRow(edit, 2).getByLabel('Satuan', { exact: true }).inputValue()).toBe('Karton');
+  expect(await edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Kopi Sachet Nusantara');
+  expect(await edit.getByRole('textbox', { name: 'Kategori', exact: true }).inputValue()).toBe('Kopi & Teh');
+  expect(await edit.getByRole('textbox', { name: 'SKU', exact: true }).inputValue()).toBe('KPN-001');
+  expect(await unitRow(edit, 0).getByRole('textbox', { name: 'Satuan terkecil', exact: true }).inputValue()).toBe('Sachet');
+  expect(await unitRow(edit, 1).getByRole('textbox', { name: 'Satuan', exact: true }).inputValue()).toBe('Renteng');
+  expect(await unitRow(edit, 2).getByRole('textbox', { name: 'Satuan', exact: true }).inputValue()).toBe('Karton');
   expect(await rowValues(unitRow(edit, 0), ['Harga Beli', 'Stok', 'Stok Min.'])).toEqual(['1.000', '5', '']);
   // Renteng's purchase price was left to the service, which derived it from the base unit's.
   expect(await rowValues(unitRow(edit, 1), UNIT_FIELDS)).toEqual(['6', '6.000', '2', '']);
-  expect(await unitRow(edit, 1).getByLabel('Keterangan (opsional)').inputValue()).toBe('isi 6 sachet');
+  expect(await unitRow(edit, 1).getByRole('textbox', { name: 'Keterangan (opsional)', exact: true }).inputValue()).toBe('isi 6 sachet');
   expect(await rowValues(unitRow(edit, 2), UNIT_FIELDS)).toEqual(['16', '90.000', '1', '']);
   const general = await Promise.all([0, 1, 2, 3].map((index) => rowValues(generalRow(edit, index), ['Jumlah', 'Harga Jual'])));
   expect(general).toEqual([
@@ -179,20 +181,21 @@ test('a product with three units, packages, reseller prices and a picture: saved
   await screenshot(page, 'product-form reopened');
 
   const before = await stockAndMovements(page, productId);
-  expect(before.stock).toBe(113);
-  await edit.getByLabel('Nama Produk').fill('Kopi Sachet Nusantara Spesial');
+  // The initial stock's one movement.
+  expect([before.stock, before.movements.length]).toEqual([113, 1]);
+  await edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).fill('Kopi Sachet Nusantara Spesial');
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await edit.waitFor({ state: 'detached' });
-  await page.getByText('Kopi Sachet Nusantara Spesial').first().waitFor();
+  await page.locator(`[data-page="/admin/products/${productId}"]`).getByText('Kopi Sachet Nusantara Spesial').first().waitFor();
   expect(await stockAndMovements(page, productId)).toEqual(before);
   expect(pageErrors).toEqual([]);
 });
 
 test('a bundle is saved as a bundle', async ({ page, pageErrors }) => {
   const form = await openNewProduct(page);
-  await form.getByLabel('Nama Produk').fill('Paket Sarapan Hemat');
-  await choose(page, form.getByLabel('Kategori'), 'Kategori', 'Paket Hemat');
-  await choose(page, unitRow(form, 0).getByLabel('Satuan terkecil'), 'Satuan terkecil', 'Pcs');
+  await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).fill('Paket Sarapan Hemat');
+  await choose(page, form.getByRole('textbox', { name: 'Kategori', exact: true }), 'Kategori', 'Paket Hemat');
+  await choose(page, unitRow(form, 0).getByRole('textbox', { name: 'Satuan terkecil', exact: true }), 'Satuan terkecil', 'Pcs');
   await fillPackage(page, generalRow(form, 0), 'Harga Jual', { price: '25000' });
   await fillPackage(page, resellerRow(form, 0), 'Harga Jual Reseller', { price: '23500' });
   await form.getByLabel('Produk Paket (Bundle)').check();
@@ -204,15 +207,15 @@ test('a bundle is saved as a bundle', async ({ page, pageErrors }) => {
   const edit = editForm(page);
   await edit.getByRole('heading', { name: 'Edit Produk' }).waitFor();
   expect(await edit.getByLabel('Produk Paket (Bundle)').isChecked()).toBe(true);
-  expect(await edit.getByLabel('Nama Produk').inputValue()).toBe('Paket Sarapan Hemat');
+  expect(await edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Paket Sarapan Hemat');
   expect(pageErrors).toEqual([]);
 });
 
 test('the price multiple, a duplicate package and a rejected SKU stop the save with their messages and keep the input', async ({ page, pageErrors }) => {
   const form = await openNewProduct(page);
-  await form.getByLabel('Nama Produk').fill('Teh Melati Celup');
-  await choose(page, form.getByLabel('Kategori'), 'Kategori', 'Kopi & Teh');
-  await choose(page, unitRow(form, 0).getByLabel('Satuan terkecil'), 'Satuan terkecil', 'Pcs');
+  await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).fill('Teh Melati Celup');
+  await choose(page, form.getByRole('textbox', { name: 'Kategori', exact: true }), 'Kategori', 'Kopi & Teh');
+  await choose(page, unitRow(form, 0).getByRole('textbox', { name: 'Satuan terkecil', exact: true }), 'Satuan terkecil', 'Pcs');
   await fillPackage(page, resellerRow(form, 0), 'Harga Jual Reseller', { price: '1000' });
 
   await fillPackage(page, generalRow(form, 0), 'Harga Jual', { price: '1250' });
@@ -220,7 +223,7 @@ test('the price multiple, a duplicate package and a rejected SKU stop the save w
   await form.getByRole('button', { name: 'Simpan' }).click();
   await form.getByRole('alert').getByText('Periksa Harga Jual yang ditandai merah.').waitFor();
 
-  await generalRow(form, 0).getByLabel('Harga Jual', { exact: true }).fill('1500');
+  await generalRow(form, 0).getByRole('textbox', { name: 'Harga Jual', exact: true }).fill('1500');
   await form.getByRole('button', { name: 'Tambah Harga Jual', exact: true }).click();
   await fillPackage(page, generalRow(form, 1), 'Harga Jual', { qty: '1', price: '2000' });
   expect(await form.getByText('Harga Jual 1 Pcs dobel.').count()).toBe(2);
@@ -231,14 +234,14 @@ test('the price multiple, a duplicate package and a rejected SKU stop the save w
   await generalRow(form, 1).getByRole('button', { name: 'Hapus harga jual' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus' }).click();
   await generalRow(form, 1).waitFor({ state: 'detached' });
-  await form.getByLabel('SKU').fill('BRS-001');
+  await form.getByRole('textbox', { name: 'SKU', exact: true }).fill('BRS-001');
   await form.getByRole('button', { name: 'Simpan' }).click();
   await form.getByRole('alert').getByText('SKU sudah dipakai produk lain.').waitFor();
   await screenshot(page, 'product-form rejected sku');
 
-  expect(await form.getByLabel('Nama Produk').inputValue()).toBe('Teh Melati Celup');
-  expect(await form.getByLabel('SKU').inputValue()).toBe('BRS-001');
-  expect(await generalRow(form, 0).getByLabel('Harga Jual', { exact: true }).inputValue()).toBe('1.500');
+  expect(await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Teh Melati Celup');
+  expect(await form.getByRole('textbox', { name: 'SKU', exact: true }).inputValue()).toBe('BRS-001');
+  expect(await generalRow(form, 0).getByRole('textbox', { name: 'Harga Jual', exact: true }).inputValue()).toBe('1.500');
   expect(await form.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
   expect(pageErrors).toEqual([]);
 });
@@ -247,13 +250,13 @@ test('a scanned barcode that no product has opens the new-product form with the 
   await signInAsStaff(page, 'admin');
   await openFromDrawer(page, 'Produk');
   await page.getByRole('button', { name: 'Scan barcode' }).click();
-  await page.waitForFunction(() => window.__fakeScanner?.isRunning() === true);
-  await page.evaluate(() => window.__fakeScanner?.feed('8997777000011'));
+  await page.waitForFunction(() => (window as WithScanner).__fakeScanner?.isRunning() === true);
+  await page.evaluate(() => (window as WithScanner).__fakeScanner?.feed('8997777000011'));
   await page.getByRole('dialog').getByRole('button', { name: 'Tambah Produk' }).click();
 
   const form = newForm(page);
   await form.getByRole('heading', { name: 'Tambah Produk' }).waitFor();
-  expect(await form.getByLabel('Barcode').inputValue()).toBe('8997777000011');
-  expect(await form.getByLabel('Nama Produk').inputValue()).toBe('');
+  expect(await form.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe('8997777000011');
+  expect(await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });

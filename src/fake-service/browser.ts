@@ -1,9 +1,10 @@
 import { http, type HttpHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
-import { resetDb, restoreDb, snapshotDb } from './db';
+import { findTenant, resetDb, restoreDb, snapshotDb } from './db';
 import { answerNextWith, answerWith500, failNextWithNetworkError, type FailureMethod } from './failures';
 import { handlers } from './handlers';
 import { errorBody } from './http';
+import { addLargeCatalogue } from './seed/largeCatalogue';
 
 /** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
 export interface FakeServiceControl {
@@ -12,6 +13,8 @@ export interface FakeServiceControl {
   answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown): void;
   answerWith500(path: string, method?: FailureMethod): void;
   failNextWithNetworkError(path: string, method?: FailureMethod): void;
+  /** Adds `count` generated products to the demo shop (not kept over a reload); answers the catalogue's size. */
+  seedLargeCatalogue(count: number): number;
 }
 
 declare global {
@@ -55,5 +58,9 @@ export async function startFakeService(): Promise<void> {
     answerNextWith: (method, path, status, body) => add(answerNextWith(method, path, status, body)),
     answerWith500: (path, method) => add(answerWith500(path, method)),
     failNextWithNetworkError: (path, method) => add(failNextWithNetworkError(path, method)),
+    seedLargeCatalogue: (count) => {
+      const tenant = findTenant('demo');
+      return tenant ? addLargeCatalogue(tenant, count) : 0;
+    },
   };
 }

@@ -53,7 +53,7 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/change-password', () => import('@/features/auth/presentation/ChangePasswordScreen'), (m) => <m.ChangePasswordScreen />),
   lazyRoute('/admin', () => import('@/features/dashboard/presentation/AdminLandingScreen'), (m) => wrapped(<m.AdminLandingScreen />)),
   lazyRoute('/admin/scan', () => import('@/shared/ui/BarcodeScannerScreen'), (m) => <m.BarcodeScannerScreen />),
-  placeholder('/admin/categories', 'CategoryListScreen', { wrap: true }),
+  lazyRoute('/admin/categories', () => import('@/features/categories/presentation/CategoryListScreen'), (m) => wrapped(<m.CategoryListScreen />)),
   placeholder('/admin/finance/profit-loss', 'ProfitLossScreen', { wrap: true }),
   placeholder('/admin/finance/incomes', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'income', viewKey: 'fin-income' }) }),
   placeholder('/admin/finance/expenses', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'expense', viewKey: 'fin-expense' }) }),
@@ -63,22 +63,28 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/stock/:productId/movements', () => import('@/features/stock/presentation/StockMovementsScreen'), (m, match) => (
     <m.StockMovementsScreen productId={match.params['productId'] ?? ''} />
   )),
-  placeholder('/admin/products', 'ProductListScreen', { wrap: true }),
+  lazyRoute('/admin/products', () => import('@/features/products/presentation/ProductListScreen'), (m) => wrapped(<m.ProductListScreen />)),
   lazyRoute('/admin/products/new', () => import('@/features/products/presentation/ProductFormScreen'), (m, match) => (
     <m.ProductFormScreen productId={null} initialBarcode={typeof match.extra === 'string' ? match.extra : null} />
   )),
-  placeholder('/admin/products/:id', 'ProductDetailScreen', { args: id }),
+  lazyRoute('/admin/products/:id', () => import('@/features/products/presentation/ProductDetailScreen'), (m, match) => (
+    <m.ProductDetailScreen productId={match.params['id'] ?? ''} />
+  )),
   lazyRoute('/admin/products/:id/edit', () => import('@/features/products/presentation/ProductFormScreen'), (m, match) => (
     <m.ProductFormScreen productId={match.params['id'] ?? ''} />
   )),
-  placeholder('/admin/products/:id/adjust-stock', 'AdjustStockScreen', { args: id }),
+  lazyRoute('/admin/products/:id/adjust-stock', () => import('@/features/products/presentation/AdjustStockScreen'), (m, match) => (
+    <m.AdjustStockScreen productId={match.params['id'] ?? ''} />
+  )),
   lazyRoute('/admin/pos', () => import('@/features/pos/presentation/PosScreen'), (m) => wrapped(<m.PosScreen mode="umum" />)),
   lazyRoute('/admin/pos-reseller', () => import('@/features/pos/presentation/PosScreen'), (m) => wrapped(<m.PosScreen mode="reseller" />)),
   lazyRoute('/admin/pos/checkout', () => import('@/features/pos/presentation/CheckoutScreen'), (m, match) => <m.CheckoutScreen mode={modeOf(match)} />),
-  placeholder('/admin/sales', 'SalesHistoryScreen', { wrap: true }),
+  lazyRoute('/admin/sales', () => import('@/features/sales/presentation/SalesHistoryScreen'), (m) => wrapped(<m.SalesHistoryScreen />)),
   placeholder('/admin/orders', 'IncomingOrdersScreen', { wrap: true }),
   placeholder('/admin/orders/:id', 'IncomingOrderDetailScreen', { args: id }),
-  placeholder('/admin/sales/:id', 'SaleDetailScreen', { args: (m) => ({ id: m.params['id'] ?? '', receiptMode: receiptFlag(m) }) }),
+  lazyRoute('/admin/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
+    <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={receiptFlag(match)} />
+  )),
   placeholder('/admin/suppliers', 'SupplierListScreen', { wrap: true }),
   placeholder('/admin/purchases', 'PurchaseListScreen', { wrap: true }),
   placeholder('/admin/purchases/new', 'PurchaseFormScreen'),
@@ -117,7 +123,9 @@ const routeTable: readonly RouteDef[] = [
   placeholder('/customer/report', 'CustomerReportScreen'),
   placeholder('/customer/checkout', 'CustomerCheckoutScreen'),
   placeholder('/customer/orders/:id', 'CustomerOrderDetailScreen', { args: (m) => ({ ...id(m), created: m.query['created'] === '1' }) }),
-  placeholder('/customer/sales/:id', 'SaleDetailScreen', { args: (m) => ({ ...id(m), receiptMode: false }) }),
+  lazyRoute('/customer/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
+    <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={false} />
+  )),
 ];
 
 export const appRoutes: readonly RouteDef[] = routeTable.map((route) =>

@@ -91,7 +91,7 @@ function sale(fields: Partial<ReceiptSale>): ReceiptSale {
 const walkInCash = sale({
   items: [
     item('Beras Pandan Wangi 5 kg', '2 karung x 68.000', 131000, { discountAmount: 5000 }),
-    item('Minyak Goreng Sania 2 L', '1 pcs x 34.500', 34500),
+    item('Minyak Goreng Curah 2 L', '1 pcs x 34.500', 34500),
   ],
   subtotal: 165500,
   total: 165500,
@@ -164,7 +164,7 @@ Beras Pandan Wangi 5 kg
 2 karung x 68.000     Rp 136.000
   Diskon              - Rp 5.000
   Sub Total           Rp 131.000
-Minyak Goreng Sania 2 L
+Minyak Goreng Curah 2 L
 1 pcs x 34.500         Rp 34.500
 --------------------------------
 Subtotal              Rp 170.500
@@ -189,7 +189,7 @@ Beras Pandan Wangi 5 kg
 2 karung x 68.000  Rp 136.000
   Diskon  - Rp 5.000
   Sub Total  Rp 131.000
-Minyak Goreng Sania 2 L
+Minyak Goreng Curah 2 L
 1 pcs x 34.500  Rp 34.500
 --------------------------------
 Subtotal  : Rp 170.500

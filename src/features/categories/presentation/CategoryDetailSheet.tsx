@@ -22,19 +22,22 @@ interface SheetState {
   readonly error: string | null;
 }
 
+let sheetCount = 0;
+
 const INITIAL: SheetState = { products: [], loading: true, loadingMore: false, hasMore: false, page: 1, total: 0, error: null };
 
 /** A category's products, page by page as the sheet scrolls; it changes nothing. */
 export const CategoryDetailSheet = {
   /** Completes when the sheet has closed. */
   open(store: AppStore, category: CategoryItem): Promise<void> {
+    const titleId = `category-detail-${++sheetCount}`;
     return showDialog<void>(store, {
       dismissValue: undefined,
-      render: () => <CategoryDetailSheetContent category={category} />,
+      render: () => <CategoryDetailSheetContent titleId={titleId} category={category} />,
       dialogProps: {
         fullWidth: true,
         maxWidth: false,
-        'aria-label': category.name,
+        'aria-labelledby': titleId,
         sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
         slotProps: {
           paper: { sx: { m: 0, width: '100%', maxWidth: '100%', height: '75vh', maxHeight: '75vh', borderRadius: '16px 16px 0 0' } },
@@ -44,7 +47,7 @@ export const CategoryDetailSheet = {
   },
 };
 
-function CategoryDetailSheetContent({ category }: { readonly category: CategoryItem }): ReactElement {
+function CategoryDetailSheetContent({ titleId, category }: { readonly titleId: string; readonly category: CategoryItem }): ReactElement {
   const store = useStore();
   const [state, setState] = useState<SheetState>(INITIAL);
   // Answers that arrive once the sheet has gone are dropped.
@@ -150,7 +153,7 @@ function CategoryDetailSheetContent({ category }: { readonly category: CategoryI
           {icon}
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" noWrap sx={{ fontWeight: 700 }}>
+          <Typography id={titleId} component="h2" noWrap sx={{ fontWeight: 700 }}>
             {category.name}
           </Typography>
           <Typography variant="caption" color="text.secondary">

@@ -48,6 +48,8 @@ export function CategoryFormDialog({ open, existing, onSave, onSaveFailed, onClo
   const [icon, setIcon] = useState(existing?.icon ?? '');
   const [isActive, setIsActive] = useState(existing?.isActive ?? true);
   const [saving, setSaving] = useState(false);
+  // Also guards against a second tap that lands before the button shows itself disabled.
+  const savingRef = useRef(false);
   const openRef = useRef(open);
   useEffect(() => {
     openRef.current = open;
@@ -60,9 +62,11 @@ export function CategoryFormDialog({ open, existing, onSave, onSaveFailed, onClo
   };
 
   const save = async (): Promise<void> => {
-    if (!form.validate()) return;
+    if (savingRef.current || !form.validate()) return;
+    savingRef.current = true;
     setSaving(true);
     const saved = await onSave({ name: name.trim(), icon: icon.trim(), description: description.trim(), isActive });
+    savingRef.current = false;
     if (!openRef.current) return;
     setSaving(false);
     if (saved) onClose();

@@ -9,18 +9,21 @@ import { filterCategoryIconGroups, type CategoryIconOption } from './categoryIco
 
 const SEARCH_DELAY_MS = 250;
 
+let sheetCount = 0;
+
 /**
  * The emoji sheet of the category form. Resolves with the tapped emoji, or null when the sheet is
  * dismissed.
  */
 export function showCategoryIconPicker(store: AppStore, currentIcon: string | null): Promise<string | null> {
+  const titleId = `category-icon-picker-${++sheetCount}`;
   return showDialog<string | null>(store, {
     dismissValue: null,
-    render: (close) => <CategoryIconPickerSheet currentIcon={currentIcon} onPicked={close} />,
+    render: (close) => <CategoryIconPickerSheet titleId={titleId} currentIcon={currentIcon} onPicked={close} />,
     dialogProps: {
       fullWidth: true,
       maxWidth: false,
-      'aria-label': 'Pilih Ikon Kategori',
+      'aria-labelledby': titleId,
       sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
       slotProps: {
         paper: { sx: { m: 0, width: '100%', maxWidth: '100%', height: '75vh', maxHeight: '75vh', borderRadius: '16px 16px 0 0' } },
@@ -30,11 +33,12 @@ export function showCategoryIconPicker(store: AppStore, currentIcon: string | nu
 }
 
 interface SheetProps {
+  readonly titleId: string;
   readonly currentIcon: string | null;
   readonly onPicked: (emoji: string) => void;
 }
 
-function CategoryIconPickerSheet({ currentIcon, onPicked }: SheetProps): ReactElement {
+function CategoryIconPickerSheet({ titleId, currentIcon, onPicked }: SheetProps): ReactElement {
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -59,7 +63,7 @@ function CategoryIconPickerSheet({ currentIcon, onPicked }: SheetProps): ReactEl
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, pb: 'env(safe-area-inset-bottom)' }}>
       <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }} aria-hidden="true" />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, px: 2, pb: 1 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 16, px: 2, pb: 1 }}>
         Pilih Ikon Kategori
       </Typography>
       <Box sx={{ px: 2, pb: 1 }}>

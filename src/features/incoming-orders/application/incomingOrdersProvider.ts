@@ -1,15 +1,14 @@
 /**
- * Stand-ins with the shapes the till relies on, until the store's incoming orders are built: the
- * checkout invalidates them after a sale that continues an order. The orders are kept as the
- * service's objects; their model comes with the incoming-order screens.
+ * A stand-in with the shape the till relies on, until the store's incoming orders are built: the
+ * checkout invalidates every status after a sale that continues an order. The orders are kept as
+ * the service's objects; their model comes with the incoming-order screens.
  */
 import { ApiException } from '@/core/network/apiException';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
-import { futureFamily, Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
+import { Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
 import { storeCodeAtom } from '@/core/state/session';
-import { asObject, asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObject, type JsonObject } from '@/core/utils/jsonParsing';
 
 export type IncomingOrderStatus = 'pending' | 'confirmed' | 'completed' | 'cancelled';
 
@@ -66,14 +65,3 @@ export function incomingOrdersProvider(status: string): NotifierProvider<Incomin
   return provider;
 }
 
-/** One incoming order by id, dropped when no screen shows it. */
-export const incomingOrderDetailProvider = futureFamily((id: string) => async (get): Promise<JsonObject> => {
-  get(storeCodeAtom);
-  const client = get(apiClientProvider);
-  return client.guard(async (http) => {
-    const res = await http.get(apiPath`/incoming-orders/${id}`);
-    const data = asObjectOrNull(asObject(res.data)['data']);
-    if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
-    return data;
-  });
-});

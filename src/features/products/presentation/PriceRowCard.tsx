@@ -69,22 +69,29 @@ export function PriceRowCard(props: PriceRowCardProps): ReactElement {
             </TextField>
           }
           right={
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <IconButton size="small" aria-label="Kurangi jumlah" onClick={() => onStep(-1)}>
-                <RemoveIcon fontSize="small" />
-              </IconButton>
-              <TextField
-                label="Jumlah"
-                size="small"
-                value={row.qty}
-                onChange={(event) => onChanged({ qty: digitsOnly(event.target.value, '') })}
-                slotProps={{ htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } } }}
-                sx={{ flex: 1, minWidth: 0 }}
-              />
-              <IconButton size="small" aria-label="Tambah jumlah" onClick={() => onStep(1)}>
-                <AddIcon fontSize="small" />
-              </IconButton>
-            </Box>
+            <TextField
+              label="Jumlah"
+              size="small"
+              fullWidth
+              value={row.qty}
+              onChange={(event) => onChanged({ qty: digitsOnly(event.target.value, '') })}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } },
+                input: {
+                  sx: { px: 0.5 },
+                  startAdornment: (
+                    <IconButton size="small" aria-label="Kurangi jumlah" onClick={() => onStep(-1)} sx={{ p: 0.25 }}>
+                      <RemoveIcon fontSize="small" />
+                    </IconButton>
+                  ),
+                  endAdornment: (
+                    <IconButton size="small" aria-label="Tambah jumlah" onClick={() => onStep(1)} sx={{ p: 0.25 }}>
+                      <AddIcon fontSize="small" />
+                    </IconButton>
+                  ),
+                },
+              }}
+            />
           }
         />
         <FormPair

@@ -39,10 +39,11 @@ afterEach(() => fakeServer.events.removeAllListeners());
 
 async function openDetail(id: string) {
   const rendered = await renderRoutes(await signedInStore('admin'), routes, '/admin/products');
+  let closed!: Promise<unknown>;
   act(() => {
-    void rendered.navigator.push(`/admin/products/${id}`);
+    closed = rendered.navigator.push(`/admin/products/${id}`);
   });
-  return rendered;
+  return { ...rendered, closed };
 }
 
 const appBarButtons = (): string[] =>
@@ -103,15 +104,14 @@ describe('ProductDetailScreen', () => {
   });
 
   it('deletes for good after the question, returns true, and drops the deleted product’s detail', async () => {
-    const { navigator, store } = await openDetail('37');
+    const { navigator, store, closed } = await openDetail('37');
     await screen.findByRole('heading', { name: 'Minyak Goreng Minyakita 1 L' });
-    const result = navigator.getPages().length;
-    expect(result).toBe(2);
     await userEvent.click(screen.getByRole('button', { name: 'Hapus Permanen' }));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus Permanen?' });
     expect(dialog).toHaveTextContent('(nama produk akan tampil sebagai "produk dihapus").');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus Permanen' }));
-    await waitFor(() => expect(navigator.getPages()).toHaveLength(1));
+    expect(await closed).toBe(true);
+    expect(navigator.getPages()).toHaveLength(1);
     expect(findTenant('demo')!.products.some((p) => p.id === 37)).toBe(false);
 
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -9,6 +9,7 @@ import { toServiceDate } from '@/core/utils/dates';
 import { dashboardProvider } from '@/features/dashboard/application/dashboardProvider';
 import { invalidateAllProductDetails } from '@/features/products/application/productDetailProvider';
 import { productListProvider } from '@/features/products/application/productListNotifier';
+import { stockListProvider } from '@/features/stock/application/stockListNotifier';
 import type { BuyerChangeData } from '../data/buyerChangeData';
 import type { DeleteSaleResult } from '../data/deleteSaleResult';
 import { saleApiServiceProvider } from '../data/saleApiService';
@@ -58,6 +59,7 @@ export function refreshAfterDelete(store: AppStore): void {
   refreshSalesHistory(store);
   invalidate(store, dashboardProvider);
   if (isNotifierAlive(store, productListProvider)) void readNotifier(store, productListProvider).refresh();
+  if (isNotifierAlive(store, stockListProvider)) void readNotifier(store, stockListProvider).refresh();
   invalidateAllProductDetails(store);
 }
 

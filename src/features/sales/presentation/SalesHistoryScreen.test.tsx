@@ -22,42 +22,43 @@ function queries(): Record<string, string>[] {
 async function openHistory() {
   const seen = queries();
   const rendered = await renderRoutes(await signedInStore('kasir'), routes, '/admin/sales');
-  const list = await screen.findByRole('list', { name: 'Daftar transaksi' });
-  return { ...rendered, seen, list };
+  await screen.findByRole('list', { name: 'Daftar transaksi' });
+  return { ...rendered, seen };
 }
 
-const cards = (list: HTMLElement): HTMLElement[] => within(list).getAllByRole('button');
+/** The list is built anew after each reload, so it is looked up afresh. */
+const cards = (): HTMLElement[] => within(screen.getByRole('list', { name: 'Daftar transaksi' })).getAllByRole('button');
 
 afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('SalesHistoryScreen', () => {
   it('shows today’s sales first and loads the next page near the end of the list', async () => {
-    const { seen, list } = await openHistory();
+    const { seen } = await openHistory();
     expect(seen).toEqual([{ date: toServiceDate(new Date()), page: '1' }]);
-    expect(cards(list)).toHaveLength(15);
+    expect(cards()).toHaveLength(15);
     expect(screen.getByRole('textbox', { name: 'Tanggal' })).not.toHaveValue('Semua tanggal');
 
     fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
-    await vi.waitFor(() => expect(cards(list)).toHaveLength(18));
+    await vi.waitFor(() => expect(cards()).toHaveLength(18));
     expect(seen[1]).toMatchObject({ page: '2' });
     expect(screen.queryByRole('progressbar', { name: 'Memuat halaman berikutnya' })).not.toBeInTheDocument();
   });
 
   it('filters by method and every day, and searches the trimmed invoice number on submit only', async () => {
-    const { seen, list } = await openHistory();
+    const { seen } = await openHistory();
     await userEvent.click(screen.getByRole('button', { name: 'Reset filter tanggal' }));
     expect(await screen.findByDisplayValue('Semua tanggal')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('combobox', { name: 'Metode Pembayaran' }));
+    await userEvent.click(screen.getByRole('combobox', { name: /^Metode Pembayaran/ }));
     await userEvent.click(await screen.findByRole('option', { name: 'QRIS' }));
     await vi.waitFor(() => expect(seen.at(-1)).toEqual({ payment_method: 'qris', page: '1' }));
 
-    const invoice = within(cards(list)[0]!).getAllByText(/^INV-/)[0]!.textContent!;
+    const invoice = within(cards()[0]!).getAllByText(/^INV-/)[0]!.textContent!;
     const search = screen.getByRole('textbox', { name: 'Cari no. invoice' });
     await userEvent.type(search, `  ${invoice}  `);
     expect(seen.at(-1)).toEqual({ payment_method: 'qris', page: '1' });
     await userEvent.type(search, '{Enter}');
-    await vi.waitFor(() => expect(cards(list)).toHaveLength(1));
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
     expect(seen.at(-1)).toEqual({ search: invoice, payment_method: 'qris', page: '1' });
 
     await userEvent.clear(search);
@@ -71,23 +72,29 @@ describe('SalesHistoryScreen', () => {
     await vi.waitFor(() => expect(seen.at(-1)).toEqual({ date: '2026-01-05', page: '1' }));
     expect(screen.getByRole('textbox', { name: 'Tanggal' })).toHaveValue('5 Jan 2026');
     expect(await screen.findByText('Belum ada transaksi.')).toBeInTheDocument();
+
+    // With every day shown, today itself is a day to pick.
+    await userEvent.click(screen.getByRole('button', { name: 'Reset filter tanggal' }));
+    const today = toServiceDate(new Date());
+    fireEvent.change(screen.getByTestId('sales-date-picker'), { target: { value: today } });
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ date: today, page: '1' }));
   });
 
   it('opens a sale in detail mode', async () => {
-    const { list, navigator } = await openHistory();
-    await userEvent.click(cards(list)[0]!);
+    const { navigator } = await openHistory();
+    await userEvent.click(cards()[0]!);
     expect(navigator.top.match.path).toMatch(/^\/admin\/sales\/\d+$/);
     expect(navigator.top.match.extra).toBeUndefined();
   });
 
   it('keeps showing the list when a reload fails', async () => {
-    const { list } = await openHistory();
+    await openHistory();
     fakeServer.use(http.get('*/api/v1/sales', () => HttpResponse.json({ message: 'Gangguan' }, { status: 500 }), { once: true }));
     await userEvent.click(screen.getByRole('button', { name: 'Reset filter tanggal' }));
     await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memuat' })).not.toBeInTheDocument());
-    expect(cards(await screen.findByRole('list', { name: 'Daftar transaksi' }))).toHaveLength(15);
+    await screen.findByRole('list', { name: 'Daftar transaksi' });
+    expect(cards()).toHaveLength(15);
     expect(screen.queryByText('Gangguan')).not.toBeInTheDocument();
-    void list;
   });
 });
 

@@ -192,11 +192,12 @@ function DateFilter({ date, onChanged }: DateFilterProps): ReactElement {
       <input
         ref={picker}
         type="date"
-        aria-label="Pilih tanggal"
+        aria-hidden="true"
         data-testid="sales-date-picker"
         min={FIRST_DAY}
         max={today}
-        value={shown ? toServiceDate(shown) : today}
+        // Without a readable day the picker opens on today by itself, and any day picked is a change.
+        value={shown ? toServiceDate(shown) : ''}
         onChange={(event) => pick(event.target.value)}
         style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
         tabIndex={-1}
@@ -218,7 +219,6 @@ function PaymentMethodDropdown({ value, onChanged }: { readonly value: string; r
         select: {
           displayEmpty: true,
           renderValue: (selected) => METHODS.find(([code]) => code === selected)?.[1] ?? String(selected),
-          SelectDisplayProps: { 'aria-label': 'Metode Pembayaran' },
         },
         inputLabel: { shrink: true },
       }}
