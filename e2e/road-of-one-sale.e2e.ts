@@ -5,6 +5,11 @@ import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const PRODUCT = 'Beras Topi Koki 5 kg';
 
+/** The demo's in-memory printer (src/platform/printer-link/printerLinkAtom.ts). */
+type WithPrinter = Window & {
+  __fakePrinter?: { writes(): number[][]; printedLines(): string[]; setRefuseConnect(refuse: boolean): void };
+};
+
 /** Sells one product for cash at the general till and waits for the receipt screen. */
 async function sellOne(page: Page): Promise<string> {
   await openFromDrawer(page, 'Transaksi (POS)');
@@ -21,7 +26,7 @@ async function sellOne(page: Page): Promise<string> {
 }
 
 async function printedLines(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__fakePrinter?.printedLines() ?? []);
+  return page.evaluate(() => (window as WithPrinter).__fakePrinter?.printedLines() ?? []);
 }
 
 test('the road of one sale: sold at the till, printed on the receipt screen, then a new transaction', async ({ page, context, pageErrors }) => {
@@ -42,7 +47,7 @@ test('the road of one sale: sold at the till, printed on the receipt screen, the
 
   await page.getByRole('button', { name: 'Cetak' }).click();
   await page.getByText('Struk berhasil dicetak.').waitFor();
-  const writes = await page.evaluate(() => window.__fakePrinter?.writes() ?? []);
+  const writes = await page.evaluate(() => (window as WithPrinter).__fakePrinter?.writes() ?? []);
   expect(writes).toHaveLength(1);
   // Receipt mode pulses the drawer (pin 2, then pin 5) before the receipt.
   expect(writes[0]!.slice(0, 10)).toEqual([0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30]);
@@ -57,7 +62,7 @@ test('the road of one sale: sold at the till, printed on the receipt screen, the
   await page.getByRole('button', { name: 'Tutup' }).click();
 
   // A printer that refuses to connect: the receipt is offered as text instead.
-  await page.evaluate(() => window.__fakePrinter?.setRefuseConnect(true));
+  await page.evaluate(() => (window as WithPrinter).__fakePrinter?.setRefuseConnect(true));
   await page.getByRole('button', { name: 'Cetak' }).click();
   await fallback.getByText('Gagal terhubung ke printer "Thermal Kasir 58".', { exact: false }).waitFor();
   expect(await fallback.getByRole('button', { name: 'Atur Printer' }).count()).toBe(0);

@@ -13,7 +13,7 @@ export interface FakeServiceControl {
   answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown): void;
   answerWith500(path: string, method?: FailureMethod): void;
   failNextWithNetworkError(path: string, method?: FailureMethod): void;
-  /** Adds `count` generated products to the demo shop (not kept over a reload); answers the catalogue's size. */
+  /** Adds `count` generated products to the demo shop (a reload may drop them); answers the catalogue's size. */
   seedLargeCatalogue(count: number): number;
 }
 

@@ -178,4 +178,20 @@ describe('CategoryListScreen', () => {
     expect(screen.queryByRole('alert', { hidden: true })).not.toBeInTheDocument();
     expect(screen.getByRole('listitem', { name: 'Beras' })).toBeInTheDocument();
   });
+
+  it('loads afresh on every visit, once, and drops a search left from the last one', async () => {
+    const store = await signedInStore('admin');
+    const seen = categoryRequests();
+    const first = await renderRoutes(store, routes, '/admin/categories');
+    await screen.findByRole('listitem', { name: 'Beras' });
+    expect(seen.map((r) => r.path)).toEqual(['/categories/manage?page=1&per_page=200']);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Cari kategori' }), 'telur{Enter}');
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Beras' })).not.toBeInTheDocument());
+    first.unmount();
+
+    await renderRoutes(store, routes, '/admin/categories');
+    expect(await screen.findByRole('listitem', { name: 'Beras' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Cari kategori' })).toHaveValue('');
+    expect(seen.at(-1)?.path).toBe('/categories/manage?page=1&per_page=200');
+  });
 });

@@ -62,8 +62,9 @@ export function CategoryListScreen(): ReactElement {
     mounted.current = true;
     const pending = debouncer.current;
     // Fresh on every visit; a search left from an earlier one is dropped, as the field starts empty.
+    // A load still under way (the list's very first, started as it was created) is fresh already.
     if (notifier.state.search !== '') resetSearch();
-    else void notifier.load();
+    else if (!notifier.state.isLoading) void notifier.load();
     return () => {
       mounted.current = false;
       pending.cancel();

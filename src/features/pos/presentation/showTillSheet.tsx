@@ -30,9 +30,9 @@ export function showTillSheet<T>(store: AppStore, options: TillSheetOptions<T>):
     dialogProps: {
       fullWidth: true,
       maxWidth: false,
-      'aria-label': options.label,
       sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
-      slotProps: { paper: { sx: { m: 0, width: '100%', maxWidth: '100%', maxHeight: '100%', borderRadius: '16px 16px 0 0' } } },
+      // The dialog role sits on the paper, so the name goes there too.
+      slotProps: { paper: { 'aria-label': options.label, sx: { m: 0, width: '100%', maxWidth: '100%', maxHeight: '100%', borderRadius: '16px 16px 0 0' } } },
     },
   });
 }

@@ -80,13 +80,13 @@ export function PriceRowCard(props: PriceRowCardProps): ReactElement {
                 input: {
                   sx: { px: 0.5 },
                   startAdornment: (
-                    <IconButton size="small" aria-label="Kurangi jumlah" onClick={() => onStep(-1)} sx={{ p: 0.25 }}>
-                      <RemoveIcon fontSize="small" />
+                    <IconButton size="small" aria-label="Kurangi jumlah" onClick={() => onStep(-1)} sx={{ p: 0 }}>
+                      <RemoveIcon sx={{ fontSize: 18 }} />
                     </IconButton>
                   ),
                   endAdornment: (
-                    <IconButton size="small" aria-label="Tambah jumlah" onClick={() => onStep(1)} sx={{ p: 0.25 }}>
-                      <AddIcon fontSize="small" />
+                    <IconButton size="small" aria-label="Tambah jumlah" onClick={() => onStep(1)} sx={{ p: 0 }}>
+                      <AddIcon sx={{ fontSize: 18 }} />
                     </IconButton>
                   ),
                 },
