@@ -43,7 +43,7 @@ test('a new device: store code with capitals and blanks, a cashier signs in, lan
   await signIn(page, 'kasir', PASSWORD);
 
   await page.waitForURL('**/admin');
-  await screenShown(page, 'PosScreen').waitFor();
+  await page.getByRole('heading', { name: 'Transaksi (POS)' }).waitFor();
   const rows = await drawerRows(page);
   expect(rows).toEqual(['Pesanan Masuk', 'Transaksi (POS)', 'Transaksi Reseller', 'Marketplace', 'Riwayat Transaksi', 'Produk', 'Profil Saya', 'Ubah Password', 'Keluar']);
   expect(await page.getByTestId('drawer-header').textContent()).toContain('KASIR · Toko Sembako Berkah');
@@ -77,7 +77,7 @@ test('a staff member lands on the product list with the rows of the role', async
   await enterStoreCode(page, 'demo');
   await signIn(page, 'staff', PASSWORD);
   await page.waitForURL('**/admin');
-  await screenShown(page, 'ProductListScreen').waitFor();
+  await page.getByRole('heading', { name: 'Produk' }).waitFor();
   expect(await drawerRows(page)).toEqual(['Pesanan Masuk', 'Produk', 'Stok', 'Pembelian', 'Kategori', 'Satuan', 'Supplier', 'Profil Saya', 'Ubah Password', 'Keluar']);
 });
 

@@ -32,6 +32,7 @@ test('a cashier sells noodles by the piece and by the box, corrects the cart, ta
   await cart.getByRole('button', { name: 'Checkout' }).click();
 
   await page.waitForURL('**/admin/pos/checkout?mode=umum');
+  await page.getByRole('button', { name: 'Bayar' }).waitFor();
   await page.getByText('menghitung di server…').waitFor({ state: 'detached' });
   await page.getByRole('textbox', { name: 'Jumlah Dibayar' }).fill('150000');
   await page.getByText('Kembalian').waitFor();

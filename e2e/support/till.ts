@@ -5,6 +5,12 @@ import { openFromDrawer, signInAsStaff } from './storeSession';
 
 export type TillMode = 'umum' | 'reseller';
 
+/** What the demo puts on `window` for browser tests: the in-memory scanner and the fake service's controls. */
+export type DemoWindow = Window & {
+  __fakeScanner?: { feed(code: string): boolean; isRunning(): boolean };
+  __fakeService?: { seedLargeCatalogue(count: number): number };
+};
+
 /** Signs in on the "Admin" tab and opens the till of the mode from the drawer. */
 export async function openTill(page: Page, username: string, mode: TillMode = 'umum'): Promise<void> {
   await signInAsStaff(page, username);
@@ -27,11 +33,13 @@ export function productCard(page: Page, name: string): Locator {
   return page.getByTestId('pos-product-card').filter({ has: page.getByText(name, { exact: true }) });
 }
 
-/** Opens the scanner from the till and reads `code` as the camera would. */
+/** Opens the scanner from the till (emptying its search first, which hides the scan button) and reads `code` as the camera would. */
 export async function scanCode(page: Page, code: string): Promise<void> {
+  const clear = page.getByRole('button', { name: 'Hapus pencarian' });
+  if (await clear.isVisible()) await clear.click();
   await page.getByRole('button', { name: 'Scan barcode' }).click();
-  await page.waitForFunction(() => window.__fakeScanner?.isRunning() === true);
-  await page.evaluate((value) => window.__fakeScanner?.feed(value), code);
+  await page.waitForFunction(() => (window as DemoWindow).__fakeScanner?.isRunning() === true);
+  await page.evaluate((value) => (window as DemoWindow).__fakeScanner?.feed(value), code);
 }
 
 export interface RecordedSale {

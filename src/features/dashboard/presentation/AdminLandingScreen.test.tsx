@@ -8,6 +8,16 @@ import { renderRoutes } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
 import { AdminLandingScreen } from './AdminLandingScreen';
 
+// The landing screen only chooses; the till and the product list have tests of their own.
+vi.mock('@/features/pos/presentation/PosScreen', () => ({
+  PosScreen: ({ mode }: { mode: string }) => (
+    <div data-testid="placeholder-screen" data-screen="PosScreen" data-args={JSON.stringify({ mode })} />
+  ),
+}));
+vi.mock('@/features/products/presentation/ProductListScreen', () => ({
+  ProductListScreen: () => <div data-testid="placeholder-screen" data-screen="ProductListScreen" data-args="{}" />,
+}));
+
 const routes = [{ path: '/admin', build: () => <AdminLandingScreen /> }];
 
 /** The service answers "/auth/me" with this user, so the session is signed in with it. */

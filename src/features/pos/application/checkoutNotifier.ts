@@ -4,6 +4,8 @@ import { sessionScopeAtom } from '@/core/state/session';
 import type { AppStore } from '@/core/state/store';
 import type { JsonObject } from '@/core/utils/jsonParsing';
 import { incomingOrderCountsProvider } from '@/features/incoming-orders/application/incomingOrderCountsProvider';
+import { incomingOrderDetailProvider } from '@/features/incoming-orders/application/incomingOrderDetailProvider';
+import { incomingOrdersProvider } from '@/features/incoming-orders/application/incomingOrdersProvider';
 import type { Sale } from '@/features/sales/data/sale';
 import { saleApiServiceProvider, type SaleApiService } from '@/features/sales/data/saleApiService';
 import { cartModeOf, cartProvider, type CartMode } from './cartNotifier';
@@ -62,7 +64,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       this.setState({ isSubmitting: false, errorMessage: error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE });
       return null;
     }
-    if (state.order) refreshIncomingOrders(store);
+    if (state.order) refreshIncomingOrders(store, state.order.orderId);
     cart.clear();
     this.setState(IDLE);
     return sale;
@@ -70,8 +72,12 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
 }
 
 /** A continued order became a sale: what shows the incoming orders loads again. */
-function refreshIncomingOrders(store: AppStore): void {
+function refreshIncomingOrders(store: AppStore, orderId: string): void {
   invalidate(store, incomingOrderCountsProvider);
+  for (const status of ['pending', 'confirmed', 'completed', 'cancelled'] as const) {
+    invalidate(store, incomingOrdersProvider(status));
+  }
+  invalidate(store, incomingOrderDetailProvider(orderId));
 }
 
 function checkoutOfMode(mode: CartMode): NotifierProvider<CheckoutState, CheckoutNotifier> {

@@ -1,4 +1,4 @@
-import { futureFamily } from '@/core/state/providers';
+import { futureFamily, readFuture } from '@/core/state/providers';
 import { storeCodeAtom } from '@/core/state/session';
 import type { AppStore } from '@/core/state/store';
 import type { Product } from '@/features/products/data/product';
@@ -25,8 +25,8 @@ export function tillListOf(products: readonly Product[], mode: CartMode): readon
 }
 
 /**
- * The first page of products for the till's current search text, already in the till's view.
- * Dropped when no till shows it; a new search text loads again.
+ * The first page of products for the till's current search text, as the service sent them (the
+ * list shows them through `tillListOf`). Dropped when no till shows it; a new search text loads again.
  */
 export const posProductsProvider = futureFamily<readonly Product[]>((key) => async (get) => {
   const mode = cartModeOf(key);
@@ -35,14 +35,16 @@ export const posProductsProvider = futureFamily<readonly Product[]>((key) => asy
   // Nothing is listed without a search text, so nothing is asked for either.
   if (search === '') return [];
   const page = await get(productApiServiceProvider).list({ search, page: 1 });
-  return tillListOf(page.items, mode);
+  return page.items;
 });
 
 /**
- * The products carrying exactly this barcode (case and blanks count), in the till's view. The
- * service's search also finds codes inside names and SKUs; only an exact barcode counts as a scan hit.
+ * Makes the scanned code the till's search and answers the products of that search carrying exactly
+ * this barcode (case and blanks count), in the till's view: the service's search also finds codes
+ * inside names and SKUs. The list below shows the same answer, so a scan asks the service once.
  */
-export async function findByBarcode(store: AppStore, mode: CartMode, code: string): Promise<readonly Product[]> {
-  const page = await store.get(productApiServiceProvider).list({ search: code, page: 1 });
-  return page.items.filter((product) => product.barcode === code).map((product) => tillView(product, mode));
+export async function searchBarcode(store: AppStore, mode: CartMode, code: string): Promise<readonly Product[]> {
+  store.set(posSearchProvider(mode), code);
+  const products = await readFuture(store, posProductsProvider(mode));
+  return products.filter((product) => product.barcode === code).map((product) => tillView(product, mode));
 }

@@ -9,6 +9,8 @@ import { renderRoutes, stubRoute } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
 import { cartProvider } from '../application/cartNotifier';
 import { posSearchProvider } from '../application/posSearchProvider';
+import { BuyerOption } from '../data/buyerOption';
+import { ContinuingOrder } from '../application/continuingOrder';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const routes = [
@@ -147,6 +149,36 @@ describe('CheckoutScreen', () => {
     await pickBuyer(user, 'Bambang Susilo');
     expect(await within(summary()).findByText('Produk tidak ditemukan.', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(row('Total')).toBe('Rp 152.000');
+  });
+
+  it('charges the shipping of a continued delivery order, offers no credit, and records the sale under the order', async () => {
+    const bodies = postedSales();
+    const store = await signedInStore('kasir');
+    const page = await store.get(productApiServiceProvider).list({ search: 'Beras Sania Premium 5 kg' });
+    const sania = page.items[0]!;
+    readNotifier(store, cartProvider('umum')).loadOrder(new ContinuingOrder('9901', 'ORD-9901', 'delivery', 10000), BuyerOption.fromJson({ id: 101, type: 'user', name: 'Rina Wulandari' }), [
+      { product: sania, unit: sania.units[0]!, quantity: 1 },
+    ]);
+    const { navigator } = await renderRoutes(store, routes, '/admin/pos/checkout?mode=umum');
+    const user = userEvent.setup();
+    expect(screen.getByRole('textbox', { name: 'Pemesan' })).toHaveValue('Rina Wulandari');
+    await user.click(screen.getByRole('combobox', { name: 'Metode Pembayaran' }));
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual(['Tunai', 'Transfer', 'QRIS']);
+    await user.keyboard('{Escape}');
+    await user.clear(screen.getByRole('textbox', { name: 'Ongkos Kirim' }));
+    await typeMoney(user, 'Ongkos Kirim', '12000');
+    await quoted();
+    // Rina's 5 % of 76.000 is 3.800, floored to 3.500.
+    expect([row('Total'), row('Total Bayar')]).toEqual(['Rp 72.500', 'Rp 84.500']);
+    await typeMoney(user, 'Jumlah Dibayar', '84000');
+    expect(row('Kurang Bayar')).toBe('Rp 500');
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    expect(await screen.findByText('Jumlah bayar kurang dari total. Pilih metode Kredit/Utang untuk bayar sebagian.')).toBeInTheDocument();
+    await user.clear(screen.getByRole('textbox', { name: 'Jumlah Dibayar' }));
+    await typeMoney(user, 'Jumlah Dibayar', '84500');
+    await user.click(screen.getByRole('button', { name: 'Bayar' }));
+    await waitFor(() => expect(navigator.top.location).toBe('/admin/sales/9901'));
+    expect(bodies).toMatchObject([{ buyer_type: 'user', buyer_id: '101', paid_amount: 84500, order_id: '9901', shipping_cost: 12000 }]);
   });
 
   it('keeps the cart and shows the refusal of the service above "Bayar"', async () => {

@@ -159,8 +159,12 @@ export function CheckoutScreen({ mode: modeText }: CheckoutScreenProps): ReactEl
                   cartNotifier.setBuyer(null);
                 }}
               >
-                <ToggleButton value="none">Umum</ToggleButton>
-                <ToggleButton value="user">Pelanggan</ToggleButton>
+                <ToggleButton value="none" sx={{ textTransform: 'none' }}>
+                  Umum
+                </ToggleButton>
+                <ToggleButton value="user" sx={{ textTransform: 'none' }}>
+                  Pelanggan
+                </ToggleButton>
               </ToggleButtonGroup>
               {buyerKind === 'user' && <BuyerField kind="user" cart={cart} isReseller={false} onPick={(buyer) => cartNotifier.setBuyer(buyer)} />}
             </>
@@ -201,7 +205,7 @@ export function CheckoutScreen({ mode: modeText }: CheckoutScreenProps): ReactEl
 
         <MoneyInput label="Jumlah Dibayar" value={paidText} onChange={setPaidText} clearTooltip="Kosongkan" errorText={paidError} />
 
-        <Card variant="outlined">
+        <Card variant="outlined" data-testid="checkout-summary">
           <CardContent>
             <SummaryRow label="Subtotal" value={CurrencyFormatter.rupiah(figures.gross)} />
             {figures.itemDiscount > 0 && <SummaryRow label="Diskon Barang" value={`- ${CurrencyFormatter.rupiah(figures.itemDiscount)}`} />}

@@ -10,6 +10,10 @@ import { scanFeedbackAtom } from '@/platform/feedback/scanFeedbackAtom';
 import { BARCODE_SCANNER_PATH, BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
+import { currentPriceMultiple } from '@/core/utils/packagePricing';
+import { findTenant } from '@/fake-service/db';
+import { BuyerOption } from '../data/buyerOption';
+import { ContinuingOrder } from '../application/continuingOrder';
 import { cartProvider } from '../application/cartNotifier';
 import { posSearchProvider } from '../application/posSearchProvider';
 import { PosScreen } from './PosScreen';
@@ -62,6 +66,24 @@ async function scan(scanner: MemoryBarcodeScanner, user: ReturnType<typeof userE
 }
 
 afterEach(() => fakeServer.events.removeAllListeners());
+
+describe('PosScreen', () => {
+  it("takes the store's price multiple from its settings when it opens", async () => {
+    findTenant('demo')!.settings['price_multiple'] = '250';
+    await openTill();
+    await waitFor(() => expect(currentPriceMultiple()).toBe(250));
+  });
+
+  it('shows the banner of a continued order, whose "Batal" ends it with the cart', async () => {
+    const store = await signedInStore('kasir');
+    readNotifier(store, cartProvider('umum')).loadOrder(new ContinuingOrder('31', 'ORD-0031', 'pickup'), BuyerOption.fromJson({ id: 101, name: 'Rina Wulandari' }), []);
+    await renderRoutes(store, routes, '/admin/pos');
+    expect(screen.getByRole('status')).toHaveTextContent('Melanjutkan pesanan ORD-0031 — Rina Wulandari. Barang boleh ditambah/diubah.');
+    await userEvent.click(within(screen.getByRole('status')).getByRole('button', { name: 'Batal' }));
+    expect(store.get(cartProvider('umum')).order).toBeNull();
+    expect(screen.queryByText(/Melanjutkan pesanan/)).not.toBeInTheDocument();
+  });
+});
 
 describe('PosScreen search', () => {
   it('asks once for the typed text without its blanks, and lists the active products found', async () => {
@@ -116,6 +138,18 @@ describe('PosScreen product cards', () => {
     expect(within(card(SANIA.name)).getByRole('button', { name: 'Sesuaikan Stok' })).toBeEnabled();
   });
 
+  it('loads the list again after a saved stock adjustment and says so', async () => {
+    const searches = productSearches();
+    const { user, navigator } = await openTill();
+    await search(user, SANIA.name);
+    await screen.findByText(SANIA.name);
+    await user.click(within(card(SANIA.name)).getByRole('button', { name: 'Sesuaikan Stok' }));
+    expect(navigator.top.location).toBe('/admin/products/9/adjust-stock');
+    await user.click(screen.getByRole('button', { name: 'Tutup dengan simpan' }));
+    expect(await screen.findByText(`Stok ${SANIA.name} diperbarui.`)).toBeInTheDocument();
+    await waitFor(() => expect(searches).toEqual([SANIA.name, SANIA.name]));
+  });
+
   it('opens the unit sheet for a product with several price rows', async () => {
     const { user } = await openTill();
     await search(user, INDOMIE.name);
@@ -135,10 +169,13 @@ describe('PosScreen product cards', () => {
 });
 
 describe('PosScreen scanning', () => {
-  it('adds a known one-price product at once and shows the code as the search', async () => {
+  it('adds a known one-price product at once, asking the service once, and shows the code as the search', async () => {
+    const searches = productSearches();
     const { user, scanner, store } = await openTill();
     await scan(scanner, user, SANIA.barcode);
     expect(await screen.findByText(`"${SANIA.name}" 1 Pcs ditambahkan.`)).toBeInTheDocument();
+    await screen.findByTestId('pos-product-card');
+    expect(searches).toEqual([SANIA.barcode]);
     expect(screen.getByRole('textbox', { name: 'Cari produk' })).toHaveValue(SANIA.barcode);
     expect(store.get(cartProvider('umum')).items.map((item) => [item.product.name, item.quantity])).toEqual([[SANIA.name, 1]]);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Badge, Box, Button, ButtonBase, IconButton, InputAdornment, Paper, TextField, Tooltip, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
@@ -22,7 +22,7 @@ import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { cartModeOf, CartNotifier, cartProvider, type CartMode } from '../application/cartNotifier';
 import type { CartState } from '../application/cartState';
 import { posSearchProvider } from '../application/posSearchProvider';
-import { findByBarcode, hasSeveralPrices, posProductsProvider } from '../application/tillProducts';
+import { hasSeveralPrices, posProductsProvider, searchBarcode, tillListOf } from '../application/tillProducts';
 import { PosProductCard } from './PosProductCard';
 import { showBarcodeNotFound } from './showBarcodeNotFound';
 import { showCartSheet } from './showCartSheet';
@@ -125,12 +125,12 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
   );
 
   const adjustStock = useCallback(
-    async (product: Product) => {
-      const saved = await nav.push<boolean>(buildPath('/admin/products/:id/adjust-stock', { id: product.id }));
-      if (saved !== true || !shown.current) return;
-      invalidate(store, posProductsProvider(mode));
-      showSnackbar(store, `Stok ${product.name} diperbarui.`);
-    },
+    (product: Product) =>
+      void nav.push<boolean>(buildPath('/admin/products/:id/adjust-stock', { id: product.id })).then((saved) => {
+        if (saved !== true || !shown.current) return;
+        invalidate(store, posProductsProvider(mode));
+        showSnackbar(store, `Stok ${product.name} diperbarui.`);
+      }),
     [nav, store, mode],
   );
 
@@ -146,10 +146,9 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     if (!code || !shown.current) return;
     cancelTimer();
     setText(code);
-    store.set(searchAtom, code);
     let matches: readonly Product[];
     try {
-      matches = await findByBarcode(store, mode, code);
+      matches = await searchBarcode(store, mode, code);
     } catch (error) {
       if (shown.current) showApiError(store, error);
       return;
@@ -249,7 +248,7 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
             <Typography>Cari atau scan produk untuk menambahkan ke keranjang</Typography>
           </Box>
         ) : (
-          <ProductList mode={mode} cart={cart} onTap={onProductTap} onDetail={openDetail} onAdjustStock={(product) => void adjustStock(product)} />
+          <ProductList mode={mode} cart={cart} onTap={onProductTap} onDetail={openDetail} onAdjustStock={adjustStock} />
         )}
       </PageScaffold>
     </Box>
@@ -266,14 +265,17 @@ interface ProductListProps {
 
 function ProductList({ mode, cart, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
   const products = useFuture(posProductsProvider(mode));
+  const page = products.state === 'data' ? products.value : null;
+  // Made once per answer: the cards' products keep their identity across the cart's changes.
+  const listed = useMemo(() => (page ? tillListOf(page, mode) : []), [page, mode]);
   if (products.state === 'loading') return <LoadingIndicator />;
   if (products.state === 'error') return <LoadErrorView error={products.error} prefix="Gagal memuat produk: " />;
-  if (products.value.length === 0) {
+  if (listed.length === 0) {
     return <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>Produk tidak ditemukan.</Typography>;
   }
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      {products.value.map((product) => (
+      {listed.map((product) => (
         <PosProductCard key={product.id} product={product} cart={cart} onTap={onTap} onDetail={onDetail} onAdjustStock={onAdjustStock} />
       ))}
     </Box>
