@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import { useNavigator, useRouteAware } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { Debouncer } from '@/core/utils/debouncer';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
@@ -130,34 +129,13 @@ export function AdminListScreen(): ReactElement {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pt: 1.5, pb: 0.5 }}>
-          <TextField
-            size="small"
-            fullWidth
+          <ListSearchField
             value={searchText}
             placeholder="Cari nama, email, atau HP..."
-            onChange={(event) => onSearchChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') submitSearch();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari admin', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: searchText ? (
-                  <InputAdornment position="end">
-                    <Tooltip title="Hapus pencarian">
-                      <IconButton aria-label="Hapus pencarian" edge="end" onClick={resetSearch}>
-                        <ClearIcon />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
+            ariaLabel="Cari admin"
+            onChange={onSearchChange}
+            onSubmit={submitSearch}
+            onClear={resetSearch}
           />
           <Select
             variant="standard"

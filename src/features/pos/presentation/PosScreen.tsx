@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Badge, Box, Button, ButtonBase, IconButton, InputAdornment, Paper, TextField, Tooltip, Typography } from '@mui/material';
-import ClearIcon from '@mui/icons-material/Clear';
+import { Badge, Box, Button, ButtonBase, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -15,8 +14,9 @@ import type { Product, ProductUnitInfo } from '@/features/products/data/product'
 import { BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
-import { ScanBarcodeIcon } from '@/shared/ui/ScanBarcodeIcon';
+import { ScanBarcodeButton } from '@/shared/ui/ScanBarcodeButton';
 import { showApiError } from '@/shared/ui/showApiError';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { cartModeOf, CartNotifier, cartProvider, type CartMode } from '../application/cartNotifier';
@@ -207,39 +207,13 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
           </Box>
         )}
         <Box sx={{ p: 2, pb: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
+          <ListSearchField
             value={text}
             placeholder="Cari produk atau scan barcode..."
-            onChange={(event) => onSearchChanged(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari produk' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    {text !== '' ? (
-                      <Tooltip title="Hapus pencarian">
-                        <IconButton edge="end" aria-label="Hapus pencarian" onClick={clearSearch}>
-                          <ClearIcon />
-                        </IconButton>
-                      </Tooltip>
-                    ) : (
-                      <Tooltip title="Scan barcode">
-                        <IconButton edge="end" aria-label="Scan barcode" onClick={() => void scanBarcode()}>
-                          <ScanBarcodeIcon />
-                        </IconButton>
-                      </Tooltip>
-                    )}
-                  </InputAdornment>
-                ),
-              },
-            }}
+            ariaLabel="Cari produk"
+            onChange={onSearchChanged}
+            onClear={clearSearch}
+            emptyEndAction={<ScanBarcodeButton onClick={() => void scanBarcode()} />}
           />
         </Box>
         {search === '' ? (

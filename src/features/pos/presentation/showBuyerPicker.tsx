@@ -1,10 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { Box, IconButton, InputAdornment, List, ListItemButton, ListItemText, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import type { AppStore } from '@/core/state/store';
 import { showDialog } from '@/shared/ui/showDialog';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { formatDiscountPercent, type BuyerOption } from '../data/buyerOption';
 
 export interface BuyerPickerOptions {
@@ -77,33 +76,13 @@ function BuyerPickerSheet({ buyers, isReseller, current, onPicked }: BuyerPicker
         {isReseller ? 'Pilih Reseller' : 'Pilih Pelanggan'}
       </Typography>
       <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
+        <ListSearchField
           autoFocus
-          fullWidth
-          size="small"
-          placeholder={isReseller ? 'Cari reseller...' : 'Cari pelanggan...'}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': isReseller ? 'Cari reseller' : 'Cari pelanggan' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query !== '' ? (
-                  <InputAdornment position="end">
-                    <Tooltip title="Hapus pencarian">
-                      <IconButton edge="end" aria-label="Hapus pencarian" onClick={() => setQuery('')}>
-                        <ClearIcon />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
+          placeholder={isReseller ? 'Cari reseller...' : 'Cari pelanggan...'}
+          ariaLabel={isReseller ? 'Cari reseller' : 'Cari pelanggan'}
+          onChange={setQuery}
+          onClear={() => setQuery('')}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

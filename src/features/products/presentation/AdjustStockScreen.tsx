@@ -5,6 +5,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { adjustProductStock } from '../application/adjustProductStock';
@@ -20,7 +21,6 @@ import {
 } from '../application/stockAdjustment';
 import type { Product } from '../data/product';
 import type { StockMovementType } from '../data/productApiService';
-import { GroupedQuantityField } from './GroupedQuantityField';
 
 const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
@@ -126,7 +126,7 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
       </ToggleButtonGroup>
       <Typography variant="subtitle2">{type === 'adjustment' ? 'Stok baru (hasil hitung fisik)' : 'Jumlah'}</Typography>
       {units.length === 0 ? (
-        <GroupedQuantityField label={baseUnit !== '' ? baseUnit : 'Jumlah'} value={single} onChange={setSingle} />
+        <GroupedNumberField label={baseUnit !== '' ? baseUnit : 'Jumlah'} fullWidth value={single} onChange={setSingle} />
       ) : (
         units.map((unit) => (
           <TextField

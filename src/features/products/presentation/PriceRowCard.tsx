@@ -4,11 +4,11 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { labelOf } from '../application/productFormPackages';
 import type { PriceListKind, PriceRow } from '../application/productFormState';
 import { digitsOnly } from './digitsOnly';
 import { FormPair, ReadonlyBox } from './FormPair';
-import { MoneyField } from './MoneyField';
 
 export interface PackageUnitOption {
   readonly id: string;
@@ -95,7 +95,16 @@ export function PriceRowCard(props: PriceRowCardProps): ReactElement {
           }
         />
         <FormPair
-          left={<MoneyField label={label} value={row.price} onChange={(text) => onChanged({ price: text })} errorText={errorText} />}
+          left={
+            <GroupedNumberField
+              label={label}
+              size="small"
+              fullWidth
+              value={row.price}
+              onChange={(text) => onChanged({ price: text })}
+              errorText={errorText}
+            />
+          }
           right={<ReadonlyBox label="Harga Beli" value={CurrencyFormatter.rupiah(cost)} />}
         />
         <FormPair

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, InputAdornment, LinearProgress, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, FormControlLabel, InputAdornment, LinearProgress, Switch, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { ApiException } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -19,7 +19,7 @@ import { ImagePickerField } from '@/shared/ui/ImagePickerField';
 import { failureText, LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
-import { ScanBarcodeIcon } from '@/shared/ui/ScanBarcodeIcon';
+import { ScanBarcodeButton } from '@/shared/ui/ScanBarcodeButton';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { loadPriceMultiple } from '../application/loadPriceMultiple';
@@ -337,11 +337,7 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title="Scan barcode">
-                    <IconButton aria-label="Scan barcode" edge="end" onClick={() => void scan()}>
-                      <ScanBarcodeIcon />
-                    </IconButton>
-                  </Tooltip>
+                  <ScanBarcodeButton onClick={() => void scan()} />
                 </InputAdornment>
               ),
             },

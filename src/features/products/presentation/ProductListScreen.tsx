@@ -8,20 +8,14 @@ import {
   CircularProgress,
   Divider,
   FormControlLabel,
-  IconButton,
-  InputAdornment,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ClearIcon from '@mui/icons-material/Clear';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
-import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
 import { useNavigator, useRouteAware } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
@@ -30,9 +24,10 @@ import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { Debouncer } from '@/core/utils/debouncer';
 import { BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
-import { ScanBarcodeIcon } from '@/shared/ui/ScanBarcodeIcon';
+import { ScanBarcodeButton } from '@/shared/ui/ScanBarcodeButton';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { showApiError } from '@/shared/ui/showApiError';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -182,43 +177,15 @@ export function ProductListScreen(): ReactElement {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <TextField
-            size="small"
-            fullWidth
+          <ListSearchField
             value={searchText}
             placeholder="Cari nama, SKU, atau barcode..."
-            onChange={(event) => onSearchChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') submitSearch();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari produk', enterKeyHint: 'search' },
-              input: {
-                sx: { borderRadius: 6 },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    {searchText ? (
-                      <Tooltip title="Hapus pencarian">
-                        <IconButton aria-label="Hapus pencarian" edge="end" onClick={resetSearch}>
-                          <ClearIcon />
-                        </IconButton>
-                      </Tooltip>
-                    ) : (
-                      <Tooltip title="Scan barcode">
-                        <IconButton aria-label="Scan barcode" edge="end" onClick={() => void scanBarcode()}>
-                          <ScanBarcodeIcon />
-                        </IconButton>
-                      </Tooltip>
-                    )}
-                  </InputAdornment>
-                ),
-              },
-            }}
+            ariaLabel="Cari produk"
+            onChange={onSearchChange}
+            onSubmit={submitSearch}
+            onClear={resetSearch}
+            emptyEndAction={<ScanBarcodeButton onClick={() => void scanBarcode()} />}
+            rounded
           />
           <CategoryFilter categoryId={state.categoryId} onChanged={(id) => void notifier.setCategoryId(id)} />
           <FormControlLabel

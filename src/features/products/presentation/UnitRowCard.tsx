@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { Box, Card, IconButton, TextField, Tooltip } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { NOTE_MAX_LENGTH, readWhole, type UnitRow } from '../application/productFormState';
 import { digitsOnly } from './digitsOnly';
 import { FormPair, ReadonlyBox } from './FormPair';
-import { MoneyField } from './MoneyField';
 
 export interface UnitRowCardProps<U> {
   readonly row: UnitRow;
@@ -67,8 +67,10 @@ export function UnitRowCard<U>(props: UnitRowCardProps<U>): ReactElement {
         />
         <FormPair
           left={
-            <MoneyField
+            <GroupedNumberField
               label="Harga Beli"
+              size="small"
+              fullWidth
               value={row.purchasePrice}
               onChange={(purchasePrice) => onChanged({ purchasePrice })}
               placeholder={suggestedPurchase > 0 ? `${ThousandsInputFormatter.format(suggestedPurchase)} (otomatis)` : undefined}

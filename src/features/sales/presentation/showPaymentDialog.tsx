@@ -6,21 +6,18 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  IconButton,
-  InputAdornment,
   MenuItem,
   Stack,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ClearIcon from '@mui/icons-material/Clear';
 import type { AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
 import { AppColors } from '@/shared/theme/appColors';
+import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { showDialog } from '@/shared/ui/showDialog';
 import type { PaymentEntry } from '../application/saleCorrections';
 import type { Sale } from '../data/sale';
@@ -125,7 +122,7 @@ function PaymentDialogContent({ sale, onClose }: { readonly sale: Sale; readonly
             ))}
           </TextField>
           <Typography variant="body2">Pembayaran (Rp)</Typography>
-          <AmountField value={amountText} onChange={setAmountText} />
+          <GroupedNumberField size="small" autoFocus ariaLabel="Pembayaran (Rp)" clearLabel="Hapus" value={amountText} onChange={setAmountText} />
           <Typography variant="body2">Kembalian</Typography>
           <Typography sx={{ fontWeight: 700 }} data-testid="payment-change">
             {CurrencyFormatter.rupiah(change)}
@@ -144,39 +141,5 @@ function PaymentDialogContent({ sale, onClose }: { readonly sale: Sale; readonly
         </Button>
       </DialogActions>
     </>
-  );
-}
-
-function AmountField({ value, onChange }: { readonly value: string; readonly onChange: (text: string) => void }): ReactElement {
-  return (
-    <TextField
-      size="small"
-      autoFocus
-      value={value}
-      onChange={(event) => {
-        const target = event.target as HTMLInputElement;
-        const end = target.selectionEnd ?? target.value.length;
-        const next = ThousandsInputFormatter.formatEditUpdate(
-          { text: value, selectionStart: end, selectionEnd: end },
-          { text: target.value, selectionStart: target.selectionStart ?? end, selectionEnd: end },
-        );
-        onChange(next.text);
-      }}
-      slotProps={{
-        htmlInput: { inputMode: 'numeric', 'aria-label': 'Pembayaran (Rp)' },
-        input: {
-          endAdornment:
-            value === '' ? null : (
-              <InputAdornment position="end">
-                <Tooltip title="Hapus">
-                  <IconButton aria-label="Hapus" edge="end" size="small" onClick={() => onChange('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
-        },
-      }}
-    />
   );
 }

@@ -19,6 +19,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { ImagePickerField } from '@/shared/ui/ImagePickerField';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
@@ -29,7 +30,6 @@ import { saveStoreSettings } from '../application/saveStoreSettings';
 import { buildSettingsSaveBody, paymentChoices, priceMultipleChoices, settingsFormFrom, type SettingsFormValues } from '../application/settingsForm';
 import { storeSettingsProvider } from '../application/storeSettingsProvider';
 import type { StoreSettings } from '../data/storeSettings';
-import { GroupedAmountField } from './GroupedAmountField';
 import { TimeField } from './TimeField';
 
 /** Every store setting in one form, saved with one button. */
@@ -238,8 +238,8 @@ function SettingsForm({ settings }: { readonly settings: StoreSettings }): React
       {values.pointEnabled && (
         <>
           <TextField label="Poin per Rp Transaksi" {...text('pointPerTransaction')} slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
-          <GroupedAmountField label="Nilai Tukar per Poin (Rp)" value={values.pointRedeemValue} onChange={set('pointRedeemValue')} />
-          <GroupedAmountField label="Minimal Poin untuk Ditukar" value={values.minRedeemPoints} onChange={set('minRedeemPoints')} />
+          <GroupedNumberField label="Nilai Tukar per Poin (Rp)" value={values.pointRedeemValue} onChange={set('pointRedeemValue')} />
+          <GroupedNumberField label="Minimal Poin untuk Ditukar" value={values.minRedeemPoints} onChange={set('minRedeemPoints')} />
         </>
       )}
 

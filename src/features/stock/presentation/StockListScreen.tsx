@@ -7,19 +7,14 @@ import {
   CircularProgress,
   Divider,
   FormControlLabel,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ClearIcon from '@mui/icons-material/Clear';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
-import SearchIcon from '@mui/icons-material/Search';
 import { useNavigator, useRouteAware } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { Debouncer } from '@/core/utils/debouncer';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -113,34 +108,13 @@ export function StockListScreen(): ReactElement {
     <PageScaffold title="Stok Produk" drawer={<AdminDrawer currentPath="/admin/stock" />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ px: 2, pt: 1.5 }}>
-          <TextField
-            size="small"
-            fullWidth
+          <ListSearchField
             value={searchText}
             placeholder="Cari nama, SKU, atau barcode..."
-            onChange={(event) => onSearchChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') submitSearch();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari stok', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: searchText ? (
-                  <InputAdornment position="end">
-                    <Tooltip title="Hapus pencarian">
-                      <IconButton aria-label="Hapus pencarian" edge="end" onClick={resetSearch}>
-                        <ClearIcon />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
+            ariaLabel="Cari stok"
+            onChange={onSearchChange}
+            onSubmit={submitSearch}
+            onClear={resetSearch}
           />
           <FormControlLabel
             control={<Checkbox checked={state.lowStockOnly} onChange={(event) => void notifier.setLowStockOnly(event.target.checked)} />}

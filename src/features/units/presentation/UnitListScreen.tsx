@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, Card, CircularProgress, IconButton, InputAdornment, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import SearchIcon from '@mui/icons-material/Search';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import { useBackDismiss, useRouteAware } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { Debouncer } from '@/core/utils/debouncer';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
@@ -109,34 +108,13 @@ export function UnitListScreen(): ReactElement {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
-          <TextField
-            size="small"
-            fullWidth
+          <ListSearchField
             value={searchText}
             placeholder="Cari satuan..."
-            onChange={(event) => onSearchChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') submitSearch();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari satuan', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: searchText ? (
-                  <InputAdornment position="end">
-                    <Tooltip title="Hapus pencarian">
-                      <IconButton aria-label="Hapus pencarian" edge="end" onClick={resetSearch}>
-                        <ClearIcon />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
+            ariaLabel="Cari satuan"
+            onChange={onSearchChange}
+            onSubmit={submitSearch}
+            onClear={resetSearch}
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
