@@ -35,7 +35,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 
 test('npm start serves the app against the demo service', { timeout: 120_000 }, async ({ page }) => {
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port) };
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port) };
   for (const key of Object.keys(env)) if (key.startsWith('VITEST') || key === 'VITE_API_BASE_URL' || key === 'NODE_ENV') delete env[key];
   const child = spawn('npm', ['start'], { cwd: repoRoot, env, stdio: 'ignore', detached: true });
   try {

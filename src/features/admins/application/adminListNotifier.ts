@@ -1,13 +1,11 @@
-import { ApiException } from '@/core/network/apiException';
-import { Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { SearchListNotifier } from '@/core/state/searchListNotifier';
 import { storeCodeAtom } from '@/core/state/session';
+import type { AdminAccount } from '../data/adminAccount';
 import { adminApiServiceProvider, type AdminAccountInput, type AdminApiService } from '../data/adminApiService';
 import { AdminListState } from './adminListState';
 
-export class AdminListNotifier extends Notifier<AdminListState> {
-  /** Only the newest load may write its answer; an older one that arrives late is dropped. */
-  private loadSeq = 0;
-
+export class AdminListNotifier extends SearchListNotifier<AdminAccount, AdminListState> {
   constructor(
     ctx: NotifierContext<AdminListState>,
     private readonly api: AdminApiService,
@@ -15,27 +13,8 @@ export class AdminListNotifier extends Notifier<AdminListState> {
     super(ctx);
   }
 
-  override onCreate(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
-    const { search, role } = this.state;
-    try {
-      const page = await this.api.list(search, role);
-      if (seq === this.loadSeq) this.setState((s) => s.copyWith({ items: page.items, isLoading: false }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (seq === this.loadSeq) this.setState((s) => s.copyWith({ isLoading: false, errorMessage: error.message }));
-    }
-  }
-
-  /** The screens pass the text already trimmed. */
-  setSearch(search: string): void {
-    this.setState((s) => s.copyWith({ search }));
-    void this.load();
+  protected override async fetchItems(state: AdminListState): Promise<readonly AdminAccount[]> {
+    return (await this.api.list(state.search, state.role)).items;
   }
 
   setRole(role: string | null): void {
@@ -53,19 +32,6 @@ export class AdminListNotifier extends Notifier<AdminListState> {
 
   delete(id: string): Promise<boolean> {
     return this.write(() => this.api.delete(id));
-  }
-
-  /** A write that succeeded is true even when the reload after it fails; that message stays in the state. */
-  private async write(call: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await call();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.setState((s) => s.copyWith({ errorMessage: error.message }));
-      return false;
-    }
-    await this.load();
-    return true;
   }
 }
 

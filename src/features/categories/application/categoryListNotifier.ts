@@ -1,15 +1,13 @@
-import { ApiException } from '@/core/network/apiException';
-import { invalidate, Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { invalidate, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { SearchListNotifier } from '@/core/state/searchListNotifier';
 import { storeCodeAtom } from '@/core/state/session';
 import { invalidateCachedFetch } from '@/core/storage/cachedFetch';
+import type { CategoryItem } from '../data/categoryItem';
 import { categoryApiServiceProvider, type CategoryApiService, type CategoryInput } from '../data/categoryApiService';
 import { ACTIVE_CATEGORIES_CACHE_KEY, activeCategoriesProvider } from './activeCategoriesProvider';
 import { CategoryListState } from './categoryListState';
 
-export class CategoryListNotifier extends Notifier<CategoryListState> {
-  /** Only the newest load may write its answer; an older one that arrives late is dropped. */
-  private loadSeq = 0;
-
+export class CategoryListNotifier extends SearchListNotifier<CategoryItem, CategoryListState> {
   constructor(
     ctx: NotifierContext<CategoryListState>,
     private readonly api: CategoryApiService,
@@ -17,27 +15,14 @@ export class CategoryListNotifier extends Notifier<CategoryListState> {
     super(ctx);
   }
 
-  override onCreate(): void {
-    void this.load();
+  protected override async fetchItems(state: CategoryListState): Promise<readonly CategoryItem[]> {
+    return (await this.api.manage(state.search)).items;
   }
 
-  async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
-    try {
-      const page = await this.api.manage(this.state.search);
-      if (seq === this.loadSeq) this.setState((s) => s.copyWith({ items: page.items, isLoading: false }));
-    } catch (error) {
-      if (seq !== this.loadSeq) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.' }));
-      if (!(error instanceof ApiException)) throw error;
-    }
-  }
-
-  /** Starts the load without waiting for it; the screen passes the text already trimmed. */
-  setSearch(search: string): void {
-    this.setState((s) => s.copyWith({ search }));
-    void this.load();
+  /** The cached active list is emptied and its provider invalidated, so the change shows everywhere. */
+  protected override async afterWrite(): Promise<void> {
+    await invalidateCachedFetch(ACTIVE_CATEGORIES_CACHE_KEY);
+    invalidate(this.ctx.store, activeCategoriesProvider);
   }
 
   create(input: CategoryInput): Promise<boolean> {
@@ -50,21 +35,6 @@ export class CategoryListNotifier extends Notifier<CategoryListState> {
 
   delete(id: string): Promise<boolean> {
     return this.write(() => this.api.delete(id));
-  }
-
-  /** After a successful write the cached active list is emptied and its provider invalidated. */
-  private async write(call: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await call();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.setState((s) => s.copyWith({ errorMessage: error.message }));
-      return false;
-    }
-    await invalidateCachedFetch(ACTIVE_CATEGORIES_CACHE_KEY);
-    invalidate(this.ctx.store, activeCategoriesProvider);
-    await this.load();
-    return true;
   }
 }
 

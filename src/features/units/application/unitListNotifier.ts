@@ -1,15 +1,13 @@
-import { ApiException } from '@/core/network/apiException';
-import { invalidate, Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { invalidate, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { SearchListNotifier } from '@/core/state/searchListNotifier';
 import { storeCodeAtom } from '@/core/state/session';
 import { invalidateCachedFetch } from '@/core/storage/cachedFetch';
+import type { UnitItem } from '../data/unitItem';
 import { unitApiServiceProvider, type UnitApiService } from '../data/unitApiService';
 import { ACTIVE_UNITS_CACHE_KEY, activeUnitsProvider } from './activeUnitsProvider';
 import { UnitListState } from './unitListState';
 
-export class UnitListNotifier extends Notifier<UnitListState> {
-  /** Only the newest load may write its answer; an older one that arrives late is dropped. */
-  private loadSeq = 0;
-
+export class UnitListNotifier extends SearchListNotifier<UnitItem, UnitListState> {
   constructor(
     ctx: NotifierContext<UnitListState>,
     private readonly api: UnitApiService,
@@ -17,27 +15,14 @@ export class UnitListNotifier extends Notifier<UnitListState> {
     super(ctx);
   }
 
-  override onCreate(): void {
-    void this.load();
+  protected override async fetchItems(state: UnitListState): Promise<readonly UnitItem[]> {
+    return (await this.api.manage(state.search)).items;
   }
 
-  async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
-    try {
-      const page = await this.api.manage(this.state.search);
-      if (seq === this.loadSeq) this.setState((s) => s.copyWith({ items: page.items, isLoading: false }));
-    } catch (error) {
-      if (seq !== this.loadSeq) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.' }));
-      if (!(error instanceof ApiException)) throw error;
-    }
-  }
-
-  /** The screen passes the text already trimmed. */
-  setSearch(search: string): Promise<void> {
-    this.setState((s) => s.copyWith({ search }));
-    return this.load();
+  /** The cached active list is emptied and its provider invalidated, so the product form offers the change at once. */
+  protected override async afterWrite(): Promise<void> {
+    await invalidateCachedFetch(ACTIVE_UNITS_CACHE_KEY);
+    invalidate(this.ctx.store, activeUnitsProvider);
   }
 
   create(name: string, abbreviation: string): Promise<boolean> {
@@ -50,24 +35,6 @@ export class UnitListNotifier extends Notifier<UnitListState> {
 
   delete(id: string): Promise<boolean> {
     return this.write(() => this.api.delete(id));
-  }
-
-  /**
-   * After a successful write the cached active list is emptied and its provider invalidated, so the
-   * product form offers the change at once; a failed reload afterwards still answers true.
-   */
-  private async write(call: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await call();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.setState((s) => s.copyWith({ errorMessage: error.message }));
-      return false;
-    }
-    await invalidateCachedFetch(ACTIVE_UNITS_CACHE_KEY);
-    invalidate(this.ctx.store, activeUnitsProvider);
-    await this.load();
-    return true;
   }
 }
 
