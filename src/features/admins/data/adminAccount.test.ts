@@ -28,7 +28,7 @@ describe('AdminAccount', () => {
       fc.property(fc.dictionary(fc.constantFrom('id', 'name', 'role', 'is_active', 'total_sales', 'sales_count', 'email'), fc.jsonValue()), (json) => {
         const a = AdminAccount.fromJson(json);
         expect(typeof (a.id + a.name + a.role)).toBe('string');
-        expect(Number.isFinite(a.totalSales + a.salesCount)).toBe(true);
+        for (const n of [a.totalSales, a.salesCount]) expect(Number.isFinite(n)).toBe(true);
         expect(typeof a.isActive).toBe('boolean');
       }),
     );

@@ -24,9 +24,9 @@ describe('DashboardData', () => {
     fc.assert(
       fc.property(parts, (json) => {
         const d = DashboardData.fromJson(json);
-        expect(Number.isFinite(d.todayRevenue + d.todayProfit + d.totalUsers + d.ordersConfirmed)).toBe(true);
+        for (const n of [d.todayRevenue, d.todayProfit, d.totalUsers, d.ordersConfirmed]) expect(Number.isFinite(n)).toBe(true);
         for (const entry of d.lowStockList) expect(typeof (entry.name + entry.unit + entry.stock)).toBe('string');
-        for (const sale of d.recentSales) expect(Number.isFinite(sale.total + sale.itemsCount)).toBe(true);
+        for (const sale of d.recentSales) for (const n of [sale.total, sale.itemsCount]) expect(Number.isFinite(n)).toBe(true);
         expect(d.chartTotals.every(Number.isFinite)).toBe(true);
       }),
     );

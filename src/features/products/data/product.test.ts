@@ -196,7 +196,8 @@ describe('Product', () => {
         const p = Product.fromJson(json);
         const view = p.forReseller();
         expect(typeof (p.id + p.name + p.stockBreakdown)).toBe('string');
-        expect(Number.isFinite(p.stock + p.minStock + p.displayBasePrice + view.displayBasePrice)).toBe(true);
+        // Each on its own: two finite prices near the largest double can add up to Infinity.
+        for (const n of [p.stock, p.minStock, p.displayBasePrice, view.displayBasePrice]) expect(Number.isFinite(n)).toBe(true);
         expect(typeof (p.isLowStock && view.resellerMissingAny)).toBe('boolean');
         JSON.stringify(p.toUpdatePayload(true));
         for (const unit of p.units) expect(Number.isInteger(unit.conversionQty + unit.stock)).toBe(true);

@@ -106,10 +106,10 @@ describe('sale records read any JSON', () => {
       fc.property(saleLike, object, fc.anything(), (json, other, body) => {
         const sale = Sale.fromJson(json);
         void [sale.id, sale.invoiceNo, sale.createdAt, sale.buyerName, sale.storeName, sale.printPoints, sale.canDelete, sale.paperMm];
-        expect(Number.isFinite(sale.grandTotal + sale.grossSubtotal + sale.pointsEarned)).toBe(true);
+        for (const n of [sale.grandTotal, sale.grossSubtotal, sale.pointsEarned]) expect(Number.isFinite(n)).toBe(true);
         for (const item of sale.items) void [item.id, item.displayName, item.qtyLabel, item.receiptLine, item.packages, item.isSimple];
         const quote = PosQuote.fromJson(other);
-        expect(Number.isFinite(quote.grossSubtotal + quote.itemDiscount + quote.discountAmount + quote.total)).toBe(true);
+        for (const n of [quote.grossSubtotal, quote.itemDiscount, quote.discountAmount, quote.total]) expect(Number.isFinite(n)).toBe(true);
         const change = BuyerChangeData.fromJson(other);
         void [change.currentName, change.currentPoints, change.salePoints, change.saleTotal, change.options];
         const deleted = DeleteSaleResult.fromJson(body);

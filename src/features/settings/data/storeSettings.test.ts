@@ -62,7 +62,7 @@ describe('StoreSettings', () => {
         for (const key of ['tax_percent', 'price_multiple', 'receipt_paper', 'store_name', 'order_open_time']) {
           const s = read({ ...json, [key]: value });
           expect(typeof s.storeName).toBe('string');
-          expect(Number.isFinite(s.taxPercent + s.priceMultiple + s.pointRedeemValue)).toBe(true);
+          for (const n of [s.taxPercent, s.priceMultiple, s.pointRedeemValue]) expect(Number.isFinite(n)).toBe(true);
           expect([58, 80]).toContain(s.receiptPaper);
           expect(typeof s.orderOpenTime).toBe('string');
         }
