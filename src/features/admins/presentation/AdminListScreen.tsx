@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Box, Button, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import { useNavigator, useRouteAware } from '@/core/router/navigatorHooks';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { Debouncer } from '@/core/utils/debouncer';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
@@ -26,40 +26,7 @@ export function AdminListScreen(): ReactElement {
   const state = useNotifierState(adminListProvider);
   const notifier = useNotifier(adminListProvider);
   const own = useOwnAccount();
-  const [searchText, setSearchText] = useState('');
-  const debouncer = useRef(new Debouncer(400));
-  const mounted = useRef(false);
-
-  const resetSearch = (): void => {
-    debouncer.current.cancel();
-    setSearchText('');
-    notifier.setSearch('');
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = debouncer.current;
-    // A search left from an earlier visit is cleared on the way in (and the list reloaded).
-    if (notifier.state.search !== '') resetSearch();
-    return () => {
-      mounted.current = false;
-      pending.cancel();
-    };
-    // Only on entering the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRouteAware({ onPopNext: resetSearch });
-
-  const onSearchChange = (text: string): void => {
-    setSearchText(text);
-    debouncer.current.run(() => notifier.setSearch(text.trim()));
-  };
-
-  const submitSearch = (): void => {
-    debouncer.current.cancel();
-    notifier.setSearch(searchText.trim());
-  };
+  const search = useManagedListSearch(notifier);
 
   const add = async (): Promise<void> => {
     if ((await nav.push<boolean>('/admin/admins/new')) === true) void notifier.load();
@@ -74,9 +41,9 @@ export function AdminListScreen(): ReactElement {
       title: 'Hapus Admin?',
       message: `Akun admin "${account.name}" akan dihapus permanen dan tidak bisa login lagi.`,
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !search.mounted.current) return;
     const deleted = await notifier.delete(account.id);
-    if (!mounted.current) return;
+    if (!search.mounted.current) return;
     showSnackbar(store, deleted ? 'Admin dihapus.' : (notifier.state.errorMessage ?? 'Gagal menghapus.'));
   };
 
@@ -130,12 +97,12 @@ export function AdminListScreen(): ReactElement {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pt: 1.5, pb: 0.5 }}>
           <ListSearchField
-            value={searchText}
+            value={search.text}
             placeholder="Cari nama, email, atau HP..."
             ariaLabel="Cari admin"
-            onChange={onSearchChange}
-            onSubmit={submitSearch}
-            onClear={resetSearch}
+            onChange={search.onChange}
+            onSubmit={search.onSubmit}
+            onClear={search.onClear}
           />
           <Select
             variant="standard"

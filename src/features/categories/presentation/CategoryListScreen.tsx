@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -14,10 +14,10 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useBackDismiss, useRouteAware } from '@/core/router/navigatorHooks';
+import { useBackDismiss } from '@/core/router/navigatorHooks';
+import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { Debouncer } from '@/core/utils/debouncer';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
@@ -41,45 +41,10 @@ export function CategoryListScreen(): ReactElement {
   const store = useStore();
   const state = useNotifierState(categoryListProvider);
   const notifier = useNotifier(categoryListProvider);
-  const [searchText, setSearchText] = useState('');
+  const search = useManagedListSearch(notifier);
   const [formTarget, setFormTarget] = useState<FormTarget | null>(null);
   const [formOpen, setFormOpen] = useState(false);
-  const debouncer = useRef(new Debouncer(400));
-  const mounted = useRef(false);
   const openings = useRef(0);
-
-  const resetSearch = (): void => {
-    debouncer.current.cancel();
-    setSearchText('');
-    notifier.setSearch('');
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = debouncer.current;
-    // Fresh on every visit; a search left from an earlier one is dropped, as the field starts empty.
-    // A load still under way (the list's very first, started as it was created) is fresh already.
-    if (notifier.state.search !== '') resetSearch();
-    else if (!notifier.state.isLoading) void notifier.load();
-    return () => {
-      mounted.current = false;
-      pending.cancel();
-    };
-    // Only on entering the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRouteAware({ onPopNext: resetSearch });
-
-  const onSearchChange = (text: string): void => {
-    setSearchText(text);
-    debouncer.current.run(() => notifier.setSearch(text.trim()));
-  };
-
-  const submitSearch = (): void => {
-    debouncer.current.cancel();
-    notifier.setSearch(searchText.trim());
-  };
 
   const openForm = (existing: CategoryItem | null): void => {
     setFormTarget({ key: ++openings.current, existing });
@@ -94,9 +59,9 @@ export function CategoryListScreen(): ReactElement {
       title: 'Hapus Kategori?',
       message: `Kategori "${category.name}" akan dihapus permanen.`,
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !search.mounted.current) return;
     const deleted = await notifier.delete(category.id);
-    if (!mounted.current) return;
+    if (!search.mounted.current) return;
     if (deleted) showSnackbar(store, 'Kategori dihapus.');
     else showSnackbar(store, notifier.state.errorMessage ?? 'Gagal menghapus.', 'error');
   };
@@ -143,12 +108,12 @@ export function CategoryListScreen(): ReactElement {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ px: 2, pt: 1.5 }}>
           <ListSearchField
-            value={searchText}
+            value={search.text}
             placeholder="Cari kategori..."
             ariaLabel="Cari kategori"
-            onChange={onSearchChange}
-            onSubmit={submitSearch}
-            onClear={resetSearch}
+            onChange={search.onChange}
+            onSubmit={search.onSubmit}
+            onClear={search.onClear}
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, mt: 1 }}>

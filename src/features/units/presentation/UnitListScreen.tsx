@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, Card, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import StraightenIcon from '@mui/icons-material/Straighten';
-import { useBackDismiss, useRouteAware } from '@/core/router/navigatorHooks';
+import { useBackDismiss } from '@/core/router/navigatorHooks';
+import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { Debouncer } from '@/core/utils/debouncer';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
@@ -22,48 +22,13 @@ export function UnitListScreen(): ReactElement {
   const store = useStore();
   const state = useNotifierState(unitListProvider);
   const notifier = useNotifier(unitListProvider);
-  const [searchText, setSearchText] = useState('');
-  const debouncer = useRef(new Debouncer(400));
-  const mounted = useRef(false);
-
-  const resetSearch = (): void => {
-    debouncer.current.cancel();
-    setSearchText('');
-    void notifier.setSearch('');
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = debouncer.current;
-    // Every opening reloads; a search left from an earlier visit is cleared on the way, so the list
-    // never comes back filtered by a text the empty field does not show.
-    if (notifier.state.search !== '') resetSearch();
-    else void notifier.load();
-    return () => {
-      mounted.current = false;
-      pending.cancel();
-    };
-    // Only on entering the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRouteAware({ onPopNext: resetSearch });
-
-  const onSearchChange = (text: string): void => {
-    setSearchText(text);
-    debouncer.current.run(() => void notifier.setSearch(text.trim()));
-  };
-
-  const submitSearch = (): void => {
-    debouncer.current.cancel();
-    void notifier.setSearch(searchText.trim());
-  };
+  const search = useManagedListSearch(notifier);
 
   const confirmDelete = async (unit: UnitItem): Promise<void> => {
     const confirmed = await showSweetConfirmDialog(store, { title: 'Hapus Unit?', message: `Unit "${unit.name}" akan dihapus permanen.` });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !search.mounted.current) return;
     const deleted = await notifier.delete(unit.id);
-    if (!mounted.current) return;
+    if (!search.mounted.current) return;
     if (deleted) showSnackbar(store, 'Unit dihapus.');
     else showSnackbar(store, notifier.state.errorMessage ?? 'Gagal menghapus.', 'error');
   };
@@ -109,12 +74,12 @@ export function UnitListScreen(): ReactElement {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
           <ListSearchField
-            value={searchText}
+            value={search.text}
             placeholder="Cari satuan..."
             ariaLabel="Cari satuan"
-            onChange={onSearchChange}
-            onSubmit={submitSearch}
-            onClear={resetSearch}
+            onChange={search.onChange}
+            onSubmit={search.onSubmit}
+            onClear={search.onClear}
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
