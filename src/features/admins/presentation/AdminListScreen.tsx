@@ -6,10 +6,10 @@ import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
+import { confirmListDelete } from '@/shared/ui/confirmListDelete';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
-import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { adminListProvider } from '../application/adminListNotifier';
 import { useOwnAccount } from '../application/ownAccount';
@@ -36,16 +36,15 @@ export function AdminListScreen(): ReactElement {
     if ((await nav.push<boolean>('/admin/admins/edit', account)) === true) void notifier.load();
   };
 
-  const confirmDelete = async (account: AdminAccount): Promise<void> => {
-    const confirmed = await showSweetConfirmDialog(store, {
+  const confirmDelete = (account: AdminAccount): Promise<void> =>
+    confirmListDelete(store, search.mounted, {
       title: 'Hapus Admin?',
       message: `Akun admin "${account.name}" akan dihapus permanen dan tidak bisa login lagi.`,
+      remove: () => notifier.delete(account.id),
+      doneText: 'Admin dihapus.',
+      failureText: () => notifier.state.errorMessage,
+      failureTone: 'default',
     });
-    if (!confirmed || !search.mounted.current) return;
-    const deleted = await notifier.delete(account.id);
-    if (!search.mounted.current) return;
-    showSnackbar(store, deleted ? 'Admin dihapus.' : (notifier.state.errorMessage ?? 'Gagal menghapus.'));
-  };
 
   const refusedEdit = (): void => showSnackbar(store, 'Tidak bisa mengedit admin dengan role di atas Anda.');
 

@@ -19,10 +19,10 @@ import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
+import { confirmListDelete } from '@/shared/ui/confirmListDelete';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
-import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { categoryListProvider } from '../application/categoryListNotifier';
 import type { CategoryInput } from '../data/categoryApiService';
@@ -54,17 +54,14 @@ export function CategoryListScreen(): ReactElement {
   const save = (existing: CategoryItem | null, values: CategoryInput): Promise<boolean> =>
     existing ? notifier.update(existing.id, values) : notifier.create(values);
 
-  const confirmDelete = async (category: CategoryItem): Promise<void> => {
-    const confirmed = await showSweetConfirmDialog(store, {
+  const confirmDelete = (category: CategoryItem): Promise<void> =>
+    confirmListDelete(store, search.mounted, {
       title: 'Hapus Kategori?',
       message: `Kategori "${category.name}" akan dihapus permanen.`,
+      remove: () => notifier.delete(category.id),
+      doneText: 'Kategori dihapus.',
+      failureText: () => notifier.state.errorMessage,
     });
-    if (!confirmed || !search.mounted.current) return;
-    const deleted = await notifier.delete(category.id);
-    if (!search.mounted.current) return;
-    if (deleted) showSnackbar(store, 'Kategori dihapus.');
-    else showSnackbar(store, notifier.state.errorMessage ?? 'Gagal menghapus.', 'error');
-  };
 
   let body: ReactElement;
   if (state.isLoading) {

@@ -8,10 +8,9 @@ import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
+import { confirmListDelete } from '@/shared/ui/confirmListDelete';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
-import { showSnackbar } from '@/shared/ui/showSnackbar';
-import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { unitListProvider } from '../application/unitListNotifier';
 import type { UnitItem } from '../data/unitItem';
@@ -24,14 +23,14 @@ export function UnitListScreen(): ReactElement {
   const notifier = useNotifier(unitListProvider);
   const search = useManagedListSearch(notifier);
 
-  const confirmDelete = async (unit: UnitItem): Promise<void> => {
-    const confirmed = await showSweetConfirmDialog(store, { title: 'Hapus Unit?', message: `Unit "${unit.name}" akan dihapus permanen.` });
-    if (!confirmed || !search.mounted.current) return;
-    const deleted = await notifier.delete(unit.id);
-    if (!search.mounted.current) return;
-    if (deleted) showSnackbar(store, 'Unit dihapus.');
-    else showSnackbar(store, notifier.state.errorMessage ?? 'Gagal menghapus.', 'error');
-  };
+  const confirmDelete = (unit: UnitItem): Promise<void> =>
+    confirmListDelete(store, search.mounted, {
+      title: 'Hapus Unit?',
+      message: `Unit "${unit.name}" akan dihapus permanen.`,
+      remove: () => notifier.delete(unit.id),
+      doneText: 'Unit dihapus.',
+      failureText: () => notifier.state.errorMessage,
+    });
 
   let body: ReactElement;
   if (state.isLoading) {

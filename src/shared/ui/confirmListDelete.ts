@@ -1,0 +1,28 @@
+import type { AppStore } from '@/core/state/store';
+import { showSnackbar } from './showSnackbar';
+import { showSweetConfirmDialog } from './showSweetConfirmDialog';
+
+export interface ListDeleteOptions {
+  readonly title: string;
+  readonly message: string;
+  /** The write; true when it succeeded. */
+  readonly remove: () => Promise<boolean>;
+  readonly doneText: string;
+  /** The message of a failed write (the list's own, read after it failed). */
+  readonly failureText: () => string | null;
+  /** Default "error" (a red snackbar). */
+  readonly failureTone?: 'default' | 'error';
+}
+
+/**
+ * A management list's delete: confirmed first, then the snackbar with the outcome. Once the screen
+ * has gone (`mounted` false), the answers change nothing.
+ */
+export async function confirmListDelete(store: AppStore, mounted: { readonly current: boolean }, options: ListDeleteOptions): Promise<void> {
+  const confirmed = await showSweetConfirmDialog(store, { title: options.title, message: options.message });
+  if (!confirmed || !mounted.current) return;
+  const deleted = await options.remove();
+  if (!mounted.current) return;
+  if (deleted) showSnackbar(store, options.doneText);
+  else showSnackbar(store, options.failureText() ?? 'Gagal menghapus.', options.failureTone ?? 'error');
+}
