@@ -92,10 +92,8 @@ function selectable(category: FakeFinanceCategory): boolean {
   return category.isActive && !category.isSystem;
 }
 
-/** The supplier's name when the store keeps a supplier table; the entry keeps only the id otherwise. */
 function supplierName(tenant: Tenant, id: number): string | null {
-  const suppliers = (tenant as unknown as { suppliers?: readonly { id: number; name: string }[] }).suppliers;
-  return suppliers?.find((row) => row.id === id)?.name ?? null;
+  return tenant.suppliers.find((row) => row.id === id)?.name ?? null;
 }
 
 async function proofOf(file: File): Promise<FakeFinanceEntry['proof']> {

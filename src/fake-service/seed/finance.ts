@@ -4,6 +4,7 @@
  * one PDF proof.
  */
 import { defineTenantTable, type TenantCore } from '@/fake-service/db';
+import './suppliers';
 
 export type FinanceType = 'income' | 'expense';
 
@@ -106,7 +107,7 @@ function seedEntries(tenant: TenantCore): FakeFinanceEntry[] {
     add({ type: 'expense', entryDate: at(5), amount: 485_000, categoryId: 1, paymentMethod: 'transfer', description: 'Listrik PLN, ID pel. 5321 0098 7712', createdBy: SUPERADMIN });
     add({ type: 'expense', entryDate: at(25), amount: 1_800_000, categoryId: 2, paymentMethod: 'cash', description: 'Gaji Dewi', createdBy: SUPERADMIN });
     add({ type: 'income', entryDate: at(3), amount: 85_000, categoryId: 8, paymentMethod: 'cash', description: 'Kardus bekas 17 kg', createdBy: ADMIN });
-    add({ type: 'income', entryDate: at(12), amount: 150_000, categoryId: 9, paymentMethod: 'transfer', description: 'Insentif target penjualan', supplierId: 1, supplierName: 'CV Sumber Pangan', createdBy: SUPERADMIN });
+    add({ type: 'income', entryDate: at(12), amount: 150_000, categoryId: 9, paymentMethod: 'transfer', description: 'Insentif target penjualan', supplierId: 1, supplierName: 'CV Sumber Rejeki', createdBy: SUPERADMIN });
   }
   // A busy month of small expenses: fuel and packaging, a few every day.
   for (let n = 0; n < 52; n++) {
