@@ -29,7 +29,7 @@ import type { FinanceCategory } from '../data/financeCategory';
 import type { FinanceEntry } from '../data/financeEntry';
 import { proofPdfFileName } from '../data/proofFile';
 import { entryFormExtra, entryFormLocation } from './entryFormRoute';
-import { amountColor, bottomSheetProps, typeLabel } from './financeLabels';
+import { amountColor, bottomSheetProps, categoryOptionLabel, typeLabel } from './financeLabels';
 import { showArchiveDialog } from './showArchiveDialog';
 import { showProofImage } from './showProofImage';
 
@@ -42,10 +42,6 @@ export interface FinanceEntryListScreenProps {
 }
 
 type EntryAction = 'proof' | 'copy' | 'edit' | 'archive';
-
-export function categoryOptionLabel(category: FinanceCategory): string {
-  return category.isActive ? category.name : `${category.name} (nonaktif)`;
-}
 
 /** The subtitle of an entry's card: its note, method and supplier. */
 export function entrySubtitle(entry: FinanceEntry): string {

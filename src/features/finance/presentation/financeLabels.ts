@@ -1,4 +1,5 @@
 import type { DialogProps } from '@mui/material';
+import type { FinanceCategory } from '../data/financeCategory';
 
 export const INCOME_GREEN = '#388E3C';
 export const EXPENSE_RED = '#D32F2F';
@@ -24,4 +25,8 @@ export function bottomSheetProps(label: string): Omit<Partial<DialogProps>, 'ope
     sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
     slotProps: { paper: { sx: { m: 0, width: '100%', maxWidth: '100%', borderRadius: '16px 16px 0 0' } } },
   };
+}
+
+export function categoryOptionLabel(category: FinanceCategory): string {
+  return category.isActive ? category.name : `${category.name} (nonaktif)`;
 }
