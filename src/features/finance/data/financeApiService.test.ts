@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { ApiException } from '@/core/network/apiException';
 import { fakeServer } from '@/fake-service/node';
+import { multipartParts } from '@/test/multipartParts';
 import { signedInStore } from '@/test/signedInStore';
 import { financeApiServiceProvider, type EntriesQuery, type SaveEntryRequest } from './financeApiService';
 
@@ -11,27 +12,13 @@ interface Sent {
   form: [string, string][] | null;
 }
 
-/** The parts of a multipart body in order, read from its text (the test runtime's parser drops empty fields). */
-function formParts(text: string): [string, string][] {
-  const boundary = /^(-+\S+)/.exec(text)?.[1] ?? '';
-  return text
-    .split(boundary)
-    .slice(1, -1)
-    .map((part): [string, string] => {
-      const name = /name="([^"]*)"/.exec(part)?.[1] ?? '';
-      const file = /filename="([^"]*)"/.exec(part)?.[1];
-      const value = part.replace(/^[\s\S]*?\r?\n\r?\n/, '').replace(/\r?\n$/, '');
-      return [name, file === undefined ? value : `file:${file}`];
-    });
-}
-
 function capture(): Sent[] {
   const sent: Sent[] = [];
   fakeServer.events.on('request:start', async ({ request }) => {
     const copy = request.clone();
     const multipart = (copy.headers.get('Content-Type') ?? '').startsWith('multipart/form-data');
     if (multipart) {
-      sent.push({ method: copy.method, url: new URL(copy.url), body: null, form: formParts(await copy.text()) });
+      sent.push({ method: copy.method, url: new URL(copy.url), body: null, form: multipartParts(await copy.text()) });
     } else {
       const text = await copy.text();
       sent.push({ method: copy.method, url: new URL(copy.url), body: text ? JSON.parse(text) : null, form: null });
