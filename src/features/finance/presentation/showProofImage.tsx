@@ -88,7 +88,7 @@ function ProofView({ title, blob, onClose }: { readonly title: string; readonly 
             src={url}
             alt={title}
             draggable={false}
-            sx={{ maxWidth: '100%', maxHeight: 'calc(100vh - 120px)', objectFit: 'contain', transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`, transformOrigin: 'center' }}
+            sx={{ width: '100%', height: 'auto', maxHeight: 'calc(100vh - 120px)', objectFit: 'contain', transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`, transformOrigin: 'center' }}
           />
         )}
       </Box>
