@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, List, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { ApiException } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -18,10 +17,12 @@ import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PhotoSourceItems } from '@/shared/ui/PhotoSourceItems';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { showApiError } from '@/shared/ui/showApiError';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { useObjectUrl } from '@/shared/ui/useObjectUrl';
 import { AppColors } from '@/shared/theme/appColors';
 import { activeSuppliersForPurchaseProvider } from '@/features/purchases/application/activeSuppliersForPurchaseProvider';
 import type { SupplierOption } from '@/features/purchases/data/supplierOption';
@@ -58,20 +59,6 @@ function localDay(day: string): Date {
 export function pickerStartDay(day: string, today: string): string {
   if (day < FIRST_DAY) return FIRST_DAY;
   return day > today ? today : day;
-}
-
-function useObjectUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return undefined;
-    }
-    const created = URL.createObjectURL(file);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [file]);
-  return url;
 }
 
 /** A new entry, a copy of one (`copyFrom`) or a change to one (`existing`); pops with true once saved. */
@@ -185,18 +172,7 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
       dialogProps: bottomSheetProps('Pilih sumber foto'),
       render: (close) => (
         <List sx={{ pb: 2 }}>
-          <ListItemButton onClick={() => close('camera')}>
-            <ListItemIcon>
-              <PhotoCameraIcon />
-            </ListItemIcon>
-            <ListItemText primary="Ambil Foto" />
-          </ListItemButton>
-          <ListItemButton onClick={() => close('gallery')}>
-            <ListItemIcon>
-              <PhotoLibraryIcon />
-            </ListItemIcon>
-            <ListItemText primary="Pilih dari Galeri" />
-          </ListItemButton>
+          <PhotoSourceItems onPick={close} />
         </List>
       ),
     });
