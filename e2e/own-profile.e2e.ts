@@ -1,23 +1,7 @@
-import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { screenshot, test } from './support/browser';
+import { photoBytes } from './support/photo';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
-
-/** A small picture drawn by the browser itself, handed back as a PNG file's bytes. */
-async function photoBytes(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 16;
-    canvas.height = 16;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = '#0C5AD9';
-      context.fillRect(0, 0, 16, 16);
-    }
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
 
 test('a staff member edits the own profile with a photo and keeps it after a reload', async ({ page, pageErrors }) => {
   await signInAsStaff(page, 'kasir');

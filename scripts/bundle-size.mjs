@@ -82,3 +82,36 @@ if (total > BUDGET_BYTES) {
       'Load screens past the entry screens lazily (React.lazy + dynamic import) instead of importing them from the entry.',
   );
 }
+
+/**
+ * Finance is loaded only on its own routes: none of its code may ride along with the entry chunk or
+ * the cashier's screens (till, checkout, sales). Texts found only in the finance screens and API
+ * stand for its code; each must be somewhere in the build, or the check would pass by missing them.
+ */
+function checkFinanceStaysLazy() {
+  const markers = ['/finance/entries/last', 'Belum ada catatan pada bulan ini.', 'Bukti tidak ikut disalin.', 'kosong = paling bawah'];
+  const closureOf = (roots) => {
+    const files = new Set();
+    const queue = [...roots];
+    const seen = new Set();
+    while (queue.length > 0) {
+      const key = queue.shift();
+      if (seen.has(key) || !manifest[key]) continue;
+      seen.add(key);
+      files.add(manifest[key].file);
+      queue.push(...(manifest[key].imports ?? []));
+    }
+    return files;
+  };
+  const cashier = Object.keys(manifest).filter((key) => manifest[key].isEntry || /^src\/features\/(pos|sales)\//.test(manifest[key].src ?? ''));
+  const guarded = closureOf(cashier);
+  const everyFile = new Set(Object.values(manifest).map((chunk) => chunk.file).filter((file) => file.endsWith('.js')));
+  const read = (file) => readFileSync(join(distDir, file), 'utf8');
+  for (const marker of markers) {
+    if (![...everyFile].some((file) => read(file).includes(marker))) fail(`the finance marker "${marker}" is in no chunk; update checkFinanceStaysLazy.`);
+    const carrier = [...guarded].find((file) => file.endsWith('.js') && read(file).includes(marker));
+    if (carrier) fail(`finance code ("${marker}") is in ${carrier}, which the entry or the cashier's screens load.`);
+  }
+  console.log('finance loads only on its own routes.');
+}
+checkFinanceStaysLazy();

@@ -39,6 +39,7 @@ const TOP_LEVEL_PATHS = new Set([
 const id = (m: RouteMatch): Args => ({ id: m.params['id'] ?? '' });
 const modeOf = (m: RouteMatch): 'umum' | 'reseller' => (m.query['mode'] === 'reseller' ? 'reseller' : 'umum');
 const receiptFlag = (m: RouteMatch): boolean => m.extra === true;
+const financeType = (m: RouteMatch): 'income' | 'expense' => (m.query['type'] === 'income' ? 'income' : 'expense');
 
 const routeTable: readonly RouteDef[] = [
   { path: '/splash', build: () => <SplashScreen /> },
@@ -55,9 +56,21 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/scan', () => import('@/shared/ui/BarcodeScannerScreen'), (m) => <m.BarcodeScannerScreen />),
   lazyRoute('/admin/categories', () => import('@/features/categories/presentation/CategoryListScreen'), (m) => wrapped(<m.CategoryListScreen />)),
   placeholder('/admin/finance/profit-loss', 'ProfitLossScreen', { wrap: true }),
-  placeholder('/admin/finance/incomes', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'income', viewKey: 'fin-income' }) }),
-  placeholder('/admin/finance/expenses', 'FinanceEntryListScreen', { wrap: true, args: () => ({ type: 'expense', viewKey: 'fin-expense' }) }),
-  placeholder('/admin/finance/categories', 'FinanceCategoryScreen', { wrap: true }),
+  lazyRoute('/admin/finance/incomes', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m) => wrapped(<m.FinanceEntryListScreen key="fin-income" type="income" />)),
+  lazyRoute('/admin/finance/expenses', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m) => wrapped(<m.FinanceEntryListScreen key="fin-expense" type="expense" />)),
+  lazyRoute('/admin/finance/entries', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m, match) => (
+    <m.FinanceEntryListScreen
+      type={financeType(match)}
+      from={match.query['from'] ?? null}
+      to={match.query['to'] ?? null}
+      label={match.query['label'] ?? null}
+      categoryId={match.query['category_id'] ?? null}
+    />
+  )),
+  lazyRoute('/admin/finance/entries/form', () => import('@/features/finance/presentation/FinanceEntryFormRoute'), (m, match) => (
+    <m.FinanceEntryFormRoute type={financeType(match)} extra={match.extra} />
+  )),
+  lazyRoute('/admin/finance/categories', () => import('@/features/finance/presentation/FinanceCategoryScreen'), (m) => wrapped(<m.FinanceCategoryScreen />)),
   lazyRoute('/admin/units', () => import('@/features/units/presentation/UnitListScreen'), (m) => wrapped(<m.UnitListScreen />)),
   lazyRoute('/admin/stock', () => import('@/features/stock/presentation/StockListScreen'), (m) => wrapped(<m.StockListScreen />)),
   lazyRoute('/admin/stock/:productId/movements', () => import('@/features/stock/presentation/StockMovementsScreen'), (m, match) => (

@@ -1,4 +1,4 @@
-import { fitToMaxWidth } from './fitToMaxWidth';
+import { fitWithin } from './fitToMaxWidth';
 import type { ImagePicker, ImageSource, PickImageOptions } from './imagePicker';
 
 function jpegName(name: string): string {
@@ -7,13 +7,13 @@ function jpegName(name: string): string {
 }
 
 /**
- * Scales the photo down to `maxWidth` and encodes it as JPEG. The picture is decoded with its EXIF
- * orientation applied, so a phone photo keeps standing the right way once the tag is gone.
+ * Scales the photo down to `maxWidth` (and `maxHeight`, when given) and encodes it as JPEG. The
+ * picture is decoded with its EXIF orientation applied, so a phone photo keeps standing the right way once the tag is gone.
  */
 export async function resizeToJpeg(file: Blob & { name?: string }, options: PickImageOptions): Promise<File> {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {
-    const size = fitToMaxWidth({ width: bitmap.width, height: bitmap.height }, options.maxWidth);
+    const size = fitWithin({ width: bitmap.width, height: bitmap.height }, options.maxWidth, options.maxHeight ?? Number.POSITIVE_INFINITY);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;

@@ -1,8 +1,10 @@
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickImageOptions {
-  /** Wider photos are scaled down to this width; there is no height limit. */
+  /** Wider photos are scaled down to this width. */
   readonly maxWidth: number;
+  /** Taller photos are scaled down to this height; none means no height limit. */
+  readonly maxHeight?: number;
   /** JPEG quality, 0 to 100. */
   readonly quality: number;
 }

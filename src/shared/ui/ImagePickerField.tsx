@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from '@mui/material';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import UndoIcon from '@mui/icons-material/Undo';
 import { useBackDismiss } from '@/core/router/navigatorHooks';
 import { useAtomValue } from '@/core/state/store';
 import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
+import { PhotoSourceItems } from './PhotoSourceItems';
+import { useObjectUrl } from './useObjectUrl';
 
 export const ImagePickerShape = { circle: 'circle', rectangle: 'rectangle' } as const;
 export type ImagePickerShape = (typeof ImagePickerShape)[keyof typeof ImagePickerShape];
@@ -27,20 +27,6 @@ export interface ImagePickerFieldProps {
   /** Width and height of the preview, in CSS pixels. */
   readonly size: number;
   readonly caption: string;
-}
-
-function useObjectUrl(file: File | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return undefined;
-    }
-    const created = URL.createObjectURL(file);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [file]);
-  return url;
 }
 
 function Placeholder({ size }: { readonly size: number }): React.JSX.Element {
@@ -127,18 +113,7 @@ export function ImagePickerField({ imageUrl, file, onPicked, onClear, shape, siz
       </Typography>
       <SwipeableDrawer anchor="bottom" open={sheetOpen} onClose={closeSheet} onOpen={() => undefined} disableSwipeToOpen>
         <List sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <ListItemButton onClick={() => pick('camera')}>
-            <ListItemIcon>
-              <PhotoCameraIcon />
-            </ListItemIcon>
-            <ListItemText primary="Ambil Foto" />
-          </ListItemButton>
-          <ListItemButton onClick={() => pick('gallery')}>
-            <ListItemIcon>
-              <PhotoLibraryIcon />
-            </ListItemIcon>
-            <ListItemText primary="Pilih dari Galeri" />
-          </ListItemButton>
+          <PhotoSourceItems onPick={pick} />
           {file && (
             <ListItemButton onClick={remove}>
               <ListItemIcon>

@@ -1,0 +1,317 @@
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Box, Button, Card, CircularProgress, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { useAtomValue, useStore, type AppStore } from '@/core/state/store';
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { formatDate } from '@/core/utils/dates';
+import { shareSheetAtom } from '@/platform/share/shareSheetAtom';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
+import { showApiError } from '@/shared/ui/showApiError';
+import { showDialog } from '@/shared/ui/showDialog';
+import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { isCurrentMonth } from '../application/entryMonth';
+import { FinanceEntryListController, type FinanceEntryListParams } from '../application/financeEntryListController';
+import { paymentMethodName } from '../application/paymentMethods';
+import { financeApiServiceProvider } from '../data/financeApiService';
+import type { FinanceCategory } from '../data/financeCategory';
+import type { FinanceEntry } from '../data/financeEntry';
+import { proofPdfFileName } from '../data/proofFile';
+import { entryFormExtra, entryFormLocation } from './entryFormRoute';
+import { amountColor, bottomSheetProps, categoryOptionLabel, typeLabel } from './financeLabels';
+import { showArchiveDialog } from './showArchiveDialog';
+import { showProofImage } from './showProofImage';
+
+export interface FinanceEntryListScreenProps {
+  readonly type: string;
+  readonly from?: string | null;
+  readonly to?: string | null;
+  readonly label?: string | null;
+  readonly categoryId?: string | null;
+}
+
+type EntryAction = 'proof' | 'copy' | 'edit' | 'archive';
+
+/** The subtitle of an entry's card: its note, method and supplier. */
+export function entrySubtitle(entry: FinanceEntry): string {
+  const parts: string[] = [];
+  if (entry.description) parts.push(entry.description);
+  if (entry.paymentMethod !== null) parts.push(paymentMethodName(entry.paymentMethod));
+  if (entry.supplierName !== null) parts.push(entry.supplierName);
+  return parts.join(' · ');
+}
+
+/**
+ * Other income or expenses, month by month (from the drawer) or for one period (pushed by the
+ * profit-and-loss report), with a category filter, the total, pages of 50 and each entry's actions.
+ */
+export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): ReactElement {
+  const store = useStore();
+  const nav = useNavigator();
+  const api = useAtomValue(financeApiServiceProvider);
+  const share = useAtomValue(shareSheetAtom);
+  const { type } = props;
+  const [controller] = useState(() => {
+    const params: FinanceEntryListParams = { type, from: props.from ?? null, to: props.to ?? null, label: props.label ?? null, categoryId: props.categoryId ?? null };
+    return new FinanceEntryListController(api, params);
+  });
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [mounted] = useState(() => ({ current: true }));
+  useEffect(() => {
+    mounted.current = true;
+    controller.start();
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller, mounted]);
+
+  const label = typeLabel(type);
+  const color = amountColor(type);
+  const period = controller.isPeriod;
+
+  const openForm = async (mode: 'new' | 'edit' | 'copy', entry: FinanceEntry | null): Promise<void> => {
+    const saved = await nav.push<boolean>(entryFormLocation(type), mode === 'new' || !entry ? undefined : entryFormExtra(mode, entry));
+    if (saved === true && mounted.current) void controller.load();
+  };
+
+  const showAttachment = async (entry: FinanceEntry): Promise<void> => {
+    showSnackbar(store, 'Memuat bukti...', 'default', 1000);
+    try {
+      const bytes = await api.attachment(entry.id);
+      if (!mounted.current) return;
+      if (entry.attachmentIsPdf) {
+        const file = new File([bytes as Uint8Array<ArrayBuffer>], proofPdfFileName(entry.attachmentName), { type: 'application/pdf' });
+        const outcome = await share.shareFile(file);
+        if (outcome === 'downloaded') showSnackbar(store, `Bukti disimpan sebagai ${file.name}.`);
+        else if (outcome === 'failed') showSnackbar(store, 'Bukti tidak bisa dibagikan.', 'error');
+        return;
+      }
+      await showProofImage(store, `Bukti ${entry.categoryName}`, bytes);
+    } catch (error) {
+      if (mounted.current) showApiError(store, error);
+    }
+  };
+
+  const archive = async (entry: FinanceEntry): Promise<void> => {
+    const reason = await showArchiveDialog(store, entry);
+    if (reason === null) return;
+    try {
+      await api.archiveEntry(entry.id, reason);
+      if (!mounted.current) return;
+      showSnackbar(store, 'Catatan dihapus (diarsipkan).', 'default', 4000);
+      void controller.load();
+    } catch (error) {
+      if (mounted.current) showApiError(store, error);
+    }
+  };
+
+  const showActions = async (entry: FinanceEntry): Promise<void> => {
+    const action = await showEntryActions(store, entry, state.canEdit, color);
+    if (action === 'proof') void showAttachment(entry);
+    else if (action === 'copy') void openForm('copy', entry);
+    else if (action === 'edit') void openForm('edit', entry);
+    else if (action === 'archive') void archive(entry);
+  };
+
+  let body: ReactElement;
+  if (state.loading && state.entries.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="Memuat" />
+      </Box>
+    );
+  } else if (state.error !== null && state.entries.length === 0) {
+    body = (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', pt: '120px', px: 3 }}>
+        {state.error}
+      </Typography>
+    );
+  } else if (state.entries.length > 0) {
+    body = (
+      <Box component="ul" aria-label={`Daftar ${label}`} sx={{ m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {state.entries.map((entry, index) => (
+          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void showActions(entry)} />
+        ))}
+        {state.hasMore && (
+          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center' }}>
+            <Button disabled={state.loading} onClick={() => void controller.loadMore()}>
+              Muat lebih banyak
+            </Button>
+          </Box>
+        )}
+      </Box>
+    );
+  } else {
+    body = (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', pt: '120px' }}>
+        Belum ada catatan pada bulan ini.
+      </Typography>
+    );
+  }
+
+  const header = period ? (
+    <Typography sx={{ fontWeight: 700, px: 2, pt: 1.5 }}>{`Periode ${props.label ?? `${props.from ?? ''} – ${props.to ?? ''}`}`}</Typography>
+  ) : (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
+      <Tooltip title="Bulan sebelumnya">
+        <IconButton aria-label="Bulan sebelumnya" onClick={() => controller.shiftMonth(-1)}>
+          <ChevronLeftIcon />
+        </IconButton>
+      </Tooltip>
+      <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>{formatDate(state.month, 'MMMM yyyy')}</Typography>
+      <Tooltip title="Bulan berikutnya">
+        <span>
+          <IconButton aria-label="Bulan berikutnya" disabled={isCurrentMonth(state.month)} onClick={() => controller.shiftMonth(1)}>
+            <ChevronRightIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+
+  return (
+    <PageScaffold
+      title={label}
+      drawer={period ? undefined : <AdminDrawer currentPath={type === 'income' ? '/admin/finance/incomes' : '/admin/finance/expenses'} />}
+      onBack={period ? () => nav.pop() : undefined}
+      actions={
+        <Button startIcon={<AddIcon />} onClick={() => void openForm('new', null)}>
+          Catat
+        </Button>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {header}
+        <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <SearchableSelectField<FinanceCategory>
+            label="Kategori"
+            items={state.categories}
+            itemLabel={categoryOptionLabel}
+            value={state.category}
+            clearLabel="Semua kategori"
+            hint="Semua kategori"
+            isDense
+            onChanged={(category) => controller.chooseCategory(category)}
+          />
+          <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, gap: 1 }} aria-label="Total">
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600 }}>{`Total ${label}`}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {`${state.entries.length}${state.hasMore ? '+' : ''} catatan${state.canEdit ? '' : ' (catatan Anda)'}`}
+              </Typography>
+            </Box>
+            <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{CurrencyFormatter.rupiah(state.total)}</Typography>
+          </Card>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function EntryCard({ entry, color, onTap }: { readonly entry: FinanceEntry; readonly color: string; readonly onTap: () => void }): ReactElement {
+  const subtitle = entrySubtitle(entry);
+  return (
+    // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
+    <Card component="li" variant="outlined" sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center' }}>
+        <Box sx={{ width: 40, textAlign: 'center', flexShrink: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>{formatDate(entry.date, 'dd')}</Typography>
+          <Typography variant="caption" color="text.secondary">
+            {formatDate(entry.date, 'MMM')}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {entry.categoryName}
+          </Typography>
+          {subtitle !== '' && (
+            <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+          <Typography sx={{ fontWeight: 700, color }}>{CurrencyFormatter.rupiah(entry.amount)}</Typography>
+          {entry.hasAttachment && <AttachFileIcon aria-label="Ada bukti" fontSize="small" color="action" />}
+        </Box>
+      </ListItemButton>
+    </Card>
+  );
+}
+
+function showEntryActions(store: AppStore, entry: FinanceEntry, canEdit: boolean, color: string): Promise<EntryAction | null> {
+  const details = [
+    entry.paymentMethod !== null ? paymentMethodName(entry.paymentMethod) : null,
+    entry.supplierName,
+    entry.createdByName !== null ? `dicatat ${entry.createdByName}` : null,
+  ].filter((part): part is string => part !== null);
+  return showDialog<EntryAction | null>(store, {
+    dismissValue: null,
+    dialogProps: bottomSheetProps(`Catatan ${entry.categoryName}`),
+    render: (close) => (
+      <Box sx={{ pt: 1, pb: 2 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1 }} />
+        <Box sx={{ px: 2, pb: 1 }}>
+          <Typography variant="h6">{entry.categoryName}</Typography>
+          <Typography variant="body2">
+            {`${formatDate(entry.date, 'd MMMM yyyy')} · `}
+            <Box component="span" sx={{ fontWeight: 600, color }}>
+              {CurrencyFormatter.rupiah(entry.amount)}
+            </Box>
+          </Typography>
+          {entry.description && <Typography variant="body2">{entry.description}</Typography>}
+          {details.length > 0 && (
+            <Typography variant="caption" color="text.secondary">
+              {details.join(' · ')}
+            </Typography>
+          )}
+        </Box>
+        <List>
+          {entry.hasAttachment && (
+            <ListItemButton onClick={() => close('proof')}>
+              <ListItemIcon>{entry.attachmentIsPdf ? <PictureAsPdfOutlinedIcon /> : <ImageOutlinedIcon />}</ListItemIcon>
+              <ListItemText primary="Lihat Bukti" />
+            </ListItemButton>
+          )}
+          <ListItemButton onClick={() => close('copy')}>
+            <ListItemIcon>
+              <ContentCopyIcon />
+            </ListItemIcon>
+            <ListItemText primary="Salin jadi catatan baru" />
+          </ListItemButton>
+          {canEdit && (
+            <>
+              <ListItemButton onClick={() => close('edit')}>
+                <ListItemIcon>
+                  <EditOutlinedIcon />
+                </ListItemIcon>
+                <ListItemText primary="Ubah" />
+              </ListItemButton>
+              <ListItemButton onClick={() => close('archive')} sx={{ color: 'error.main' }}>
+                <ListItemIcon>
+                  <DeleteOutlineIcon color="error" />
+                </ListItemIcon>
+                <ListItemText primary="Hapus" />
+              </ListItemButton>
+            </>
+          )}
+        </List>
+      </Box>
+    ),
+  });
+}
