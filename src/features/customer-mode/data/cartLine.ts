@@ -66,7 +66,7 @@ function markFractions(text: string): string {
       let j = i + 1;
       while (j < text.length && /[0-9.eE+-]/.test(text[j]!)) j++;
       const token = text.slice(i, j);
-      out += /[.eE]/.test(token) ? `{"${WRITTEN_AS_FRACTION}":${JSON.stringify(token)}}` : token;
+      out += /[.eE]/.test(token) ? `{${JSON.stringify(WRITTEN_AS_FRACTION)}:${JSON.stringify(token)}}` : token;
       i = j;
       continue;
     }
