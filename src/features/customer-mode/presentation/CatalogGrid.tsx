@@ -44,7 +44,8 @@ export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEn
         ? previous
         : { width: element.clientWidth, height: element.clientHeight, scrollTop: element.scrollTop },
     );
-    if (element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_MORE_WITHIN) nearEnd.current();
+    // Without a layout (nothing measured) there is no end to be near.
+    if (element.clientHeight > 0 && element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_MORE_WITHIN) nearEnd.current();
   }, [scrollRef]);
 
   useLayoutEffect(() => {
