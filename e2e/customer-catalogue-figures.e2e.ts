@@ -49,7 +49,7 @@ async function quickAdd(page: Page, nth: number, lines: number): Promise<number>
       const tab = document.querySelector('[data-testid="customer-tab-1"]')!;
       const scroller = tab.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
       const top = scroller.getBoundingClientRect().top;
-      const buttons = [...tab.querySelectorAll<HTMLButtonElement>('button[aria-label="Tambah 1 ke keranjang"]')].filter((button) => button.getBoundingClientRect().top > top);
+      const buttons = Array.from(tab.querySelectorAll<HTMLButtonElement>('button[aria-label="Tambah 1 ke keranjang"]')).filter((button) => button.getBoundingClientRect().top > top);
       const button = buttons[index]!;
       const badge = (): string => tab.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent ?? '';
       const start = performance.now();
