@@ -5,6 +5,7 @@ import type { AppStore } from '@/core/state/store';
 import { answerNextWith, answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
+import { AuthUser } from '@/features/auth/data/authUser';
 import { signedInStore } from '@/test/signedInStore';
 import { catalogProvider } from './catalogNotifier';
 import { CustomerTab, customerTabProvider } from './customerProviders';
@@ -119,6 +120,18 @@ describe('CatalogNotifier', () => {
     await Promise.all([more, search]);
     const state = store.get(catalogProvider);
     expect([state.items, state.errorMessage, state.isLoadingMore]).toEqual([[], null, false]);
+  });
+
+  it('keeps its list, search and tab when the signed-in user is only saved again', async () => {
+    const store = await signedInStore('pelanggan');
+    const catalog = await loadedCatalog(store);
+    catalog.open({ categoryId: '5', categoryName: 'Kopi & Teh' });
+    await catalog.setSearch('kapal');
+    const auth = readNotifier(store, authNotifierProvider);
+    const user = store.get(authNotifierProvider).user!;
+    await auth.updateCachedUser(AuthUser.fromJson({ ...user.toJson(), name: 'Rina W.' }));
+    expect(readNotifier(store, catalogProvider)).toBe(catalog);
+    expect([store.get(catalogProvider).search, store.get(customerTabProvider)]).toEqual(['kapal', CustomerTab.catalog]);
   });
 
   it('starts over, tab included, when another account signs in', async () => {
