@@ -43,6 +43,26 @@ function appServiceWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Beside Vite's manifest, which names chunks but not what they hold: the source modules bundled into
+ * each emitted chunk (".vite/chunk-modules.json"), so the bundle check can tell where a feature landed.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const root = process.cwd().replace(/\\/g, '/') + '/';
+      const modules: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        modules[output.fileName] = output.moduleIds.map((id) => id.replace(/\\/g, '/').replace(root, '').replace(/^\0/, ''));
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(modules, null, 1) });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isTest = mode === 'test' || process.env.VITEST === 'true';
@@ -60,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
   }
 
   return {
-    plugins: [react(), fakeServiceWorker(useFake), appServiceWorker(!useFake)],
+    plugins: [react(), fakeServiceWorker(useFake), appServiceWorker(!useFake), chunkModules()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __USE_FAKE_SERVICE__: JSON.stringify(useFake),

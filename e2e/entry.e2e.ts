@@ -29,7 +29,6 @@ async function drawerRows(page: Page): Promise<string[]> {
   return menu.locator('.MuiListItemText-primary').allTextContents();
 }
 
-const screenShown = (page: Page, name: string) => page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 
 test('a new device: store code with capitals and blanks, a cashier signs in, lands on the till, signs out', async ({ page, pageErrors }) => {
   await openApp(page, '/');
@@ -124,5 +123,5 @@ test('a customer signing in lands under "/customer"', async ({ page }) => {
   await page.getByText('Silakan hubungi toko (datang langsung atau WhatsApp).').waitFor();
   await signIn(page, '085712345678', PASSWORD);
   await page.waitForURL('**/customer');
-  await screenShown(page, 'CustomerShellScreen').waitFor();
+  await page.getByRole('button', { name: 'Beranda' }).waitFor();
 });

@@ -62,6 +62,44 @@ for (const key of Object.keys(manifest)) {
 if (leaks.length > 0) fail(`the fake service is in the production bundle: ${leaks.join(', ')}`);
 if (!existsSync(join(distDir, 'sw.js'))) fail('sw.js is missing, so Android would not offer to install the app.');
 
+/**
+ * Customer mode loads on its own routes only: no module of it may sit in the entry chunk, in what the
+ * entry imports statically, or in the chunks of the till (its screens and their static imports).
+ */
+function checkCustomerModeSeparate() {
+  const modulesPath = join(distDir, '.vite', 'chunk-modules.json');
+  if (!existsSync(modulesPath)) fail(`${modulesPath} not found; the build's chunk-modules plugin writes it.`);
+  /** @type {Record<string, string[]>} */
+  const modulesByFile = JSON.parse(readFileSync(modulesPath, 'utf8'));
+  const closureOf = (keys) => {
+    const files = new Set();
+    const queue = [...keys];
+    const seen = new Set();
+    while (queue.length > 0) {
+      const key = queue.shift();
+      if (seen.has(key) || !manifest[key]) continue;
+      seen.add(key);
+      files.add(manifest[key].file);
+      queue.push(...(manifest[key].imports ?? []));
+    }
+    return files;
+  };
+  const entry = closureOf(Object.keys(manifest).filter((key) => manifest[key].isEntry));
+  const till = closureOf(Object.keys(manifest).filter((key) => key.startsWith('src/features/pos/')));
+  if (till.size === 0) fail('the manifest lists no chunk of the till (src/features/pos/).');
+  const misplaced = [];
+  for (const [where, files] of [['entry', entry], ['till', till]]) {
+    for (const file of files) {
+      for (const id of modulesByFile[file] ?? []) {
+        if (id.startsWith('src/features/customer-mode/')) misplaced.push(`${id} (in ${where} chunk ${file})`);
+      }
+    }
+  }
+  if (misplaced.length > 0) fail(`customer mode leaked out of its own routes: ${misplaced.join(', ')}`);
+  console.log('Customer mode: in none of the entry or till chunks.');
+}
+checkCustomerModeSeparate();
+
 const fromHtml = htmlScripts();
 const files = new Set([...staticClosure(), ...fromHtml]);
 const kB = (bytes) => `${(bytes / 1000).toFixed(2).padStart(9)} kB`;

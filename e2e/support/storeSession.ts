@@ -23,3 +23,17 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation').getByText(entry, { exact: true }).click();
 }
+
+/** Selects the demo store and signs a customer in on the "Pelanggan" tab; resolves once the customer shell is shown. */
+export async function signInAsCustomer(page: Page, username = 'pelanggan', storeCode = 'demo'): Promise<void> {
+  await openApp(page, '/');
+  await page.waitForURL('**/store-code');
+  await page.getByLabel('Kode Toko').fill(storeCode);
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.waitForURL('**/login');
+  await page.getByRole('tab', { name: 'Pelanggan' }).click();
+  await page.getByLabel('Email atau No. HP').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.waitForURL((url) => url.pathname === '/customer');
+}

@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { findTenant, resetDb, restoreDb, snapshotDb } from './db';
-import { answerNextWith, answerWith500, failNextWithNetworkError, type FailureMethod } from './failures';
+import { answerNextWith, answerWith500, delayNext, failNextWithNetworkError, type FailureMethod } from './failures';
 import { handlers } from './handlers';
 import { errorBody } from './http';
 import { addLargeCatalogue } from './seed/largeCatalogue';
@@ -13,6 +13,7 @@ export interface FakeServiceControl {
   answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown): void;
   answerWith500(path: string, method?: FailureMethod): void;
   failNextWithNetworkError(path: string, method?: FailureMethod): void;
+  delayNext(method: FailureMethod, path: string, ms: number): void;
   /** Adds `count` generated products to the demo shop (a reload may drop them); answers the catalogue's size. */
   seedLargeCatalogue(count: number): number;
 }
@@ -58,6 +59,7 @@ export async function startFakeService(): Promise<void> {
     answerNextWith: (method, path, status, body) => add(answerNextWith(method, path, status, body)),
     answerWith500: (path, method) => add(answerWith500(path, method)),
     failNextWithNetworkError: (path, method) => add(failNextWithNetworkError(path, method)),
+    delayNext: (method, path, ms) => add(delayNext(method, path, ms)),
     seedLargeCatalogue: (count) => {
       const tenant = findTenant('demo');
       return tenant ? addLargeCatalogue(tenant, count) : 0;

@@ -2,7 +2,7 @@
  * One-shot bad answers, put in front of the happy-path handlers so a test names the failure it
  * tries: fakeServer.use(answerWith500('/products')). The browser control object offers the same.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { apiUrl } from './http';
 
 export type FailureMethod = 'all' | 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -24,4 +24,17 @@ export function answerWith500(path: string, method: FailureMethod = 'all'): Http
 /** The next matching request fails as if the network were down. */
 export function failNextWithNetworkError(path: string, method: FailureMethod = 'all'): HttpHandler {
   return http[method](apiUrl(path), () => HttpResponse.error(), { once: true });
+}
+
+/** The next matching request is answered as usual, but only after `ms` milliseconds. */
+export function delayNext(method: FailureMethod, path: string, ms: number): HttpHandler {
+  return http[method](
+    apiUrl(path),
+    async () => {
+      await delay(ms);
+      // Answering nothing hands the request on to the happy-path handler.
+      return undefined;
+    },
+    { once: true },
+  );
 }

@@ -13,6 +13,24 @@ import { saleHandlers } from './handlers/sales';
 import { supplierHandlers } from './handlers/suppliers';
 import { purchaseHandlers } from './handlers/purchases';
 import { financeHandlers } from './handlers/finance';
+import { catalogHandlers } from './handlers/catalog';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers, ...supplierHandlers, ...purchaseHandlers, ...financeHandlers];
+export const handlers = [
+  ...authHandlers,
+  ...storeHandlers,
+  ...dashboardHandlers,
+  ...guideHandlers,
+  ...profileHandlers,
+  ...adminHandlers,
+  ...settingsHandlers,
+  ...productHandlers,
+  ...unitHandlers,
+  ...categoryHandlers,
+  ...stockHandlers,
+  ...saleHandlers,
+  ...supplierHandlers,
+  ...purchaseHandlers,
+  ...financeHandlers,
+  ...catalogHandlers,
+];

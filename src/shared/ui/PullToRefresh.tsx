@@ -1,10 +1,12 @@
-import { useRef, useState, type ReactElement, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 
 export interface PullToRefreshProps {
   /** Runs when the list is pulled down far enough; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
+  /** Receives the scrolling element, for lists that follow their own scroll position. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
@@ -17,8 +19,9 @@ const DAMPING = 0.5;
  * own scroll container, so it is only a pull while the area is scrolled to the very top; the
  * browser's own overscroll (which would reload the page) is turned off.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): ReactElement {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps): ReactElement {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,0 +1,122 @@
+// Measures, without asserting on it, two figures of the customer catalogue as the tiles loaded grow to
+// a thousand (1 000 generated products added to the demo shop): the time from a page's answer to the
+// first frame that shows its tiles, and from a quick add to the first frame whose cart badge counts
+// the new line. Both are taken early (a few pages loaded) and late (1 000 tiles loaded) and printed.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { test } from './support/browser';
+import { signInAsCustomer } from './support/storeSession';
+
+type ControlWindow = Window & { __fakeService?: { seedLargeCatalogue(count: number): number } };
+
+const TARGET_TILES = 1000;
+const SAMPLES = 5;
+
+/** Scrolls the grid to its end and times the next page from the end of its answer to the frame that shows it. */
+async function nextPage(page: Page, pageNo: number): Promise<number> {
+  return page.evaluate(async (n) => {
+    const tab = document.querySelector('[data-testid="customer-tab-1"]')!;
+    const scroller = tab.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+    const answered = (): PerformanceResourceTiming | undefined =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (entry) => entry.name.includes('/api/v1/catalog?') && new URL(entry.name).searchParams.get('page') === String(n),
+      );
+    const loading = (): boolean => tab.querySelector('[aria-label="Memuat produk berikutnya"]') !== null;
+    await new Promise<void>((resolve) => {
+      let sawLoading = false;
+      const check = (): void => {
+        if (loading()) sawLoading = true;
+        if (sawLoading && !loading() && answered()) {
+          observer.disconnect();
+          resolve();
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(tab, { subtree: true, childList: true });
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+      check();
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - answered()!.responseEnd;
+  }, pageNo);
+}
+
+/** Taps the quick add of the n-th visible offering tile and times it to the frame whose badge shows `lines`. */
+async function quickAdd(page: Page, nth: number, lines: number): Promise<number> {
+  return page.evaluate(
+    async ([index, expected]) => {
+      const tab = document.querySelector('[data-testid="customer-tab-1"]')!;
+      const scroller = tab.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+      const top = scroller.getBoundingClientRect().top;
+      const buttons = Array.from(tab.querySelectorAll<HTMLButtonElement>('button[aria-label="Tambah 1 ke keranjang"]')).filter((button) => button.getBoundingClientRect().top > top);
+      const button = buttons[index]!;
+      const badge = (): string => tab.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent ?? '';
+      const start = performance.now();
+      button.click();
+      await new Promise<void>((resolve) => {
+        const check = (): void => {
+          if (badge() === String(expected)) {
+            observer.disconnect();
+            resolve();
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(tab, { subtree: true, childList: true, characterData: true });
+        check();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return performance.now() - start;
+    },
+    [nth, lines] as const,
+  );
+}
+
+const median = (values: readonly number[]): number => {
+  const ordered = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(ordered.length / 2);
+  return ordered.length % 2 ? ordered[mid]! : (ordered[mid - 1]! + ordered[mid]!) / 2;
+};
+
+const line = (label: string, values: readonly number[]): string =>
+  `${label}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, ${values.length} samples)`;
+
+test('figures: a page’s answer to its tiles, and a quick add to the badge, early and with 1 000 tiles loaded', async ({ page, pageErrors }) => {
+  await signInAsCustomer(page);
+  const products = await page.evaluate(() => (window as ControlWindow).__fakeService!.seedLargeCatalogue(1000));
+  await page.evaluate(() => performance.setResourceTimingBufferSize(10_000));
+  await page.getByRole('button', { name: 'Katalog' }).click();
+  // Sorted by name, the generated household goods come first and every tile offers the quick add.
+  await page.getByLabel('Urutkan').click();
+  await page.getByRole('option', { name: 'Urut nama Z–A' }).click();
+  await page.getByTestId('catalog-tile').first().waitFor();
+
+  const early: number[] = [];
+  const late: number[] = [];
+  const pages = Math.ceil(TARGET_TILES / 20);
+  for (let n = 2; n <= pages; n++) {
+    const ms = await nextPage(page, n);
+    if (n <= 1 + SAMPLES) early.push(ms);
+    if (n > pages - SAMPLES) late.push(ms);
+  }
+
+  await page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="customer-tab-1"] [data-testid="pull-to-refresh"]')!;
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 2000;
+  });
+  const addsLate: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) addsLate.push(await quickAdd(page, i, i + 1));
+
+  await page.getByLabel('Urutkan').click();
+  await page.getByRole('option', { name: 'Urut nama A–Z' }).click();
+  await page.getByTestId('catalog-tile').first().waitFor();
+  const addsEarly: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) addsEarly.push(await quickAdd(page, i, SAMPLES + i + 1));
+
+  console.log(`[customer catalogue] ${products} products in the shop`);
+  console.log(line('[page answer → tiles] pages 2-6 (≤ 120 tiles)', early));
+  console.log(line(`[page answer → tiles] the last ${SAMPLES} pages (up to ${pages * 20} tiles)`, late));
+  console.log(line('[quick add → badge] 20 tiles loaded', addsEarly));
+  console.log(line(`[quick add → badge] ${pages * 20} tiles loaded`, addsLate));
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,80 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { apiPath } from '@/core/network/apiPath';
+import { PaginatedList } from '@/core/network/paginatedList';
+import { atom } from '@/core/state/store';
+import { CatalogCard, CatalogCategory } from './catalogCard';
+import { CatalogDetail } from './catalogDetail';
+import { isPlainObject, objectOf, UnreadableAnswer } from './catalogJson';
+import { CatalogQuote } from './catalogQuote';
+import type { QuoteItem } from './cartLine';
+import { CustomerHome } from './customerHome';
+
+const PER_PAGE = 20;
+
+function dataOf(body: unknown): unknown {
+  return isPlainObject(body) ? body['data'] : undefined;
+}
+
+/**
+ * The lists and the quote are handled by notifiers and providers that know `ApiException` only, so
+ * an answer they cannot read reaches them as the unexpected-error message.
+ */
+function readable<T>(read: () => T, status: number): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof UnreadableAnswer) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+    throw error;
+  }
+}
+
+export class CatalogApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  list(categoryId: string | null, search: string, sort: string, options: { readonly page?: number } = {}): Promise<PaginatedList<CatalogCard>> {
+    const params: Record<string, string | number> = { sort, page: options.page ?? 1, per_page: PER_PAGE };
+    if (search !== '') params['search'] = search;
+    if (categoryId !== null) params['category_id'] = categoryId;
+    return this.client.guard(async (http) => {
+      const res = await http.get('/catalog', { params });
+      return readable(() => PaginatedList.fromJson(objectOf(dataOf(res.data), 'the page'), CatalogCard.fromJson), res.status);
+    });
+  }
+
+  home(): Promise<CustomerHome> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/catalog/home');
+      return readable(() => CustomerHome.fromJson(objectOf(dataOf(res.data), 'the summary')), res.status);
+    });
+  }
+
+  categories(): Promise<CatalogCategory[]> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/catalog/categories');
+      return readable(() => {
+        const data = dataOf(res.data);
+        if (!Array.isArray(data)) throw new UnreadableAnswer('the categories are not a list');
+        return data.map((item) => CatalogCategory.fromJson(objectOf(item, 'a category')));
+      }, res.status);
+    });
+  }
+
+  /** An answer that cannot be read fails with `UnreadableAnswer`, which the product sheet words itself. */
+  detail(productId: string): Promise<CatalogDetail> {
+    return this.client.guard(async (http) => {
+      const res = await http.get(apiPath`/catalog/${productId}`);
+      return CatalogDetail.fromJson(objectOf(dataOf(res.data), 'the product'));
+    });
+  }
+
+  quote(items: readonly QuoteItem[]): Promise<CatalogQuote> {
+    return this.client.guard(async (http) => {
+      const res = await http.post('/catalog/quote', { items });
+      return readable(() => CatalogQuote.fromJson(objectOf(dataOf(res.data), 'the quote')), res.status);
+    });
+  }
+}
+
+export const catalogApiServiceProvider = atom((get) => new CatalogApiService(get(apiClientProvider)));

@@ -1,0 +1,69 @@
+import type { JsonObject } from '@/core/utils/jsonParsing';
+import { CatalogCard } from './catalogCard';
+import { objectList, optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
+
+/** One package of a unit: `qty` units for `price` rupiah. */
+export class CatalogPrice {
+  constructor(
+    readonly qty: number,
+    readonly price: number,
+  ) {}
+
+  static fromJson(json: JsonObject): CatalogPrice {
+    return new CatalogPrice(wholeNumber(json, 'qty', 1), wholeNumber(json, 'price'));
+  }
+}
+
+/** One selling unit of a catalogue product. */
+export class CatalogUnit {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly conversion: number,
+    readonly label: string,
+    readonly stockStatus: string,
+    readonly prices: readonly CatalogPrice[],
+  ) {}
+
+  static fromJson(json: JsonObject): CatalogUnit {
+    return new CatalogUnit(
+      requiredText(json, 'id'),
+      textOr(json, 'name', ''),
+      wholeNumber(json, 'conversion', 1),
+      textOr(json, 'label', ''),
+      textOr(json, 'stock_status', 'available'),
+      objectList(json, 'prices', CatalogPrice.fromJson),
+    );
+  }
+}
+
+function bundleItemText(json: JsonObject): string {
+  const raw = json['name'];
+  const name = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
+  return `${wholeNumber(json, 'quantity')} × ${name}`;
+}
+
+/** A catalogue product with what its sheet shows: description, stock for this buyer, bundle contents, units. */
+export class CatalogDetail {
+  constructor(
+    readonly card: CatalogCard,
+    readonly description: string | null,
+    readonly availableBase: number,
+    readonly bundleItems: readonly string[],
+    readonly units: readonly CatalogUnit[],
+  ) {}
+
+  static fromJson(json: JsonObject): CatalogDetail {
+    return new CatalogDetail(
+      CatalogCard.fromJson(json),
+      optionalText(json, 'description'),
+      wholeNumber(json, 'available_base'),
+      objectList(json, 'bundle_items', bundleItemText),
+      objectList(json, 'units', CatalogUnit.fromJson),
+    );
+  }
+
+  get id(): string {
+    return this.card.id;
+  }
+}

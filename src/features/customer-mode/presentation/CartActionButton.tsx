@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import { Badge, IconButton, Tooltip } from '@mui/material';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { useAtomValue } from '@/core/state/store';
+import { customerCartProvider } from '../application/customerCartNotifier';
+
+/** The number of cart lines as the badge shows it: none at 0, "99+" from 100. */
+export function cartBadgeText(lines: number): string | null {
+  if (lines <= 0) return null;
+  return lines >= 100 ? '99+' : String(lines);
+}
+
+/** The title bar's way to the cart, with the number of lines (not pieces) in it. */
+export function CartActionButton(): ReactElement {
+  const navigator = useNavigator();
+  const badge = cartBadgeText(useAtomValue(customerCartProvider).length);
+  return (
+    <Tooltip title="Keranjang">
+      <IconButton aria-label="Keranjang" onClick={() => void navigator.push('/customer/cart')}>
+        <Badge badgeContent={badge} color="secondary" invisible={badge === null} data-testid="cart-badge">
+          <ShoppingCartOutlinedIcon />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
