@@ -10,6 +10,7 @@ import { productHandlers } from './handlers/products';
 import { stockHandlers } from './handlers/stocks';
 import { unitHandlers } from './handlers/units';
 import { saleHandlers } from './handlers/sales';
+import { marketplaceHandlers } from './handlers/marketplaces';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers];
+export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers, ...marketplaceHandlers];
