@@ -96,7 +96,7 @@ const routeTable: readonly RouteDef[] = [
   placeholder('/admin/customers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: false, account: null }) }),
   placeholder('/admin/customers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: false, account: m.extra ?? null }) }),
   placeholder('/admin/customers/:id', 'CustomerDetailScreen', { args: (m) => ({ ...id(m), account: m.extra ?? null }) }),
-  placeholder('/admin/marketplaces', 'MarketplaceListScreen', { wrap: true }),
+  lazyRoute('/admin/marketplaces', () => import('@/features/marketplaces/presentation/MarketplaceListScreen'), (m) => wrapped(<m.MarketplaceListScreen />)),
   placeholder('/admin/marketplaces/record-sale', 'MarketplaceSaleFormScreen', { wrap: true }),
   placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),
   placeholder('/admin/reports/sales', 'SalesReportScreen'),
