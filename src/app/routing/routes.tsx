@@ -97,7 +97,7 @@ const routeTable: readonly RouteDef[] = [
   placeholder('/admin/customers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: false, account: m.extra ?? null }) }),
   placeholder('/admin/customers/:id', 'CustomerDetailScreen', { args: (m) => ({ ...id(m), account: m.extra ?? null }) }),
   lazyRoute('/admin/marketplaces', () => import('@/features/marketplaces/presentation/MarketplaceListScreen'), (m) => wrapped(<m.MarketplaceListScreen />)),
-  placeholder('/admin/marketplaces/record-sale', 'MarketplaceSaleFormScreen', { wrap: true }),
+  lazyRoute('/admin/marketplaces/record-sale', () => import('@/features/marketplaces/presentation/MarketplaceSaleFormScreen'), (m) => wrapped(<m.MarketplaceSaleFormScreen />)),
   placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),
   placeholder('/admin/reports/sales', 'SalesReportScreen'),
   placeholder('/admin/reports/sales/:id', 'SaleReportDetailScreen', { args: id }),
