@@ -10,7 +10,9 @@ import { productHandlers } from './handlers/products';
 import { stockHandlers } from './handlers/stocks';
 import { unitHandlers } from './handlers/units';
 import { saleHandlers } from './handlers/sales';
+import { supplierHandlers } from './handlers/suppliers';
+import { purchaseHandlers } from './handlers/purchases';
 import { marketplaceHandlers } from './handlers/marketplaces';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers, ...marketplaceHandlers];
+export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers, ...supplierHandlers, ...purchaseHandlers, ...marketplaceHandlers];

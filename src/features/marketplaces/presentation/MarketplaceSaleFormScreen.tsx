@@ -19,7 +19,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
-import { useKeptFuture } from '@/features/sales/application/useKeptFuture';
+import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { activeMarketplacesProvider } from '../application/activeMarketplacesProvider';
 import { recordMarketplaceSale } from '../application/marketplaceSale';
 import {

@@ -8,7 +8,7 @@ import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import type { Product } from '@/features/products/data/product';
-import { showTillSheet } from '@/features/pos/presentation/showTillSheet';
+import { showTillSheet } from '@/shared/ui/showTillSheet';
 import { marketplacePickerProductsProvider } from '../application/marketplaceSale';
 
 /** Resolves with the tapped product, or null when the sheet is dismissed. */

@@ -4,7 +4,7 @@ import { answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { renderWithHosts } from '@/shared/ui/renderWithHosts';
 import { signedInStore } from '@/test/signedInStore';
-import { useKeptFuture } from '@/features/sales/application/useKeptFuture';
+import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { buyerOptionsProvider } from './buyerOptionsProvider';
 
 function BuyerNames({ type }: { type: string }) {

@@ -25,7 +25,7 @@ import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { breakdownLabel, currentPriceMultiple } from '@/core/utils/packagePricing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import { useKeptFuture } from '@/features/sales/application/useKeptFuture';
+import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { failureText } from '@/shared/ui/LoadErrorView';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSnackbar } from '@/shared/ui/showSnackbar';

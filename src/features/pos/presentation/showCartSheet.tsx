@@ -14,7 +14,7 @@ import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import type { CartItem } from '../application/cartItem';
 import { cartProvider, type CartMode } from '../application/cartNotifier';
 import { MoneyInput } from './MoneyInput';
-import { showTillSheet } from './showTillSheet';
+import { showTillSheet } from '@/shared/ui/showTillSheet';
 
 /** What closed the cart sheet: its "Checkout" button, or anything else. */
 export type CartSheetOutcome = 'checkout' | null;

@@ -10,7 +10,7 @@ import { breakdownLabel, combinePackages } from '@/core/utils/packagePricing';
 import type { Product, ProductUnitInfo } from '@/features/products/data/product';
 import { packagesOf } from '../application/cartItem';
 import { cartProvider, type CartMode } from '../application/cartNotifier';
-import { showTillSheet } from './showTillSheet';
+import { showTillSheet } from '@/shared/ui/showTillSheet';
 
 const RESELLER_MISSING_BG = '#F3E5F5';
 

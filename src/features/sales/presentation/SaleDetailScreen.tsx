@@ -36,7 +36,7 @@ import {
   refreshAfterDelete,
   reloadSale,
 } from '../application/saleCorrections';
-import { useKeptFuture } from '../application/useKeptFuture';
+import { useKeptFuture } from '@/core/state/useKeptFuture';
 import type { DeleteSaleResult } from '../data/deleteSaleResult';
 import type { Sale } from '../data/sale';
 import { buyerChangeSummary, showBuyerChangeChoice, showBuyerChangeConfirm } from './buyerChangeDialogs';

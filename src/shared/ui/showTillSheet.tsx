@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AppStore } from '@/core/state/store';
-import { showDialog } from '@/shared/ui/showDialog';
+import { showDialog } from './showDialog';
 
 export interface TillSheetOptions<T> {
   readonly label: string;
@@ -16,7 +16,7 @@ export interface TillSheetOptions<T> {
 const CLOSE_BELOW = 0.6;
 
 /**
- * A modal bottom sheet of the till: opens at a share of the screen height, follows its drag handle
+ * A modal bottom sheet (the till's, the purchase picker's): opens at a share of the screen height, follows its drag handle
  * up to the maximum, and closes when dragged well down, tapped outside or on the system back.
  */
 export function showTillSheet<T>(store: AppStore, options: TillSheetOptions<T>): Promise<T> {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { invalidate, useFuture, type AsyncValue, type FutureProvider } from '@/core/state/providers';
-import { useStore } from '@/core/state/store';
+import { invalidate, useFuture, type AsyncValue, type FutureProvider } from './providers';
+import { useStore } from './store';
 
 /**
  * Watches a kept future provider. A kept provider holds its failure as firmly as its value; a screen

@@ -1,0 +1,142 @@
+import { asList, asObjectOrNull, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { idTextOf } from '@/features/pos/data/buyerOption';
+
+/** The name a line shows once its product has been deleted. */
+export const DELETED_PRODUCT_NAME = '(produk dihapus)';
+
+/** One stored line of a purchase, read on demand from the service's object. */
+export class PurchaseItemEntry {
+  private constructor(readonly raw: JsonObject) {}
+
+  static fromJson(json: JsonObject): PurchaseItemEntry {
+    return new PurchaseItemEntry(json);
+  }
+
+  toJSON(): JsonObject {
+    return this.raw;
+  }
+
+  get productName(): string {
+    return asTextOrNull(asObjectOrNull(this.raw['product'])?.['name']) ?? DELETED_PRODUCT_NAME;
+  }
+
+  /** In the purchase unit. */
+  get quantity(): number {
+    return parseInt(this.raw['quantity']);
+  }
+
+  get unitName(): string | null {
+    return asTextOrNull(this.raw['unit_name']);
+  }
+
+  /** Of one purchase unit. */
+  get purchasePrice(): number {
+    return parseDouble(this.raw['purchase_price']);
+  }
+
+  /** Base units in one purchase unit. */
+  get conversionQty(): number {
+    return parseInt(this.raw['conversion_qty'], 1);
+  }
+
+  get baseQuantity(): number {
+    return parseInt(this.raw['base_quantity'], this.quantity);
+  }
+
+  get subtotal(): number {
+    return parseDouble(this.raw['subtotal']);
+  }
+
+  /** The product's cost of one base unit before this purchase; none when the service kept none. */
+  get avgCostBefore(): number | null {
+    return optionalNumber(this.raw['avg_cost_before']);
+  }
+
+  get avgCostAfter(): number | null {
+    return optionalNumber(this.raw['avg_cost_after']);
+  }
+}
+
+function optionalNumber(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const number = parseDouble(value, Number.NaN);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A recorded purchase with its lines, read on demand from the service's object. */
+export class Purchase {
+  private constructor(readonly raw: JsonObject) {}
+
+  static fromJson(json: JsonObject): Purchase {
+    return new Purchase(json);
+  }
+
+  toJSON(): JsonObject {
+    return this.raw;
+  }
+
+  get id(): string {
+    return idTextOf(this.raw['id']);
+  }
+
+  get invoiceNo(): string {
+    return asText(this.raw['invoice_no']);
+  }
+
+  /** ISO 8601, as the service wrote it. */
+  get purchaseDate(): string | null {
+    return asTextOrNull(this.raw['purchase_date']);
+  }
+
+  private get supplier(): JsonObject | null {
+    return asObjectOrNull(this.raw['supplier']);
+  }
+
+  get supplierName(): string | null {
+    return asTextOrNull(this.supplier?.['name']);
+  }
+
+  get subtotal(): number {
+    return parseDouble(this.raw['subtotal']);
+  }
+
+  get discountAmount(): number {
+    return parseDouble(this.raw['discount_amount']);
+  }
+
+  get total(): number {
+    return parseDouble(this.raw['total']);
+  }
+
+  get paidAmount(): number {
+    return parseDouble(this.raw['paid_amount']);
+  }
+
+  /** "cash", "transfer" or "credit". */
+  get paymentMethod(): string {
+    return asText(this.raw['payment_method']);
+  }
+
+  /** "paid", "partial" or "unpaid". */
+  get paymentStatus(): string {
+    return asText(this.raw['payment_status']);
+  }
+
+  /** What is still owed to the supplier. */
+  get debtAmount(): number {
+    return parseDouble(this.raw['debt_amount']);
+  }
+
+  get notes(): string | null {
+    return asTextOrNull(this.raw['notes']);
+  }
+
+  get items(): readonly PurchaseItemEntry[] {
+    const items: PurchaseItemEntry[] = [];
+    for (const element of asList(this.raw['items'])) {
+      const entry = asObjectOrNull(element);
+      if (entry) items.push(PurchaseItemEntry.fromJson(entry));
+    }
+    return items;
+  }
+}
