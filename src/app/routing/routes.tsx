@@ -85,7 +85,7 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
     <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={receiptFlag(match)} />
   )),
-  placeholder('/admin/suppliers', 'SupplierListScreen', { wrap: true }),
+  lazyRoute('/admin/suppliers', () => import('@/features/suppliers/presentation/SupplierListScreen'), (m) => wrapped(<m.SupplierListScreen />)),
   placeholder('/admin/purchases', 'PurchaseListScreen', { wrap: true }),
   placeholder('/admin/purchases/new', 'PurchaseFormScreen'),
   placeholder('/admin/purchases/:id', 'PurchaseDetailScreen', { args: id }),
