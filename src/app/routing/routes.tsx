@@ -86,9 +86,11 @@ const routeTable: readonly RouteDef[] = [
     <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={receiptFlag(match)} />
   )),
   lazyRoute('/admin/suppliers', () => import('@/features/suppliers/presentation/SupplierListScreen'), (m) => wrapped(<m.SupplierListScreen />)),
-  placeholder('/admin/purchases', 'PurchaseListScreen', { wrap: true }),
-  placeholder('/admin/purchases/new', 'PurchaseFormScreen'),
-  placeholder('/admin/purchases/:id', 'PurchaseDetailScreen', { args: id }),
+  lazyRoute('/admin/purchases', () => import('@/features/purchases/presentation/PurchaseListScreen'), (m) => wrapped(<m.PurchaseListScreen />)),
+  lazyRoute('/admin/purchases/new', () => import('@/features/purchases/presentation/PurchaseFormScreen'), (m) => <m.PurchaseFormScreen />),
+  lazyRoute('/admin/purchases/:id', () => import('@/features/purchases/presentation/PurchaseDetailScreen'), (m, match) => (
+    <m.PurchaseDetailScreen id={match.params['id'] ?? ''} />
+  )),
   placeholder('/admin/resellers', 'PartyAccountListScreen', { wrap: true, args: () => ({ reseller: true }) }),
   placeholder('/admin/resellers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: true, account: null }) }),
   placeholder('/admin/resellers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: true, account: m.extra ?? null }) }),

@@ -144,4 +144,16 @@ describe('MarketplaceListScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(await screen.findByText('Belum ada marketplace.')).toBeInTheDocument();
   });
+
+  it('shows the kept list without a request when no search was left', async () => {
+    const store = await signedInStore('admin');
+    readNotifier(store, marketplaceListProvider);
+    await waitFor(() => expect(store.get(marketplaceListProvider).isLoading).toBe(false));
+    const loads: string[] = [];
+    fakeServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.includes('/marketplaces')) loads.push(request.url);
+    });
+    await openList(store);
+    expect(loads).toEqual([]);
+  });
 });

@@ -22,7 +22,7 @@ export function MarketplaceListScreen(): ReactElement {
   const store = useStore();
   const state = useNotifierState(marketplaceListProvider);
   const notifier = useNotifier(marketplaceListProvider);
-  const search = useManagedListSearch(notifier);
+  const search = useManagedListSearch(notifier, { reloadOnEnter: false });
 
   const confirmDelete = (marketplace: MarketplaceItem): Promise<void> =>
     confirmListDelete(store, search.mounted, {

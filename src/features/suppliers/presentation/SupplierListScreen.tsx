@@ -27,7 +27,7 @@ export function SupplierListScreen(): ReactElement {
   const store = useStore();
   const state = useNotifierState(supplierListProvider);
   const notifier = useNotifier(supplierListProvider);
-  const search = useManagedListSearch(notifier);
+  const search = useManagedListSearch(notifier, { reloadOnEnter: false });
 
   const confirmDelete = (supplier: SupplierItem): Promise<void> =>
     confirmListDelete(store, search.mounted, {
