@@ -71,6 +71,7 @@ test('a marketplace sale of two products with a fee is recorded, listed and take
   const summary = page.getByLabel('Ringkasan');
   expect(await summary.innerText()).toContain('Biaya Admin');
   expect(await summary.innerText()).toMatch(/Keuntungan\s+Rp [\d.]+/);
+  expect(await page.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
   await screenshot(page, 'marketplace sale filled');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Penjualan marketplace tersimpan.').waitFor();
