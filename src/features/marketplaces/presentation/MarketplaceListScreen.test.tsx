@@ -7,6 +7,7 @@ import { LocalCacheService } from '@/core/storage/localCacheService';
 import { fakeServer } from '@/fake-service/node';
 import { MemoryBoxBackend } from '@/platform/key-value-box/memoryBoxBackend';
 import { renderRoutes, type RenderedRoutes } from '@/test/renderRoutes';
+import { recordedWrites, type RecordedWrite } from '@/test/recordedWrites';
 import { signedInStore } from '@/test/signedInStore';
 import { marketplaceListProvider } from '../application/marketplaceListNotifier';
 import { MarketplaceItem } from '../data/marketplaceItem';
@@ -20,18 +21,7 @@ async function openList(store?: AppStore): Promise<RenderedRoutes> {
   return rendered;
 }
 
-function marketplaceWrites(): { method: string; body: unknown }[] {
-  const writes: { method: string; body: unknown }[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    if (request.method !== 'GET' && new URL(request.url).pathname.includes('/marketplaces')) {
-      void request
-        .clone()
-        .text()
-        .then((text) => writes.push({ method: request.method, body: text ? JSON.parse(text) : null }));
-    }
-  });
-  return writes;
-}
+const marketplaceWrites = (): RecordedWrite[] => recordedWrites('/marketplaces');
 
 const dialog = (): HTMLElement => screen.getByRole('dialog');
 const field = (name: string): HTMLElement => within(dialog()).getByRole('textbox', { name });

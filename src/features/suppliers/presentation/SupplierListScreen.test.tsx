@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { fakeServer } from '@/fake-service/node';
 import { renderRoutes } from '@/test/renderRoutes';
+import { recordedWrites, type RecordedWrite } from '@/test/recordedWrites';
 import { signedInStore } from '@/test/signedInStore';
 import { SupplierItem } from '../data/supplierItem';
 import { supplierSubtitle, SupplierListScreen } from './SupplierListScreen';
@@ -20,18 +21,7 @@ async function openList(list?: unknown[]): Promise<void> {
   await screen.findByRole('listitem', { name: 'CV Sumber Rejeki' });
 }
 
-function supplierWrites(): { method: string; body: unknown }[] {
-  const writes: { method: string; body: unknown }[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    if (request.method !== 'GET' && new URL(request.url).pathname.includes('/suppliers')) {
-      void request
-        .clone()
-        .text()
-        .then((text) => writes.push({ method: request.method, body: text ? JSON.parse(text) : null }));
-    }
-  });
-  return writes;
-}
+const supplierWrites = (): RecordedWrite[] => recordedWrites('/suppliers');
 
 const dialog = (): HTMLElement => screen.getByRole('dialog');
 const field = (name: string): HTMLElement => within(dialog()).getByRole('textbox', { name });
