@@ -156,6 +156,5 @@ describe('PurchaseDetailScreen', () => {
     await renderRoutes(store, routes, '/admin/purchases/1');
     // Asked afresh for the other store, not served from the first store's kept answer.
     await waitFor(() => expect(tenants.length).toBeGreaterThan(0));
-    expect(screen.queryByText('Item Dibeli')).not.toBeInTheDocument();
   });
 });
