@@ -11,7 +11,7 @@ import { MemoryBarcodeScanner } from '@/platform/barcode-scanner/memoryBarcodeSc
 import { MemoryScanFeedback } from '@/platform/feedback/memoryScanFeedback';
 import { scanFeedbackAtom } from '@/platform/feedback/scanFeedbackAtom';
 import { BARCODE_SCANNER_PATH, BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
-import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { pressBack, renderRoutes, stubRoute } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
 import { PurchaseFormScreen } from './PurchaseFormScreen';
 
@@ -127,6 +127,17 @@ describe('PurchaseFormScreen', () => {
     expect(await screen.findByText('Kopi Kapal Api Mix')).toBeInTheDocument();
     expect(screen.getByText('Item (1)')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Pilih Produk' })).not.toBeInTheDocument());
+  });
+
+  it('leaves the system back to the page above the picker, and shows the picker again after it', async () => {
+    const { user, scanner, navigator, history } = await openForm();
+    await scanInPicker(user, scanner, NEW_CODE);
+    await user.click(within(await screen.findByRole('dialog', { name: 'Barcode Tidak Ditemukan' })).getByRole('button', { name: 'Tambah Produk' }));
+    await waitFor(() => expect(navigator.top.location).toBe('/admin/products/new'));
+    await pressBack(history);
+    expect(navigator.top.location).toBe('/admin/purchases/new');
+    expect(await screen.findByRole('dialog', { name: 'Pilih Produk' })).toBeInTheDocument();
+    expect(screen.getByText('Item (0)')).toBeInTheDocument();
   });
 
   it.each([
