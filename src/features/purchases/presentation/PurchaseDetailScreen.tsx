@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Box, Card, Divider, Typography } from '@mui/material';
+import { useNavigator } from '@/core/router/navigatorHooks';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { formatShortDate } from '@/core/utils/dates';
@@ -94,10 +95,15 @@ function PurchaseBody({ purchase }: { readonly purchase: Purchase }): ReactEleme
 
 /** One purchase with its lines, their cost change, totals, payment and notes. */
 export function PurchaseDetailScreen({ id }: { readonly id: string }): ReactElement {
+  const nav = useNavigator();
   const purchase = useKeptFuture(purchaseDetailProvider(id));
   let body: ReactElement;
   if (purchase.state === 'error') body = <LoadErrorView error={purchase.error} prefix="Gagal memuat pembelian: " />;
   else if (purchase.state === 'loading') body = <LoadingIndicator />;
   else body = <PurchaseBody purchase={purchase.value} />;
-  return <PageScaffold title="Detail Pembelian">{body}</PageScaffold>;
+  return (
+    <PageScaffold title="Detail Pembelian" onBack={nav.canPop ? () => nav.pop() : undefined}>
+      {body}
+    </PageScaffold>
+  );
 }

@@ -242,7 +242,7 @@ export function PurchaseFormScreen(): ReactElement {
   };
 
   return (
-    <PageScaffold title="Pembelian Baru">
+    <PageScaffold title="Pembelian Baru" onBack={nav.canPop ? () => nav.pop() : undefined}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SupplierField supplierId={supplierId} onChanged={setSupplierId} />
         <DateField
