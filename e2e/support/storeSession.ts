@@ -20,7 +20,7 @@ export async function signInAsStaff(page: Page, username: string, storeCode = 'd
 
 /** Opens the store drawer of the current top-level screen and taps one of its entries. */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation').getByText(entry, { exact: true }).click();
 }
 

@@ -98,10 +98,12 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
     <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={receiptFlag(match)} />
   )),
-  placeholder('/admin/suppliers', 'SupplierListScreen', { wrap: true }),
-  placeholder('/admin/purchases', 'PurchaseListScreen', { wrap: true }),
-  placeholder('/admin/purchases/new', 'PurchaseFormScreen'),
-  placeholder('/admin/purchases/:id', 'PurchaseDetailScreen', { args: id }),
+  lazyRoute('/admin/suppliers', () => import('@/features/suppliers/presentation/SupplierListScreen'), (m) => wrapped(<m.SupplierListScreen />)),
+  lazyRoute('/admin/purchases', () => import('@/features/purchases/presentation/PurchaseListScreen'), (m) => wrapped(<m.PurchaseListScreen />)),
+  lazyRoute('/admin/purchases/new', () => import('@/features/purchases/presentation/PurchaseFormScreen'), (m) => <m.PurchaseFormScreen />),
+  lazyRoute('/admin/purchases/:id', () => import('@/features/purchases/presentation/PurchaseDetailScreen'), (m, match) => (
+    <m.PurchaseDetailScreen id={match.params['id'] ?? ''} />
+  )),
   placeholder('/admin/resellers', 'PartyAccountListScreen', { wrap: true, args: () => ({ reseller: true }) }),
   placeholder('/admin/resellers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: true, account: null }) }),
   placeholder('/admin/resellers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: true, account: m.extra ?? null }) }),
@@ -109,8 +111,8 @@ const routeTable: readonly RouteDef[] = [
   placeholder('/admin/customers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: false, account: null }) }),
   placeholder('/admin/customers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: false, account: m.extra ?? null }) }),
   placeholder('/admin/customers/:id', 'CustomerDetailScreen', { args: (m) => ({ ...id(m), account: m.extra ?? null }) }),
-  placeholder('/admin/marketplaces', 'MarketplaceListScreen', { wrap: true }),
-  placeholder('/admin/marketplaces/record-sale', 'MarketplaceSaleFormScreen', { wrap: true }),
+  lazyRoute('/admin/marketplaces', () => import('@/features/marketplaces/presentation/MarketplaceListScreen'), (m) => wrapped(<m.MarketplaceListScreen />)),
+  lazyRoute('/admin/marketplaces/record-sale', () => import('@/features/marketplaces/presentation/MarketplaceSaleFormScreen'), (m) => wrapped(<m.MarketplaceSaleFormScreen />)),
   placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),
   placeholder('/admin/reports/sales', 'SalesReportScreen'),
   placeholder('/admin/reports/sales/:id', 'SaleReportDetailScreen', { args: id }),

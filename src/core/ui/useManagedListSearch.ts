@@ -18,13 +18,21 @@ export interface ManagedListSearch {
   readonly mounted: { readonly current: boolean };
 }
 
+export interface ManagedListSearchOptions {
+  /**
+   * Default true: entering the screen reloads a kept list that has no search. False shows that
+   * list as it was kept, without a request (a search left from an earlier visit still goes).
+   */
+  readonly reloadOnEnter?: boolean;
+}
+
 /**
  * The search box of a store management list: debounced 400 ms, Enter at once, and fresh on every
  * visit — a search left from an earlier visit is cleared (the field starts empty), the list reloads
  * unless its very first load is still under way, and returning from a page pushed above it clears
  * the search and reloads.
  */
-export function useManagedListSearch(list: SearchableList): ManagedListSearch {
+export function useManagedListSearch(list: SearchableList, { reloadOnEnter = true }: ManagedListSearchOptions = {}): ManagedListSearch {
   const [text, setText] = useState('');
   const debouncer = useRef(new Debouncer(400));
   const mounted = useRef(false);
@@ -39,7 +47,7 @@ export function useManagedListSearch(list: SearchableList): ManagedListSearch {
     mounted.current = true;
     const pending = debouncer.current;
     if (list.state.search !== '') onClear();
-    else if (!list.state.isLoading) void list.load();
+    else if (reloadOnEnter && !list.state.isLoading) void list.load();
     return () => {
       mounted.current = false;
       pending.cancel();

@@ -92,7 +92,7 @@ function storeBlock(tenant: Tenant): Json {
   };
 }
 
-function saleJson(tenant: Tenant, sale: FakeSale, viewer: FakeUser): Json {
+export function saleJson(tenant: Tenant, sale: FakeSale, viewer: FakeUser): Json {
   const isStaff = viewer.type === 'admin';
   const isManager = viewer.role === 'superadmin' || viewer.role === 'admin';
   const cashier = tenant.users.find((user) => user.id === sale.cashierId);

@@ -15,6 +15,8 @@ export interface FakeSupplier {
   isActive: boolean;
   /** ISO date-time. */
   createdAt: string;
+  /** Set once deleted: the row stays (inactive) only so that its purchases keep its name. */
+  deletedAt?: string;
 }
 
 declare module '@/fake-service/db' {

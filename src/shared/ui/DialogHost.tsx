@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Dialog } from '@mui/material';
 import type { AppNavigator } from '@/core/router/appNavigator';
 import { NavigatorContext } from '@/core/router/navigatorContext';
@@ -32,13 +32,19 @@ function HostedDialog({ entry }: { readonly entry: DialogEntry }): ReactElement 
   const { id, open, request } = entry;
   const close = useCallback((result: unknown) => closeDialog(store, id, result), [store, id]);
   const dismiss = useCallback(() => close(request.dismissValue), [close, request]);
-  useBackDismiss(open, dismiss);
-  useDismissWithOwnerPage(open, dismiss);
+  const navigator = useContext(NavigatorContext);
+  const [ownerKey] = useState(() => navigator?.top.key);
+  const covered = useOwnerPageCovered(navigator, ownerKey);
+  // Under a page pushed from it (a sheet that opens the scanner) the dialog waits, hidden and
+  // mounted, and the system back belongs to that page.
+  useBackDismiss(open && !covered, dismiss);
+  useDismissWithOwnerPage(open, dismiss, navigator, ownerKey);
   const { slotProps, ...dialogProps } = request.dialogProps ?? {};
   return (
     <Dialog
       {...dialogProps}
-      open={open}
+      open={open && !covered}
+      keepMounted={covered || dialogProps.keepMounted}
       onClose={dismiss}
       slotProps={{
         ...slotProps,
@@ -55,9 +61,7 @@ function HostedDialog({ entry }: { readonly entry: DialogEntry }): ReactElement 
  * replaces the stack, say) the dialog is dismissed, so that its answer cannot act for a page that
  * is no longer there.
  */
-function useDismissWithOwnerPage(open: boolean, dismiss: () => void): void {
-  const navigator = useContext(NavigatorContext);
-  const [ownerKey] = useState(() => navigator?.top.key);
+function useDismissWithOwnerPage(open: boolean, dismiss: () => void, navigator: AppNavigator | null, ownerKey: string | undefined): void {
   useEffect(() => {
     if (!open || !navigator || ownerKey === undefined) return undefined;
     const check = (): void => {
@@ -66,4 +70,13 @@ function useDismissWithOwnerPage(open: boolean, dismiss: () => void): void {
     check();
     return navigator.subscribe(check);
   }, [open, navigator, ownerKey, dismiss]);
+}
+
+const noSubscription = (): (() => void) => () => {};
+
+/** Whether another page now stands above the page the dialog was opened on. */
+function useOwnerPageCovered(navigator: AppNavigator | null, ownerKey: string | undefined): boolean {
+  return useSyncExternalStore(navigator ? navigator.subscribe : noSubscription, () =>
+    navigator !== null && ownerKey !== undefined && navigator.top.key !== ownerKey && navigator.getPages().some((page) => page.key === ownerKey),
+  );
 }

@@ -5,6 +5,8 @@ import { showSweetConfirmDialog } from './showSweetConfirmDialog';
 export interface ListDeleteOptions {
   readonly title: string;
   readonly message: string;
+  /** An emphasised line under the message; it warns without blocking. */
+  readonly warning?: string;
   /** The write; true when it succeeded. */
   readonly remove: () => Promise<boolean>;
   readonly doneText: string;
@@ -19,7 +21,7 @@ export interface ListDeleteOptions {
  * has gone (`mounted` false), the answers change nothing.
  */
 export async function confirmListDelete(store: AppStore, mounted: { readonly current: boolean }, options: ListDeleteOptions): Promise<void> {
-  const confirmed = await showSweetConfirmDialog(store, { title: options.title, message: options.message });
+  const confirmed = await showSweetConfirmDialog(store, { title: options.title, message: options.message, warning: options.warning });
   if (!confirmed || !mounted.current) return;
   const deleted = await options.remove();
   if (!mounted.current) return;

@@ -1,14 +1,13 @@
-import { useRef, useState, type ReactElement, type UIEvent } from 'react';
-import { Box, Card, CircularProgress, IconButton, InputAdornment, ListItemButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ClearIcon from '@mui/icons-material/Clear';
+import { useState, type ReactElement, type UIEvent } from 'react';
+import { Box, Card, CircularProgress, InputAdornment, ListItemButton, MenuItem, TextField, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { formatServiceDate, formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { formatServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
+import { DateField } from '@/shared/ui/DateField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -108,7 +107,16 @@ export function SalesHistoryScreen(): ReactElement {
             }}
           />
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <DateFilter date={state.date} onChanged={(date) => notifier.setDate(date)} />
+            <DateField
+              label="Tanggal"
+              date={state.date}
+              emptyText="Semua tanggal"
+              firstDay={FIRST_DAY}
+              onChanged={(date) => notifier.setDate(date)}
+              clearLabel="Reset filter tanggal"
+              onCleared={() => notifier.setDate(null)}
+              testId="sales-date-picker"
+            />
             <PaymentMethodDropdown value={state.paymentMethod ?? ''} onChanged={(method) => notifier.setPaymentMethod(method)} />
           </Box>
         </Box>
@@ -117,92 +125,6 @@ export function SalesHistoryScreen(): ReactElement {
         </Box>
       </Box>
     </PageScaffold>
-  );
-}
-
-interface DateFilterProps {
-  /** "yyyy-MM-dd", or none for every day. */
-  readonly date: string | null;
-  readonly onChanged: (date: string | null) => void;
-}
-
-/** The day filter; the platform's own date picker chooses the day. */
-function DateFilter({ date, onChanged }: DateFilterProps): ReactElement {
-  const picker = useRef<HTMLInputElement>(null);
-  const today = toServiceDate(new Date());
-  const shown = date === null ? null : parseServiceDate(date);
-  const text = date === null ? 'Semua tanggal' : shown ? formatShortDate(shown) : date;
-
-  const open = (): void => {
-    const input = picker.current;
-    if (!input) return;
-    if (typeof input.showPicker === 'function') input.showPicker();
-    else input.click();
-  };
-
-  const pick = (value: string): void => {
-    // Typed dates (desktop browsers) can leave the picker's range; those are not taken.
-    if (parseServiceDate(value) && value >= FIRST_DAY && value <= today) onChanged(value);
-  };
-
-  return (
-    <Box sx={{ position: 'relative', minWidth: 0 }}>
-      <TextField
-        size="small"
-        fullWidth
-        label="Tanggal"
-        value={text}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            open();
-          }
-        }}
-        slotProps={{
-          inputLabel: { shrink: true },
-          htmlInput: { readOnly: true, 'aria-label': 'Tanggal', sx: { cursor: 'pointer', textOverflow: 'ellipsis' } },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <CalendarMonthIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment:
-              date !== null ? (
-                <InputAdornment position="end">
-                  <Tooltip title="Reset filter tanggal">
-                    <IconButton
-                      size="small"
-                      edge="end"
-                      aria-label="Reset filter tanggal"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        onChanged(null);
-                      }}
-                    >
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
-      />
-      <input
-        ref={picker}
-        type="date"
-        aria-hidden="true"
-        data-testid="sales-date-picker"
-        min={FIRST_DAY}
-        max={today}
-        // Without a readable day the picker opens on today by itself, and any day picked is a change.
-        value={shown ? toServiceDate(shown) : ''}
-        onChange={(event) => pick(event.target.value)}
-        style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-        tabIndex={-1}
-      />
-    </Box>
   );
 }
 

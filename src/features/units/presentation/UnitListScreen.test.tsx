@@ -7,6 +7,7 @@ import { answerNextWith } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { MemoryBoxBackend } from '@/platform/key-value-box/memoryBoxBackend';
 import { pressBack, renderRoutes } from '@/test/renderRoutes';
+import { recordedWrites, type RecordedWrite } from '@/test/recordedWrites';
 import { signedInStore } from '@/test/signedInStore';
 import { unitListProvider } from '../application/unitListNotifier';
 import { UnitListScreen } from './UnitListScreen';
@@ -19,18 +20,7 @@ async function openList(store?: Awaited<ReturnType<typeof signedInStore>>) {
   return rendered;
 }
 
-function unitWrites(): { method: string; body: unknown }[] {
-  const writes: { method: string; body: unknown }[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    if (request.method !== 'GET' && new URL(request.url).pathname.includes('/units')) {
-      void request
-        .clone()
-        .text()
-        .then((text) => writes.push({ method: request.method, body: text ? JSON.parse(text) : null }));
-    }
-  });
-  return writes;
-}
+const unitWrites = (): RecordedWrite[] => recordedWrites('/units');
 
 const dialog = (): HTMLElement => screen.getByRole('dialog');
 const field = (name: string): HTMLElement => within(dialog()).getByRole('textbox', { name });

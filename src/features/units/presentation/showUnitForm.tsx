@@ -1,15 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { AppStore } from '@/core/state/store';
 import { Validators } from '@/core/utils/validators';
-import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
-import { showDialog } from '@/shared/ui/showDialog';
-import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { FormDialogFrame, showFormDialog, type FormDialogControl } from '@/shared/ui/showFormDialog';
 import type { UnitListNotifier } from '../application/unitListNotifier';
 import type { UnitItem } from '../data/unitItem';
-
-let formCount = 0;
 
 /**
  * The unit form, for a new unit or for `existing`. It closes itself once the save succeeded; a failed
@@ -17,83 +12,29 @@ let formCount = 0;
  * came, nothing more happens (the list still reloads after a successful save).
  */
 export function showUnitForm(store: AppStore, notifier: UnitListNotifier, existing: UnitItem | null): Promise<boolean> {
-  const titleId = `unit-form-${++formCount}`;
-  let open = true;
-  const closed = showDialog<boolean>(store, {
-    dismissValue: false,
-    dialogProps: { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': titleId },
-    render: (close) => (
-      <UnitForm
-        titleId={titleId}
-        existing={existing}
-        onSave={(name, abbreviation) => (existing ? notifier.update(existing.id, name, abbreviation) : notifier.create(name, abbreviation))}
-        onSaved={() => close(true)}
-        onFailed={() => {
-          if (open) showSnackbar(store, notifier.state.errorMessage ?? 'Gagal menyimpan.', 'error');
-        }}
-        onCancel={() => close(false)}
-        isOpen={() => open}
-      />
-    ),
-  });
-  void closed.then(() => {
-    open = false;
-  });
-  return closed;
+  return showFormDialog(store, (control) => <UnitForm store={store} control={control} notifier={notifier} existing={existing} />);
 }
 
 interface UnitFormProps {
-  readonly titleId: string;
+  readonly store: AppStore;
+  readonly control: FormDialogControl;
+  readonly notifier: UnitListNotifier;
   readonly existing: UnitItem | null;
-  readonly onSave: (name: string, abbreviation: string) => Promise<boolean>;
-  readonly onSaved: () => void;
-  readonly onFailed: () => void;
-  readonly onCancel: () => void;
-  readonly isOpen: () => boolean;
 }
 
-function UnitForm({ titleId, existing, onSave, onSaved, onFailed, onCancel, isOpen }: UnitFormProps): ReactElement {
-  const form = useFormHandle();
+function UnitForm({ store, control, notifier, existing }: UnitFormProps): ReactElement {
   const [name, setName] = useState(existing?.name ?? '');
   const [abbreviation, setAbbreviation] = useState(existing?.abbreviation ?? '');
-  const [saving, setSaving] = useState(false);
-
-  const save = async (): Promise<void> => {
-    // A second tap while the first save runs would create the unit twice.
-    if (saving || !form.validate()) return;
-    setSaving(true);
-    const saved = await onSave(name.trim(), abbreviation.trim());
-    if (!isOpen()) return;
-    if (saved) {
-      onSaved();
-      return;
-    }
-    setSaving(false);
-    onFailed();
-  };
-
   return (
-    <FormScope form={form}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-      >
-        <DialogTitle id={titleId}>{existing ? 'Edit Unit' : 'Tambah Unit'}</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-          <FormTextField label="Nama Unit" placeholder="Kilogram" value={name} onChange={setName} rule={(value) => Validators.required(value)} autoFocus fullWidth />
-          <FormTextField label="Singkatan" placeholder="kg" value={abbreviation} onChange={setAbbreviation} rule={(value) => Validators.required(value)} fullWidth />
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={onCancel}>Batal</Button>
-          <Button type="submit" variant="contained" disabled={saving} startIcon={saving ? <CircularProgress size={16} thickness={5} aria-hidden="true" /> : undefined}>
-            Simpan
-          </Button>
-        </DialogActions>
-      </Box>
-    </FormScope>
+    <FormDialogFrame
+      store={store}
+      control={control}
+      title={existing ? 'Edit Unit' : 'Tambah Unit'}
+      onSave={() => (existing ? notifier.update(existing.id, name.trim(), abbreviation.trim()) : notifier.create(name.trim(), abbreviation.trim()))}
+      failureText={() => notifier.state.errorMessage}
+    >
+      <FormTextField label="Nama Unit" placeholder="Kilogram" value={name} onChange={setName} rule={(value) => Validators.required(value)} autoFocus fullWidth />
+      <FormTextField label="Singkatan" placeholder="kg" value={abbreviation} onChange={setAbbreviation} rule={(value) => Validators.required(value)} fullWidth />
+    </FormDialogFrame>
   );
 }

@@ -1,0 +1,129 @@
+import { memo, type ReactElement } from 'react';
+import { Box, Button, Card, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
+import { costLine, type CostPreview } from '../application/costPreview';
+import { baseUnitOf, conversionOf, draftQuantity, draftSubtotal, draftUnit, unitsLargestFirst, type ItemDraft } from '../application/itemDraft';
+
+const LOSS_RED = '#D32F2F';
+const THIN_ORANGE = '#EF6C00';
+/** Keeps a typed quantity a safe whole number. */
+const MAX_QUANTITY_DIGITS = 9;
+
+export interface ItemTileProps {
+  readonly draft: ItemDraft;
+  /** None while the cost update is off, or while nothing of the product counts yet. */
+  readonly preview: CostPreview | null;
+  readonly onQuantity: (draft: ItemDraft, text: string) => void;
+  readonly onPrice: (draft: ItemDraft, text: string) => void;
+  readonly onUnit: (draft: ItemDraft, unitId: string) => void;
+  readonly onRemove: (draft: ItemDraft) => void;
+  readonly onEditProduct: (draft: ItemDraft) => void;
+}
+
+function summaryOf(draft: ItemDraft): string {
+  const parts: string[] = [];
+  const unit = draftUnit(draft);
+  const base = baseUnitOf(draft.product);
+  if (unit && conversionOf(unit) > 1 && base) parts.push(`= ${(draftQuantity(draft) ?? 0) * conversionOf(unit)} ${base.name}`);
+  parts.push(`Subtotal ${CurrencyFormatter.rupiah(draftSubtotal(draft))}`);
+  return parts.join(' · ');
+}
+
+function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, onEditProduct }: ItemTileProps): ReactElement {
+  const product = draft.product;
+  const units = unitsLargestFirst(product);
+  return (
+    <Card variant="outlined" sx={{ p: 1.5 }} aria-label={`Item ${product.name}`}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Typography
+          sx={{ fontWeight: 600, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {product.name}
+        </Typography>
+        <Tooltip title="Hapus item">
+          <IconButton size="small" aria-label="Hapus item" onClick={() => onRemove(draft)}>
+            <DeleteOutlineIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+        {units.length > 0 && (
+          <TextField
+            select
+            size="small"
+            label="Satuan"
+            value={draft.unitId ?? ''}
+            onChange={(event) => onUnit(draft, event.target.value)}
+            sx={{ flex: 4, minWidth: 0 }}
+          >
+            {units.map((unit) => (
+              <MenuItem key={unit.id} value={unit.id}>
+                {unit.conversionQty >= 2 ? `${unit.name} (isi ${unit.conversionQty})` : unit.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+        <TextField
+          size="small"
+          label="Qty"
+          value={draft.quantityText}
+          onChange={(event) => onQuantity(draft, event.target.value.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS))}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } }}
+          sx={{ flex: 2, minWidth: 0 }}
+        />
+        <Box sx={{ flex: 3, minWidth: 0 }}>
+          <MoneyInput dense label="Harga/satuan" ariaLabel="Harga/satuan" value={draft.priceText} onChange={(text) => onPrice(draft, text)} />
+        </Box>
+      </Box>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75 }}>
+        {summaryOf(draft)}
+      </Typography>
+      {product.units.length <= 1 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography sx={{ fontSize: 12, color: THIN_ORANGE }}>{`Produk ini hanya punya satuan ${product.units[0]?.name ?? ''}.`}</Typography>
+          <Button size="small" onClick={() => onEditProduct(draft)}>
+            Atur Satuan
+          </Button>
+        </Box>
+      )}
+      {preview && (
+        <Box sx={{ mt: 0.5 }}>
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            {costLine(draft, preview)}
+          </Typography>
+          {preview.warnings.map((warning) => (
+            <Typography key={warning.text} sx={{ fontSize: 12, color: warning.isLoss ? LOSS_RED : THIN_ORANGE }}>
+              {`⚠ ${warning.text}`}
+            </Typography>
+          ))}
+          {preview.warnings.length > 0 && (
+            <Button size="small" onClick={() => onEditProduct(draft)}>
+              Ubah harga jual
+            </Button>
+          )}
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function samePreview(a: CostPreview | null, b: CostPreview | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.oldCost !== b.oldCost || a.newCost !== b.newCost || a.warnings.length !== b.warnings.length) return false;
+  return a.warnings.every((warning, i) => warning.text === b.warnings[i]!.text && warning.isLoss === b.warnings[i]!.isLoss);
+}
+
+/** A long form re-renders only the tiles whose line or preview changed. */
+export const ItemTile = memo(
+  ItemTileView,
+  (before, after) =>
+    before.draft === after.draft &&
+    samePreview(before.preview, after.preview) &&
+    before.onQuantity === after.onQuantity &&
+    before.onPrice === after.onPrice &&
+    before.onUnit === after.onUnit &&
+    before.onRemove === after.onRemove &&
+    before.onEditProduct === after.onEditProduct,
+);

@@ -1,0 +1,59 @@
+import { asIdText, asObjectOrNull, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+
+function optionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** A supplier as the management list sees it, debt included, read on demand. */
+export class SupplierItem {
+  readonly json: JsonObject;
+
+  constructor(json: JsonObject) {
+    this.json = json;
+  }
+
+  /** Anything that is not an object reads as a supplier without values. */
+  static fromJson(json: unknown): SupplierItem {
+    return new SupplierItem(asObjectOrNull(json) ?? {});
+  }
+
+  toJSON(): JsonObject {
+    return this.json;
+  }
+
+  get id(): string {
+    return asIdText(this.json['id']);
+  }
+
+  get name(): string {
+    return optionalText(this.json, 'name') ?? '';
+  }
+
+  get phone(): string | null {
+    return optionalText(this.json, 'phone');
+  }
+
+  get email(): string | null {
+    return optionalText(this.json, 'email');
+  }
+
+  get contactPerson(): string | null {
+    return optionalText(this.json, 'contact_person');
+  }
+
+  get address(): string | null {
+    return optionalText(this.json, 'address');
+  }
+
+  get isActive(): boolean {
+    const value = this.json['is_active'];
+    return typeof value === 'boolean' ? value : true;
+  }
+
+  /** What the store still owes, as the service computes it; never NaN or infinite. */
+  get outstandingDebt(): number {
+    const debt = parseDouble(this.json['outstanding_debt']);
+    return Number.isFinite(debt) ? debt : 0;
+  }
+}
