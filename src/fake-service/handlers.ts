@@ -10,6 +10,9 @@ import { productHandlers } from './handlers/products';
 import { stockHandlers } from './handlers/stocks';
 import { unitHandlers } from './handlers/units';
 import { saleHandlers } from './handlers/sales';
+import { partyAccountHandlers } from './handlers/partyAccounts';
+import { pointHandlers } from './handlers/points';
+import { reportHandlers } from './handlers/reports';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers];
+export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers, ...partyAccountHandlers, ...pointHandlers, ...reportHandlers];
