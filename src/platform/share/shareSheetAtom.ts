@@ -1,7 +1,8 @@
 /**
  * The app's share sheet: the browser's (Web Share, else the clipboard). In the demo and the browser
  * tests (`__USE_FAKE_SERVICE__`) a test may switch it to an in-memory sheet through
- * `window.__fakeShareSheet`, which records every text and answers as told:
+ * `window.__fakeShareSheet` (there once a screen that shares has loaded), which records every text
+ * and answers as told:
  *
  *   await page.evaluate(() => window.__fakeShareSheet?.capture('shared'));
  *   const texts = await page.evaluate(() => window.__fakeShareSheet?.shared());
