@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel, IconButton, InputAdornment, Switch, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel, Switch, Typography } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import ShuffleIcon from '@mui/icons-material/Shuffle';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier } from '@/core/state/providers';
 import { useAtomValue, useStore, type AppStore } from '@/core/state/store';
@@ -13,6 +11,7 @@ import type { ShareSheet } from '@/platform/share/shareSheet';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PasswordField } from '@/shared/ui/PasswordField';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { partyAccountListProvider } from '../application/partyAccountListNotifier';
@@ -116,14 +115,6 @@ export function PartyAccountFormScreen({ isReseller, account }: PartyAccountForm
     if (shown.current) nav.pop(true);
   };
 
-  const visibility = (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'} edge="end" onClick={() => setHidden((h) => !h)}>
-        {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-      </IconButton>
-    </InputAdornment>
-  );
-
   return (
     <PageScaffold title={`${isEdit ? 'Edit ' : 'Tambah '}${kind}`} onBack={() => nav.pop()}>
       <FormScope form={form}>
@@ -165,16 +156,16 @@ export function PartyAccountFormScreen({ isReseller, account }: PartyAccountForm
             />
           )}
           <FormTextField label="Alamat (opsional)" multiline minRows={2} value={address} onChange={setAddress} />
-          <FormTextField
+          <PasswordField
             label={isEdit ? 'Reset Password (kosongkan jika tidak diubah)' : 'Password'}
-            type={hidden ? 'password' : 'text'}
+            hidden={hidden}
+            onHiddenChange={setHidden}
             value={password}
             onChange={setPassword}
             rule={(text) => passwordRule(text, isEdit)}
             helperText="Min. 6 karakter"
             // Never the browser's saved password of the signed-in staff member.
             autoComplete="new-password"
-            slotProps={{ input: { endAdornment: visibility } }}
           />
           <Box>
             <Button
