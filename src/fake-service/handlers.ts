@@ -15,6 +15,9 @@ import { purchaseHandlers } from './handlers/purchases';
 import { financeHandlers } from './handlers/finance';
 import { catalogHandlers } from './handlers/catalog';
 import { marketplaceHandlers } from './handlers/marketplaces';
+import { partyAccountHandlers } from './handlers/partyAccounts';
+import { pointHandlers } from './handlers/points';
+import { reportHandlers } from './handlers/reports';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -35,4 +38,7 @@ export const handlers = [
   ...financeHandlers,
   ...catalogHandlers,
   ...marketplaceHandlers,
+  ...partyAccountHandlers,
+  ...pointHandlers,
+  ...reportHandlers,
 ];
