@@ -1,17 +1,13 @@
-import { ApiException } from '@/core/network/apiException';
-import { Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import type { PaginatedList } from '@/core/network/paginatedList';
+import { PagedListNotifier } from '@/core/state/pagedListNotifier';
+import { notifierProvider, type NotifierContext } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
+import type { Purchase } from '../data/purchase';
 import { purchaseApiServiceProvider, type PurchaseApiService } from '../data/purchaseApiService';
 import { PurchaseListState } from './purchaseListState';
 
-/**
- * The store's purchases, newest first, with an invoice search and paging. Only the newest load
- * writes: a refresh outdates every load before it, so a late further page or an older search's
- * answer never brings its rows back.
- */
-export class PurchaseListNotifier extends Notifier<PurchaseListState> {
-  private generation = 0;
-
+/** The store's purchases, newest first, with an invoice search and paging. */
+export class PurchaseListNotifier extends PagedListNotifier<Purchase, PurchaseListState> {
   constructor(
     ctx: NotifierContext<PurchaseListState>,
     private readonly api: PurchaseApiService,
@@ -19,42 +15,8 @@ export class PurchaseListNotifier extends Notifier<PurchaseListState> {
     super(ctx);
   }
 
-  override onCreate(): void {
-    void this.refresh();
-  }
-
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    // An outdated further page will never answer into this list, so its flag goes too.
-    this.setState((s) => s.copyWith({ isLoading: true, isLoadingMore: false, clearError: true }));
-    try {
-      const page = await this.api.list(1, this.state.search);
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ items: page.items, isLoading: false, page: 1, hasMore: page.currentPage < page.lastPage }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: error.message }));
-    }
-  }
-
-  async loadMore(): Promise<void> {
-    const s0 = this.state;
-    if (s0.isLoadingMore || s0.isLoading || !s0.hasMore) return;
-    const generation = this.generation;
-    const wanted = s0.page + 1;
-    this.setState((s) => s.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this.api.list(wanted, s0.search);
-      if (generation !== this.generation) return;
-      this.setState((s) =>
-        s.copyWith({ items: [...s.items, ...page.items], isLoadingMore: false, page: wanted, hasMore: page.currentPage < page.lastPage }),
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: error.message }));
-    }
+  protected fetchPage(state: PurchaseListState, page: number): Promise<PaginatedList<Purchase>> {
+    return this.api.list(page, state.search);
   }
 
   /** The screen trims the text; the list reloads even when the search did not change. */

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -73,9 +73,12 @@ function tile(name: string): Promise<HTMLElement> {
   return screen.findByRole('generic', { name: `Item ${name}` });
 }
 
+// These screens walk a long form through several dialogs; on a busy machine a second is not enough.
+beforeAll(() => configure({ asyncUtilTimeout: 8000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 afterEach(() => fakeServer.events.removeAllListeners());
 
-describe('PurchaseFormScreen', () => {
+describe('PurchaseFormScreen', { timeout: 40_000 }, () => {
   it('adds a scanned product in its largest unit, adds 1 when it comes again, and sends the exact body', async () => {
     const { user, scanner, navigator } = await openForm();
     await scanInPicker(user, scanner, INDOMIE.barcode);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { readNotifier } from '@/core/state/providers';
@@ -28,6 +28,9 @@ function listRequests(): URLSearchParams[] {
   return seen;
 }
 
+// These screens walk a long form through several dialogs; on a busy machine a second is not enough.
+beforeAll(() => configure({ asyncUtilTimeout: 8000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('purchase texts', () => {

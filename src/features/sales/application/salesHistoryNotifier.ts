@@ -1,7 +1,9 @@
-import { ApiException } from '@/core/network/apiException';
-import { Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
+import type { PaginatedList } from '@/core/network/paginatedList';
+import { PagedListNotifier } from '@/core/state/pagedListNotifier';
+import { notifierProvider, type NotifierContext } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
 import { toServiceDate } from '@/core/utils/dates';
+import type { Sale } from '../data/sale';
 import { saleApiServiceProvider, type SaleApiService } from '../data/saleApiService';
 import { SalesHistoryState } from './salesHistoryState';
 
@@ -10,9 +12,7 @@ import { SalesHistoryState } from './salesHistoryState';
  * paging. Only the newest load writes: a refresh outdates every load before it, so a late answer
  * (an older filter's first page, a further page of the old list) never brings its rows back.
  */
-export class SalesHistoryNotifier extends Notifier<SalesHistoryState> {
-  private generation = 0;
-
+export class SalesHistoryNotifier extends PagedListNotifier<Sale, SalesHistoryState> {
   constructor(
     ctx: NotifierContext<SalesHistoryState>,
     private readonly api: SaleApiService,
@@ -26,39 +26,8 @@ export class SalesHistoryNotifier extends Notifier<SalesHistoryState> {
     void this.refresh();
   }
 
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    // An outdated further page will never answer into this list, so its flag goes too.
-    this.setState((s) => s.copyWith({ isLoading: true, isLoadingMore: false, clearError: true }));
-    const { date, paymentMethod, search } = this.state;
-    try {
-      const page = await this.api.list({ date, page: 1, paymentMethod, search });
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ items: page.items, isLoading: false, page: 1, hasMore: page.currentPage < page.lastPage }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: error.message }));
-    }
-  }
-
-  async loadMore(): Promise<void> {
-    const s0 = this.state;
-    if (s0.isLoadingMore || s0.isLoading || !s0.hasMore) return;
-    const generation = this.generation;
-    const wanted = s0.page + 1;
-    this.setState((s) => s.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this.api.list({ date: s0.date, page: wanted, paymentMethod: s0.paymentMethod, search: s0.search });
-      if (generation !== this.generation) return;
-      this.setState((s) =>
-        s.copyWith({ items: [...s.items, ...page.items], isLoadingMore: false, page: wanted, hasMore: page.currentPage < page.lastPage }),
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: error.message }));
-    }
+  protected fetchPage(state: SalesHistoryState, page: number): Promise<PaginatedList<Sale>> {
+    return this.api.list({ date: state.date, page, paymentMethod: state.paymentMethod, search: state.search });
   }
 
   /** The screen passes the text trimmed; an empty text removes the search. */
