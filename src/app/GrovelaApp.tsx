@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from '@/core/router/NavigatorView';
 import { StateProvider, type AppStore } from '@/core/state/store';
 import { ConnectivityBanner } from '@/core/ui/ConnectivityBanner';
+import { removeLaunchSplash } from '@/core/ui/launchSplash';
 import { AppTheme } from '@/shared/theme/appTheme';
 import { DialogHost } from '@/shared/ui/DialogHost';
 import { SnackbarHost } from '@/shared/ui/SnackbarHost';
@@ -16,7 +17,7 @@ export interface GrovelaAppProps {
 /** Removes the launch splash of index.html once React has drawn its first frame. */
 function useRemoveLaunchSplash(): void {
   useEffect(() => {
-    requestAnimationFrame(() => document.getElementById('launch-splash')?.remove());
+    requestAnimationFrame(removeLaunchSplash);
   }, []);
 }
 
