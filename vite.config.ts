@@ -71,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       env: { VITE_API_BASE_URL: TEST_API_BASE_URL },
       restoreMocks: true,
       testTimeout: 15000,

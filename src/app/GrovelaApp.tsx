@@ -5,8 +5,7 @@ import { StateProvider, type AppStore } from '@/core/state/store';
 import { ConnectivityBanner } from '@/core/ui/ConnectivityBanner';
 import { removeLaunchSplash } from '@/core/ui/launchSplash';
 import { AppTheme } from '@/shared/theme/appTheme';
-import { DialogHost } from '@/shared/ui/DialogHost';
-import { SnackbarHost } from '@/shared/ui/SnackbarHost';
+import { DeferredHosts } from './DeferredHosts';
 import { routerFor, type AppRouterOptions } from './routing/appRouter';
 
 export interface GrovelaAppProps {
@@ -32,8 +31,7 @@ export function GrovelaApp({ store, routerOptions }: GrovelaAppProps): React.JSX
         <div data-testid="app-root" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <ConnectivityBanner>
             <NavigatorView navigator={navigator} />
-            <DialogHost navigator={navigator} />
-            <SnackbarHost />
+            <DeferredHosts navigator={navigator} />
           </ConnectivityBanner>
         </div>
       </ThemeProvider>
