@@ -15,6 +15,7 @@ import { BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
+import { useGrowingWindow } from '@/shared/ui/useGrowingWindow';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { ScanBarcodeButton } from '@/shared/ui/ScanBarcodeButton';
 import { showApiError } from '@/shared/ui/showApiError';
@@ -23,7 +24,7 @@ import { cartModeOf, CartNotifier, cartProvider, type CartMode } from '../applic
 import type { CartState } from '../application/cartState';
 import { posSearchProvider } from '../application/posSearchProvider';
 import { hasSeveralPrices, posProductsProvider, searchBarcode, tillListOf } from '../application/tillProducts';
-import { PosProductCard } from './PosProductCard';
+import { cartShareOf, PosProductCard, PosProductCardStyles } from './PosProductCard';
 import { showBarcodeNotFound } from './showBarcodeNotFound';
 import { showCartSheet } from './showCartSheet';
 import { showUnitSheet } from './showUnitSheet';
@@ -242,6 +243,7 @@ function ProductList({ mode, cart, onTap, onDetail, onAdjustStock }: ProductList
   const page = products.state === 'data' ? products.value : null;
   // Made once per answer: the cards' products keep their identity across the cart's changes.
   const listed = useMemo(() => (page ? tillListOf(page, mode) : []), [page, mode]);
+  const { count, markerRef } = useGrowingWindow(listed);
   if (products.state === 'loading') return <LoadingIndicator />;
   if (products.state === 'error') return <LoadErrorView error={products.error} prefix="Gagal memuat produk: " />;
   if (listed.length === 0) {
@@ -249,9 +251,22 @@ function ProductList({ mode, cart, onTap, onDetail, onAdjustStock }: ProductList
   }
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      {listed.map((product) => (
-        <PosProductCard key={product.id} product={product} cart={cart} onTap={onTap} onDetail={onDetail} onAdjustStock={onAdjustStock} />
-      ))}
+      <PosProductCardStyles />
+      {listed.slice(0, count).map((product) => {
+        const { reserved, held } = cartShareOf(cart, product);
+        return (
+          <PosProductCard
+            key={product.id}
+            product={product}
+            reserved={reserved}
+            held={held}
+            onTap={onTap}
+            onDetail={onDetail}
+            onAdjustStock={onAdjustStock}
+          />
+        );
+      })}
+      {count < listed.length && <div ref={markerRef} aria-hidden="true" style={{ height: 1 }} />}
     </Box>
   );
 }
