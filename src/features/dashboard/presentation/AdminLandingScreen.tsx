@@ -1,10 +1,15 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { useNotifierState } from '@/core/state/providers';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
-import { PosScreen } from '@/features/pos/presentation/PosScreen';
-import { ProductListScreen } from '@/features/products/presentation/ProductListScreen';
 import { AdminMenuVisibility, effectiveRole } from '../domain/adminMenuVisibility';
-import { DashboardScreen } from './DashboardScreen';
+
+// Each home in its own chunk: a cashier landing on the till does not download the dashboard or the
+// product list, and the reverse. The page's loading placeholder shows while the chosen one loads.
+const DashboardScreen = lazy(() => import('./DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
+const PosScreen = lazy(() => import('@/features/pos/presentation/PosScreen').then((m) => ({ default: m.PosScreen })));
+const ProductListScreen = lazy(() =>
+  import('@/features/products/presentation/ProductListScreen').then((m) => ({ default: m.ProductListScreen })),
+);
 
 /**
  * The home of the store's staff: the top-level screen their role suits, chosen anew whenever the
