@@ -55,9 +55,10 @@ describe('restoring the session at start', () => {
   });
 
   it('counts the minimum from the launch splash of the page, painted before the app ran', async () => {
-    const painted = performance.now() - 1000;
+    // The page's clock stands still at 1 s after the paint, so only the faked timers move time.
+    vi.spyOn(performance, 'now').mockReturnValue(5000);
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
-      name === 'first-contentful-paint' ? [{ name, entryType: 'paint', startTime: painted, duration: 0 } as PerformanceEntry] : [],
+      name === 'first-contentful-paint' ? [{ name, entryType: 'paint', startTime: 4000, duration: 0 } as PerformanceEntry] : [],
     );
     const { store } = await setUp();
     await startRestore(store);

@@ -1,12 +1,13 @@
 import { lazy, type ReactElement } from 'react';
 import { useNotifierState } from '@/core/state/providers';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
+import { PosScreen } from '@/features/pos/presentation/PosScreen';
 import { AdminMenuVisibility, effectiveRole } from '../domain/adminMenuVisibility';
+import { DashboardScreen } from './DashboardScreen';
 
-// Each home in its own chunk: a cashier landing on the till does not download the dashboard or the
-// product list, and the reverse. The page's loading placeholder shows while the chosen one loads.
-const DashboardScreen = lazy(() => import('./DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
-const PosScreen = lazy(() => import('@/features/pos/presentation/PosScreen').then((m) => ({ default: m.PosScreen })));
+// The product list, the home of the staff role only, is its own chunk: a cashier landing on the till
+// does not download it. The till and the dashboard come with this screen, so their roles wait for no
+// second round trip; the page's loading placeholder shows while the product list loads.
 const ProductListScreen = lazy(() =>
   import('@/features/products/presentation/ProductListScreen').then((m) => ({ default: m.ProductListScreen })),
 );
