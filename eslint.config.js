@@ -20,7 +20,7 @@ const noApp = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'coverage', '.e2e-out', 'public'] },
+  { ignores: ['dist', 'dist-demo', 'dist-perf', 'dist-perf-bare', 'node_modules', 'coverage', '.e2e-out', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rollup';
 import react from '@vitejs/plugin-react';
+import { ENTRY_SCREENS } from './scripts/entryScripts.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const TEST_API_BASE_URL = 'https://api.tokavo.test/api/v1';
@@ -63,6 +65,43 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * The entry imports React's renderer and the app in steps (see src/main.tsx), and the entry screens
+ * load while the splash waits. The page preloads all of their files with itself, so the steps cost
+ * no round trip: the browser fetches everything at once and evaluates it in parts.
+ */
+function preloadStartChunks(): Plugin {
+  const starts = (id: string): boolean =>
+    id.endsWith('/src/app/boot.tsx') || id.includes('/react-dom/client') || ENTRY_SCREENS.some((screen) => id.endsWith(`/${screen}`));
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle: OutputBundle | undefined = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = byFile.get(file);
+          if (!chunk || files.has(file) || chunk.isEntry) return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks) if (chunk.facadeModuleId && starts(chunk.facadeModuleId)) visit(chunk.fileName);
+        const links = [...files].map((file) => `    <link rel="modulepreload" crossorigin href="${base}${file}">`).join('\n');
+        return html.replace('</head>', `${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isTest = mode === 'test' || process.env.VITEST === 'true';
@@ -80,7 +119,7 @@ export default defineConfig(({ command, mode }) => {
   }
 
   return {
-    plugins: [react(), fakeServiceWorker(useFake), appServiceWorker(!useFake), chunkModules()],
+    plugins: [react(), fakeServiceWorker(useFake), appServiceWorker(!useFake), preloadStartChunks(), chunkModules()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __USE_FAKE_SERVICE__: JSON.stringify(useFake),
@@ -91,7 +130,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       env: { VITE_API_BASE_URL: TEST_API_BASE_URL },
       restoreMocks: true,
       testTimeout: 15000,

@@ -2,7 +2,10 @@
 // screen: from the in-memory scanner's report to the first frame after the bottom bar counts the new
 // line. Once against the demo catalogue and once with 20 000 generated products added to it. It
 // prints the median and the range, and how much of it the fake service spent answering the searches.
+// Then the app's own time from a search answer to its 15 cards painted.
+// With PERF_THROTTLE=1 (as `npm run perf` runs it) the till runs on the slowed phone CPU.
 import type { Page } from 'playwright-core';
+import { throttle } from '../scripts/perfConditions.mjs';
 import { test } from './support/browser';
 import { openTill, type DemoWindow } from './support/till';
 
@@ -62,15 +65,16 @@ async function scanToLine(page: Page, code: string, lines: number): Promise<Samp
   );
 }
 
+const median = (values: readonly number[]): number => {
+  const ordered = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(ordered.length / 2);
+  return ordered.length % 2 ? ordered[mid]! : (ordered[mid - 1]! + ordered[mid]!) / 2;
+};
+
 function report(label: string, products: number, samples: readonly Sample[]): void {
   // The first scan also loads the scanner's and the sheet's code; it is left out of the figure.
   const warm = samples.slice(1);
   const sorted = [...warm].sort((a, b) => a.total - b.total);
-  const median = (values: readonly number[]): number => {
-    const ordered = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(ordered.length / 2);
-    return ordered.length % 2 ? ordered[mid]! : (ordered[mid - 1]! + ordered[mid]!) / 2;
-  };
   const totals = warm.map((sample) => sample.total);
   const service = warm.map((sample) => sample.service);
   const own = warm.map((sample) => sample.total - sample.service);
@@ -81,6 +85,12 @@ function report(label: string, products: number, samples: readonly Sample[]): vo
   );
 }
 
+/** The till is signed in to unthrottled; only what is measured runs on the phone's CPU. */
+async function onPhoneCpu(page: Page): Promise<void> {
+  // The fake service answers inside the browser, so only the CPU is slowed, not the network.
+  if (process.env.PERF_THROTTLE === '1') await throttle(page, { network: false });
+}
+
 async function catalogueSize(page: Page, added: number): Promise<number> {
   return page.evaluate((count) => (window as DemoWindow).__fakeService?.seedLargeCatalogue(count) ?? 0, added);
 }
@@ -88,6 +98,7 @@ async function catalogueSize(page: Page, added: number): Promise<number> {
 test('figure: scan to cart line with the demo catalogue', async ({ page }) => {
   await openTill(page, 'kasir');
   const size = await catalogueSize(page, 0);
+  await onPhoneCpu(page);
   const samples: Sample[] = [];
   for (let i = 0; i < SCANS; i++) samples.push(await scanToLine(page, DEMO_CODES[i]!, i + 1));
   report('demo catalogue', size, samples);
@@ -96,7 +107,56 @@ test('figure: scan to cart line with the demo catalogue', async ({ page }) => {
 test('figure: scan to cart line with 20 000 more products', async ({ page }) => {
   await openTill(page, 'kasir');
   const size = await catalogueSize(page, LARGE);
+  await onPhoneCpu(page);
   const samples: Sample[] = [];
   for (let i = 0; i < SCANS; i++) samples.push(await scanToLine(page, generatedBarcode(4 * Math.floor(((i + 1) * LARGE) / (4 * SCANS))), i + 1));
   report('large catalogue', size, samples);
+});
+
+/** From the search's answer reaching the page to the first frame with all its cards on screen. */
+async function searchToCards(page: Page, text: string, cards: number): Promise<number> {
+  const clear = page.getByRole('button', { name: 'Hapus pencarian' });
+  if (await clear.isVisible()) await clear.click();
+  await page.getByTestId('pos-product-card').first().waitFor({ state: 'detached' });
+  await page.evaluate(() => performance.clearResourceTimings());
+  await page.getByRole('textbox', { name: 'Cari produk' }).fill(text);
+  return page.evaluate(
+    async ([value, expected]) => {
+      const count = (): number => document.querySelectorAll('[data-testid="pos-product-card"]').length;
+      await new Promise<void>((resolve) => {
+        const check = (): void => {
+          if (count() >= expected) {
+            observer.disconnect();
+            resolve();
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true });
+        check();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const painted = performance.now();
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/products?') && decodeURIComponent(entry.name.replace(/\+/g, ' ')).includes(value))
+        .reduce((latest, entry) => Math.max(latest, (entry as PerformanceResourceTiming).responseEnd), 0);
+      return answer > 0 ? painted - answer : Number.NaN;
+    },
+    [text, cards] as const,
+  );
+}
+
+test('figure: a search answer to 15 cards painted', async ({ page }) => {
+  await openTill(page, 'kasir');
+  await catalogueSize(page, LARGE);
+  await onPhoneCpu(page);
+  const terms = ['Sampo', 'Kecap', 'Biskuit', 'Deterjen', 'Teh Celup', 'Kopi Bubuk', 'Susu UHT', 'Pasta Gigi', 'Saus Sambal', 'Sabun Mandi'];
+  const times: number[] = [];
+  for (const term of terms) times.push(await searchToCards(page, term, 15));
+  // The first search also loads the cards' code and styles; it is left out of the figure.
+  const warm = times.slice(1).filter((time) => Number.isFinite(time));
+  console.log(
+    `[till search answer → 15 cards] ${warm.length} searches: median ${median(warm).toFixed(1)} ms ` +
+      `(min ${Math.min(...warm).toFixed(1)}, max ${Math.max(...warm).toFixed(1)}); first search ${times[0]!.toFixed(1)} ms`,
+  );
 });

@@ -1,26 +1,13 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appStore } from '@/core/state/store';
-import { LocalCacheService } from '@/core/storage/localCacheService';
-import { GrovelaApp } from '@/app/GrovelaApp';
-import { registerAppServiceWorker } from '@/app/registerAppServiceWorker';
-
+/**
+ * The entry runs its code in steps, each module graph evaluated in a task of its own, so that no one
+ * task holds a slow phone's main thread for the whole bundle while the launch splash is up: React's
+ * renderer first, then the app (the build preloads both with the page, so the steps cost no round
+ * trip).
+ */
 async function start(): Promise<void> {
-  if (__USE_FAKE_SERVICE__) {
-    // The demo: the fake service answers in the browser. Its worker is the only one registered.
-    const { startFakeService } = await import('@/fake-service/browser');
-    await startFakeService();
-  } else {
-    void registerAppServiceWorker();
-  }
-  await LocalCacheService.init();
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <GrovelaApp store={appStore} />
-    </StrictMode>,
-  );
+  await import('react-dom/client');
+  const { boot } = await import('@/app/boot');
+  await boot();
 }
 
 void start();

@@ -3,9 +3,9 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from '@/core/router/NavigatorView';
 import { StateProvider, type AppStore } from '@/core/state/store';
 import { ConnectivityBanner } from '@/core/ui/ConnectivityBanner';
+import { removeLaunchSplash } from '@/core/ui/launchSplash';
 import { AppTheme } from '@/shared/theme/appTheme';
-import { DialogHost } from '@/shared/ui/DialogHost';
-import { SnackbarHost } from '@/shared/ui/SnackbarHost';
+import { DeferredHosts } from './DeferredHosts';
 import { routerFor, type AppRouterOptions } from './routing/appRouter';
 
 export interface GrovelaAppProps {
@@ -16,7 +16,7 @@ export interface GrovelaAppProps {
 /** Removes the launch splash of index.html once React has drawn its first frame. */
 function useRemoveLaunchSplash(): void {
   useEffect(() => {
-    requestAnimationFrame(() => document.getElementById('launch-splash')?.remove());
+    requestAnimationFrame(removeLaunchSplash);
   }, []);
 }
 
@@ -31,8 +31,7 @@ export function GrovelaApp({ store, routerOptions }: GrovelaAppProps): React.JSX
         <div data-testid="app-root" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <ConnectivityBanner>
             <NavigatorView navigator={navigator} />
-            <DialogHost navigator={navigator} />
-            <SnackbarHost />
+            <DeferredHosts navigator={navigator} />
           </ConnectivityBanner>
         </div>
       </ThemeProvider>

@@ -155,3 +155,10 @@ const routeTable: readonly RouteDef[] = [
 export const appRoutes: readonly RouteDef[] = routeTable.map((route) =>
   TOP_LEVEL_PATHS.has(route.path) ? { ...route, asksBeforeExit: true } : route,
 );
+
+/** The screens a signed-out start lands on; their code is fetched while the splash waits. */
+const ENTRY_SCREEN_PATHS = ['/store-code', '/login'];
+
+export function prefetchEntryScreens(): void {
+  for (const route of appRoutes) if (ENTRY_SCREEN_PATHS.includes(route.path)) route.preload?.();
+}

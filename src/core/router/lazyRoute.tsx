@@ -18,6 +18,9 @@ export function lazyRoute<M>(
   options: LazyRouteOptions = {},
 ): RouteDef {
   let loading: Promise<M> | null = null;
+  // Once loaded, the page renders at once: suspending on a settled promise would still show the
+  // fallback for a frame and let React hold the page back for its suspense throttle.
+  let loaded: { readonly mod: M } | null = null;
   const loadOnce = (): Promise<M> => {
     loading ??= load().catch((error: unknown) => {
       loading = null;
@@ -27,7 +30,7 @@ export function lazyRoute<M>(
   };
 
   function LazyPage({ match }: { match: RouteMatch }): ReactNode {
-    return render(use(loadOnce()), match);
+    return render(loaded ? loaded.mod : use(loadOnce()), match);
   }
 
   return {
@@ -36,5 +39,15 @@ export function lazyRoute<M>(
     fallback: options.fallback,
     reviveExtra: options.reviveExtra,
     asksBeforeExit: options.asksBeforeExit,
+    preload: () => {
+      loadOnce().then(
+        (mod) => {
+          loaded = { mod };
+        },
+        () => {
+          // Left to the page: showing it loads again and reports what fails.
+        },
+      );
+    },
   };
 }

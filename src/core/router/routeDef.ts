@@ -33,4 +33,6 @@ export interface RouteDef {
    * there, a back on it is ignored rather than closing the app.
    */
   readonly asksBeforeExit?: boolean;
+  /** Starts loading the page's code ahead of its first showing (a lazy route's chunk). */
+  readonly preload?: () => void;
 }

@@ -16,9 +16,20 @@ const sixPackages: PackagePrice[] = [
   { qty: 50, price: 42000 },
 ];
 
+// Sizes far apart from a common divisor: the old table grew with (1000 − 1) · 999 remainders.
+const sixSpreadPackages: PackagePrice[] = [
+  { qty: 1, price: 1100 },
+  { qty: 7, price: 7500 },
+  { qty: 13, price: 13500 },
+  { qty: 997, price: 1_000_000 },
+  { qty: 999, price: 1_001_000 },
+  { qty: 1000, price: 1_000_000 },
+];
+
 for (const [name, packages] of [
   ['3 packages', threePackages],
   ['6 packages', sixPackages],
+  ['6 packages, sizes 1 to 1000', sixSpreadPackages],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of [10, 1_000, 1_000_000, 1_000_000_000]) {

@@ -116,6 +116,17 @@ describe('combinePackages', () => {
     }
   });
 
+  // Past (B−1)·(largest other size) the answer comes from the remainders mod B, here B = 100.
+  it.each([
+    ['sizes above and below the best one', pkgs([1, 1100], [7, 7600], [13, 14000], [97, 104000], [99, 106500], [100, 100000], [120, 121000])],
+    ['every size at the best price per piece', pkgs([1, 1000], [7, 7000], [13, 13000], [97, 97000], [99, 99000], [100, 100000])],
+    ['no single pieces', pkgs([7, 7600], [13, 14000], [99, 106500], [100, 100000])],
+  ])('matches the plain table past the bound: %s', (_name, packages) => {
+    for (const quantity of [11_880, 11_881, 11_937, 11_999, 12_345]) {
+      expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
+    }
+  });
+
   it('agrees with the plain table at a few thousand pieces and keeps its period at a billion', () => {
     const packages = pkgs([1, 5000], [3, 14000], [5, 22000], [7, 31000], [2, 9000]);
     expect(combinePackages(packages, 4999)).toEqual(oracle(packages, 4999));

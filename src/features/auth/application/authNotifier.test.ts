@@ -54,6 +54,20 @@ describe('restoring the session at start', () => {
     expect(await secure.read('auth_token')).toBeNull();
   });
 
+  it('counts the minimum from the launch splash of the page, painted before the app ran', async () => {
+    // The page's clock stands still at 1 s after the paint, so only the faked timers move time.
+    vi.spyOn(performance, 'now').mockReturnValue(5000);
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ name, entryType: 'paint', startTime: 4000, duration: 0 } as PerformanceEntry] : [],
+    );
+    const { store } = await setUp();
+    await startRestore(store);
+    await vi.advanceTimersByTimeAsync(MIN_SPLASH_MS - 1000 - 20);
+    expect(store.get(authNotifierProvider).status).toBe(AuthStatus.unknown);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(store.get(authNotifierProvider).status).toBe(AuthStatus.noStore);
+  });
+
   it('with a stored code only: the code stands for the store until the lookup answers', async () => {
     fakeServer.use(http.get('*/api/v1/store', () => new Promise(() => {})));
     const { store } = await setUp({ store_code: 'demo' });

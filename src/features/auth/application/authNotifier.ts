@@ -9,6 +9,7 @@ import type { ApiClient } from '@/core/network/apiClient';
 import { notifierProvider, Notifier, type NotifierContext } from '@/core/state/providers';
 import { signedInUserIdAtom, storeCodeAtom } from '@/core/state/session';
 import { LocalCacheService } from '@/core/storage/localCacheService';
+import { launchSplashShownAt } from '@/core/ui/launchSplash';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { applyPriceMultiple } from '@/core/utils/packagePricing';
@@ -19,7 +20,7 @@ import { authApiServiceProvider, type AuthApiService } from '../data/authApiServ
 import { AuthUser } from '../data/authUser';
 import { AuthState, AuthStatus } from './authState';
 
-/** The splash stays up at least this long while the session is restored. */
+/** The splash (the launch splash of the page included) stays up at least this long while the session is restored. */
 export const MIN_SPLASH_MS = 1300;
 const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
@@ -191,7 +192,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   private async restoreSession(): Promise<void> {
-    const started = Date.now();
+    const started = launchSplashShownAt() ?? Date.now();
     const waitForMinimum = (): Promise<void> => {
       const left = MIN_SPLASH_MS - (Date.now() - started);
       return left > 0 ? delay(left) : Promise.resolve();

@@ -1,10 +1,16 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { useNotifierState } from '@/core/state/providers';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
 import { PosScreen } from '@/features/pos/presentation/PosScreen';
-import { ProductListScreen } from '@/features/products/presentation/ProductListScreen';
 import { AdminMenuVisibility, effectiveRole } from '../domain/adminMenuVisibility';
 import { DashboardScreen } from './DashboardScreen';
+
+// The product list, the home of the staff role only, is its own chunk: a cashier landing on the till
+// does not download it. The till and the dashboard come with this screen, so their roles wait for no
+// second round trip; the page's loading placeholder shows while the product list loads.
+const ProductListScreen = lazy(() =>
+  import('@/features/products/presentation/ProductListScreen').then((m) => ({ default: m.ProductListScreen })),
+);
 
 /**
  * The home of the store's staff: the top-level screen their role suits, chosen anew whenever the

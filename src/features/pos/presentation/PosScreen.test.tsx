@@ -14,7 +14,7 @@ import { currentPriceMultiple } from '@/core/utils/packagePricing';
 import { findTenant } from '@/fake-service/db';
 import { BuyerOption } from '../data/buyerOption';
 import { ContinuingOrder } from '../application/continuingOrder';
-import { cartProvider } from '../application/cartNotifier';
+import { CartNotifier, cartProvider } from '../application/cartNotifier';
 import { posSearchProvider } from '../application/posSearchProvider';
 import { PosScreen } from './PosScreen';
 
@@ -124,6 +124,20 @@ describe('PosScreen product cards', () => {
     expect(card(SANIA.name)).toHaveTextContent('Stok 33 Pcs · di keranjang: 2 Pcs');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rp 152.000');
+  });
+
+  it('re-renders only the card whose cart count changed when a product is added', async () => {
+    const { user } = await openTill();
+    await search(user, 'beras');
+    await screen.findByText(SANIA.name);
+    expect(screen.getAllByTestId('pos-product-card').length).toBeGreaterThan(2);
+    // Each card works out its base unit when it renders.
+    const renders = vi.spyOn(CartNotifier, 'baseUnitOf');
+    await user.click(within(card(SANIA.name)).getByRole('button', { name: /Beras Sania/ }));
+    expect(await screen.findByText(`"${SANIA.name}" 1 Pcs ditambahkan.`)).toBeInTheDocument();
+    const others = renders.mock.calls.filter(([product]) => product.name !== SANIA.name);
+    expect(others).toEqual([]);
+    expect(card(SANIA.name)).toHaveTextContent('di keranjang: 1 Pcs');
   });
 
   it('marks a product sold out once the cart holds its stock, and ignores taps on it', async () => {

@@ -15,15 +15,15 @@ import { BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
+import { useGrowingWindow } from '@/shared/ui/useGrowingWindow';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { ScanBarcodeButton } from '@/shared/ui/ScanBarcodeButton';
 import { showApiError } from '@/shared/ui/showApiError';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { cartModeOf, CartNotifier, cartProvider, type CartMode } from '../application/cartNotifier';
-import type { CartState } from '../application/cartState';
 import { posSearchProvider } from '../application/posSearchProvider';
 import { hasSeveralPrices, posProductsProvider, searchBarcode, tillListOf } from '../application/tillProducts';
-import { PosProductCard } from './PosProductCard';
+import { cartShareOf, PosProductCard, PosProductCardStyles } from './PosProductCard';
 import { showBarcodeNotFound } from './showBarcodeNotFound';
 import { showCartSheet } from './showCartSheet';
 import { showUnitSheet } from './showUnitSheet';
@@ -45,7 +45,8 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
   const isReseller = mode === 'reseller';
   const store = useStore();
   const nav = useNavigator();
-  const cart = useNotifierState(cartProvider(mode));
+  // The cart is read by the parts that show it, so that adding a product does not redraw the
+  // app bar, the search field and their tooltips.
   const notifier = useNotifier(cartProvider(mode));
   const searchAtom = posSearchProvider(mode);
   const search = useAtomValue(searchAtom);
@@ -173,7 +174,6 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     if (outcome === 'checkout' && shown.current) openCheckout();
   };
 
-  const order = cart.order;
   return (
     <Box sx={{ height: '100%', ...(isReseller && { '& .MuiAppBar-root': { bgcolor: RESELLER_BAR, color: '#fff' } }) }}>
       <PageScaffold
@@ -186,18 +186,9 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
             </IconButton>
           </Tooltip>
         }
-        bottomBar={cart.isEmpty ? undefined : <CartBar cart={cart} onOpenCart={() => void openCart()} onCheckout={openCheckout} />}
+        bottomBar={<CartBar mode={mode} onOpenCart={() => void openCart()} onCheckout={openCheckout} />}
       >
-        {order && (
-          <Box role="status" sx={{ bgcolor: ORDER_BANNER_BG, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography variant="body2" sx={{ flex: 1 }}>
-              {`Melanjutkan pesanan ${order.orderNo} — ${cart.buyer?.name ?? '-'}. Barang boleh ditambah/diubah.`}
-            </Typography>
-            <Button size="small" onClick={() => notifier.clear()}>
-              Batal
-            </Button>
-          </Box>
-        )}
+        <ContinuingOrderBanner mode={mode} />
         {isReseller && (
           <Box sx={{ bgcolor: RESELLER_NOTE_BG, px: 2, py: 1 }}>
             <Typography variant="body2">Semua harga memakai Harga Jual Reseller. Pembeli umum / pelanggan lewat menu Transaksi (POS).</Typography>
@@ -222,26 +213,45 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
             <Typography>Cari atau scan produk untuk menambahkan ke keranjang</Typography>
           </Box>
         ) : (
-          <ProductList mode={mode} cart={cart} onTap={onProductTap} onDetail={openDetail} onAdjustStock={adjustStock} />
+          <ProductList mode={mode} onTap={onProductTap} onDetail={openDetail} onAdjustStock={adjustStock} />
         )}
       </PageScaffold>
     </Box>
   );
 }
 
+/** The banner of an order being continued, with its "Batal" that ends it with the cart. */
+function ContinuingOrderBanner({ mode }: { readonly mode: CartMode }): ReactElement | null {
+  const cart = useNotifierState(cartProvider(mode));
+  const notifier = useNotifier(cartProvider(mode));
+  const order = cart.order;
+  if (!order) return null;
+  return (
+    <Box role="status" sx={{ bgcolor: ORDER_BANNER_BG, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        {`Melanjutkan pesanan ${order.orderNo} — ${cart.buyer?.name ?? '-'}. Barang boleh ditambah/diubah.`}
+      </Typography>
+      <Button size="small" onClick={() => notifier.clear()}>
+        Batal
+      </Button>
+    </Box>
+  );
+}
+
 interface ProductListProps {
   readonly mode: CartMode;
-  readonly cart: CartState;
   readonly onTap: (product: Product) => void;
   readonly onDetail: (product: Product) => void;
   readonly onAdjustStock: (product: Product) => void;
 }
 
-function ProductList({ mode, cart, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
+function ProductList({ mode, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
+  const cart = useNotifierState(cartProvider(mode));
   const products = useFuture(posProductsProvider(mode));
   const page = products.state === 'data' ? products.value : null;
   // Made once per answer: the cards' products keep their identity across the cart's changes.
   const listed = useMemo(() => (page ? tillListOf(page, mode) : []), [page, mode]);
+  const { count, markerRef } = useGrowingWindow(listed);
   if (products.state === 'loading') return <LoadingIndicator />;
   if (products.state === 'error') return <LoadErrorView error={products.error} prefix="Gagal memuat produk: " />;
   if (listed.length === 0) {
@@ -249,20 +259,36 @@ function ProductList({ mode, cart, onTap, onDetail, onAdjustStock }: ProductList
   }
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      {listed.map((product) => (
-        <PosProductCard key={product.id} product={product} cart={cart} onTap={onTap} onDetail={onDetail} onAdjustStock={onAdjustStock} />
-      ))}
+      <PosProductCardStyles />
+      {listed.slice(0, count).map((product) => {
+        const { reserved, held } = cartShareOf(cart, product);
+        return (
+          <PosProductCard
+            key={product.id}
+            product={product}
+            reserved={reserved}
+            held={held}
+            onTap={onTap}
+            onDetail={onDetail}
+            onAdjustStock={onAdjustStock}
+          />
+        );
+      })}
+      {count < listed.length && <div ref={markerRef} aria-hidden="true" style={{ height: 1 }} />}
     </Box>
   );
 }
 
 interface CartBarProps {
-  readonly cart: CartState;
+  readonly mode: CartMode;
   readonly onOpenCart: () => void;
   readonly onCheckout: () => void;
 }
 
-function CartBar({ cart, onOpenCart, onCheckout }: CartBarProps): ReactElement {
+/** The bottom bar while the cart holds lines. */
+function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement | null {
+  const cart = useNotifierState(cartProvider(mode));
+  if (cart.isEmpty) return null;
   return (
     <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
       <ButtonBase onClick={onOpenCart} aria-label="Lihat keranjang" sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>

@@ -1,0 +1,192 @@
+// The speed figures of a mid-range phone (see perfConditions.mjs), printed, never asserted:
+//   npm run perf [-- --runs 5] [-- --skip-build] [-- --dist dir] [-- --no-till]
+// Builds the production app and a bare React page, serves them gzipped on loopback and opens each
+// cold in Chromium, several times: when the store-code field is usable, the blocking time up to 5 s
+// after load and the longest task, and the JavaScript fetched before the field was usable. Then the
+// till's figures (e2e/till-scan-figure.e2e.ts on the slowed CPU) and the price engine's benchmark.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { throttle } from './perfConditions.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+};
+const RUNS = Number(option('--runs', '5'));
+const appDist = resolve(root, option('--dist', 'dist-perf'));
+const bareDist = resolve(root, 'dist-perf-bare');
+const PERF_API = 'https://perf.invalid/api/v1';
+
+function run(command, commandArgs, env = {}) {
+  const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed`);
+}
+
+function build() {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  if (!args.includes('--dist')) {
+    run(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', appDist, '--emptyOutDir'], { VITE_API_BASE_URL: PERF_API });
+  }
+  run(process.execPath, [vite, 'build', 'scripts/perf-bare', '--logLevel', 'warn', '--outDir', bareDist, '--emptyOutDir']);
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
+
+/** A static host as a phone meets it: text gzipped, an SPA fallback to index.html. */
+async function serve(dir) {
+  const base = resolve(dir);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(join(base, pathname));
+    if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(pathname) !== '') return void res.writeHead(404).end();
+      file = join(base, 'index.html');
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    if (/^text\/|json|javascript/.test(type)) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((done) => server.close(done)) };
+}
+
+/* global window, document, MutationObserver, addEventListener */
+// Runs in the page before its own scripts: records long tasks, and when the first enabled text field
+// of #root is on screen with the launch splash gone and the main thread free again (a task after it).
+const PROBE = () => {
+  const perf = { longTasks: [], usable: null, loaded: null };
+  window.__perf = perf;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) perf.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (perf.usable !== null) return;
+    const field = document.querySelector('#root input:not([type=hidden]):not([disabled])');
+    if (!field || document.getElementById('launch-splash')) return;
+    perf.usable = -1;
+    observer.disconnect();
+    setTimeout(() => (perf.usable = performance.now()), 0);
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+    check();
+  });
+  addEventListener('load', () => setTimeout(() => (perf.loaded = performance.now()), 0));
+};
+
+async function coldRun(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+  });
+  // The build points at a service that is not there; nothing leaves the machine.
+  await context.route((target) => !target.href.startsWith(url), (route) => route.abort());
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__perf?.usable > 0 && window.__perf.loaded !== null, null, { timeout: 60_000, polling: 250 });
+  const loaded = await page.evaluate(() => window.__perf.loaded);
+  await page.evaluate((until) => new Promise((done) => setTimeout(done, Math.max(0, until - performance.now()))), loaded + 5000);
+  const figures = await page.evaluate((until) => {
+    const perf = window.__perf;
+    const tasks = perf.longTasks.filter((task) => task.start <= until);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= perf.usable);
+    return {
+      usable: perf.usable,
+      blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+      scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      scripts: scripts.length,
+    };
+  }, loaded + 5000);
+  await context.close();
+  return figures;
+}
+
+const median = (values) => {
+  const ordered = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(ordered.length / 2);
+  return ordered.length % 2 ? ordered[mid] : (ordered[mid - 1] + ordered[mid]) / 2;
+};
+
+async function startUpFigures(browser, label, dir) {
+  const server = await serve(dir);
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, server.url));
+  } finally {
+    await server.close();
+  }
+  const range = (key, digits = 0) => {
+    const values = runs.map((r) => r[key]);
+    return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
+  };
+  console.log(`\n${label}, median (range) of ${RUNS} cold runs:`);
+  console.log(`  field usable after navigation   ${range('usable')} ms`);
+  console.log(`  blocking time to 5 s after load ${range('blocking')} ms`);
+  console.log(`  longest task                    ${range('longest')} ms`);
+  console.log(`  JavaScript before usable (gzip) ${(median(runs.map((r) => r.scriptBytes)) / 1000).toFixed(1)} kB in ${median(runs.map((r) => r.scripts))} files`);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('bash', ['scripts/ensure-chromium.sh'], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  return found.stdout.trim().split('\n').at(-1);
+}
+
+if (!args.includes('--skip-build')) build();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  console.log('Chromium, CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, phone viewport, production build.');
+  await startUpFigures(browser, 'Store-code screen of the app', appDist);
+  await startUpFigures(browser, 'Bare React page with one field', bareDist);
+} finally {
+  await browser.close();
+}
+
+if (!args.includes('--no-till')) {
+  console.log('\nTill on the 4x slower CPU (demo build):');
+  const till = spawnSync(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'vitest.e2e.config.ts', 'e2e/till-scan-figure.e2e.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, PERF_THROTTLE: '1' },
+  });
+  for (const line of `${till.stdout}`.split('\n')) if (line.includes('[till')) console.log(`  ${stripVTControlCharacters(line).trim()}`);
+  if (till.status !== 0) console.log(`  (the till figures failed; run the file alone to see why)\n${till.stderr.slice(-2000)}`);
+}
+
+console.log('\nPrice engine (mean time a call, Node on this machine):');
+const bench = spawnSync(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', 'src/core/utils/packagePricing.bench.ts'], { cwd: root, encoding: 'utf8' });
+let group = '';
+for (const raw of bench.stdout.split('\n')) {
+  const line = stripVTControlCharacters(raw);
+  const heading = / > (combinePackages, .*?)\s+\d+ms$/.exec(line);
+  if (heading) group = heading[1];
+  const row = /·\s+(quantity [\d,]+)\s+[\d,.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
+  if (row) console.log(`  ${group}, ${row[1]}: ${row[2]} ms`);
+}
