@@ -57,6 +57,11 @@ export class ApiException extends Error {
     this.errors = errors;
   }
 
+  /** A success answer of another shape than the call reads. */
+  static unexpectedAnswer(statusCode: number | null): ApiException {
+    return new ApiException(UNEXPECTED_MESSAGE, statusCode);
+  }
+
   override toString(): string {
     return this.message;
   }
