@@ -182,6 +182,23 @@ describe('ApiClient.onUnauthorized', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
+  it('names the token each 401 was sent with, and none for a request sent without one', async () => {
+    let token: string | null = 'tok-1';
+    fakeServer.use(
+      http.all('*/api/v1/*', () => {
+        // A new sign-in happens while the answer is on its way.
+        token = 'tok-2';
+        return HttpResponse.json({ message: 'Token kedaluwarsa.' }, { status: 401 });
+      }),
+    );
+    const client = new ApiClient({ readStoreCode: async () => 'demo', readToken: async () => token });
+    const events: unknown[] = [];
+    client.onUnauthorized((event) => events.push(event));
+    await client.guard((h) => h.get('/products')).catch(() => undefined);
+    await client.guard((h) => h.post('/auth/login', {})).catch(() => undefined);
+    expect(events).toEqual([{ sentToken: 'tok-1' }, { sentToken: null }]);
+  });
+
   it('stays quiet for other failures, after unsubscribing and after dispose', async () => {
     const client = new ApiClient(storage('nope', 'tok-1'));
     const dropped = vi.fn();

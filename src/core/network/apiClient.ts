@@ -10,7 +10,12 @@ import { ApiException } from './apiException';
 
 export type ApiClientStorage = Pick<SecureStorageService, 'readStoreCode' | 'readToken'>;
 
-export type UnauthorizedListener = () => void;
+/** A 401 answer, with the token its request carried (none when it was sent without one). */
+export interface UnauthorizedEvent {
+  readonly sentToken: string | null;
+}
+
+export type UnauthorizedListener = (event: UnauthorizedEvent) => void;
 
 const TIMEOUT_MS = 30_000;
 const UNAUTHENTICATED_PATHS = new Set(['/store', '/company']);
@@ -29,6 +34,8 @@ function sendsToken(url: string | undefined): boolean {
 export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly listeners = new Set<UnauthorizedListener>();
+  /** The token each request went out with, so a late 401 can be told from one for the current session. */
+  private readonly sentTokens = new WeakMap<object, string>();
   private closed = false;
 
   constructor(private readonly storage: ApiClientStorage) {
@@ -43,7 +50,10 @@ export class ApiClient {
     });
     this.http.interceptors.request.use((config) => this.addHeaders(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) this.emitUnauthorized();
+      if (isAxiosError(error) && error.response?.status === 401) {
+        const sentToken = error.config ? (this.sentTokens.get(error.config) ?? null) : null;
+        this.emitUnauthorized({ sentToken });
+      }
       return Promise.reject(error);
     });
   }
@@ -57,10 +67,13 @@ export class ApiClient {
     }
   }
 
-  /** Each 401 answer calls every listener once, asynchronously; the result unsubscribes. */
+  /**
+   * Each 401 answer calls every listener once, asynchronously, with the token its request carried;
+   * the result unsubscribes.
+   */
   onUnauthorized(listener: UnauthorizedListener): () => void {
     if (this.closed) return () => {};
-    const subscription: UnauthorizedListener = () => listener();
+    const subscription: UnauthorizedListener = (event) => listener(event);
     this.listeners.add(subscription);
     return () => {
       this.listeners.delete(subscription);
@@ -73,11 +86,11 @@ export class ApiClient {
     this.listeners.clear();
   }
 
-  private emitUnauthorized(): void {
+  private emitUnauthorized(event: UnauthorizedEvent): void {
     for (const listener of this.listeners) {
       // Queued now, before the failed call's exception reaches its caller; run after this returns.
       queueMicrotask(() => {
-        if (this.listeners.has(listener)) listener();
+        if (this.listeners.has(listener)) listener(event);
       });
     }
   }
@@ -90,7 +103,10 @@ export class ApiClient {
       }
       if (sendsToken(config.url)) {
         const token = await this.storage.readToken();
-        if (token) config.headers.set('Authorization', `Bearer ${token}`);
+        if (token) {
+          config.headers.set('Authorization', `Bearer ${token}`);
+          this.sentTokens.set(config, token);
+        }
       }
       return config;
     } catch (cause) {

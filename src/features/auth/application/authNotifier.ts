@@ -41,6 +41,8 @@ function delay(ms: number): Promise<void> {
 
 export class AuthNotifier extends Notifier<AuthState> {
   private unsubscribe: (() => void) | null = null;
+  /** The token whose 401 already signed the user out: the other answers of that session change nothing. */
+  private signedOutToken: string | null = null;
 
   constructor(
     ctx: NotifierContext<AuthState>,
@@ -53,7 +55,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   override onCreate(): void {
-    this.unsubscribe = this.client.onUnauthorized(() => void this.forceLogout());
+    this.unsubscribe = this.client.onUnauthorized(({ sentToken }) => void this.onUnauthorized(sentToken));
     void this.restoreSession();
   }
 
@@ -71,9 +73,34 @@ export class AuthNotifier extends Notifier<AuthState> {
       );
       return true;
     } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) {
+        // The 401 also signs out through the broadcast; ending here too leaves the same fresh state
+        // whichever of the two finishes last, with no message left behind.
+        await this.forceLogout();
+        return false;
+      }
       this.publishFailure(error);
       return false;
     }
+  }
+
+  /**
+   * A 401 signs the current session out, once. An answer to a request sent with an older token
+   * (one sent before a sign-out and a new sign-in) says nothing about the new session. A request
+   * sent without a token (the sign-in, the store lookup) always ends in a fresh signed-out state.
+   */
+  private async onUnauthorized(sentToken: string | null): Promise<void> {
+    if (sentToken !== null) {
+      let current: string | null;
+      try {
+        current = await this.storage.readToken();
+      } catch {
+        current = null;
+      }
+      if (current !== sentToken || this.signedOutToken === sentToken) return;
+      this.signedOutToken = sentToken;
+    }
+    await this.forceLogout();
   }
 
   async logout(): Promise<void> {
@@ -91,7 +118,9 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       await this.storage.clearSession();
     } finally {
-      this.publish(new AuthState({ status: AuthStatus.unauthenticated, store: this.state.store }));
+      // Without a selected store there is nobody to sign in: the device goes back to the store code.
+      const store = this.state.store;
+      this.publish(new AuthState({ status: store ? AuthStatus.unauthenticated : AuthStatus.noStore, store }));
     }
   }
 
