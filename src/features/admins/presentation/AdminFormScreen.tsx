@@ -14,6 +14,7 @@ import { adminListProvider } from '../application/adminListNotifier';
 import { useOwnAccount } from '../application/ownAccount';
 import { AdminAccount } from '../data/adminAccount';
 import { adminRoleLabel, assignableAdminRoles, canManageAdmin } from '../domain/adminRoles';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 export interface AdminFormScreenProps {
   /** The account to edit; none adds a new one. */
@@ -77,7 +78,7 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
     return isPasswordStrong(text) ? null : WEAK_PASSWORD;
   };
 
-  const submit = async (): Promise<void> => {
+  const submit = useSingleFlight(async (): Promise<void> => {
     if (!form.validate()) return;
     if (password !== '' && password !== confirmation) {
       setError('Konfirmasi password tidak cocok.');
@@ -102,7 +103,7 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
     }
     setBusy(false);
     setError(notifier.state.errorMessage);
-  };
+  });
 
   const visibility = (
     <InputAdornment position="end">

@@ -8,6 +8,7 @@ import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import type { UnitListNotifier } from '../application/unitListNotifier';
 import type { UnitItem } from '../data/unitItem';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 let formCount = 0;
 
@@ -58,8 +59,8 @@ function UnitForm({ titleId, existing, onSave, onSaved, onFailed, onCancel, isOp
   const [abbreviation, setAbbreviation] = useState(existing?.abbreviation ?? '');
   const [saving, setSaving] = useState(false);
 
-  const save = async (): Promise<void> => {
-    // A second tap while the first save runs would create the unit twice.
+  // A second tap while the first save runs would create the unit twice.
+  const save = useSingleFlight(async (): Promise<void> => {
     if (saving || !form.validate()) return;
     setSaving(true);
     const saved = await onSave(name.trim(), abbreviation.trim());
@@ -70,7 +71,7 @@ function UnitForm({ titleId, existing, onSave, onSaved, onFailed, onCancel, isOp
     }
     setSaving(false);
     onFailed();
-  };
+  });
 
   return (
     <FormScope form={form}>
