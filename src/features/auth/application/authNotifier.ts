@@ -11,6 +11,7 @@ import { signedInUserIdAtom, storeCodeAtom } from '@/core/state/session';
 import { LocalCacheService } from '@/core/storage/localCacheService';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
+import { SessionTabStore } from '@/core/storage/sessionTabStore';
 import { applyPriceMultiple } from '@/core/utils/packagePricing';
 import { asObjectOrNull } from '@/core/utils/jsonParsing';
 import { StoreInfo } from '@/features/store/data/storeInfo';
@@ -116,6 +117,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** Drops the session but keeps the store; the cache box is left alone. */
   async forceLogout(): Promise<void> {
     try {
+      SessionTabStore.clear();
       await this.storage.clearSession();
     } finally {
       // Without a selected store there is nobody to sign in: the device goes back to the store code.
@@ -129,6 +131,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.publish(this.state.copyWith({ isLoading: true, clearError: true }));
     try {
       const store = await this.storeApi.fetch(normalized);
+      SessionTabStore.clear();
       await this.storage.clearSession();
       await LocalCacheService.clear();
       await this.storage.saveStore(store.code, JSON.stringify(store.toJson()));
@@ -152,6 +155,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         if (!(error instanceof ApiException)) throw error;
       }
     }
+    SessionTabStore.clear();
     await this.storage.clearSession();
     await this.storage.clearStore();
     await LocalCacheService.clear();
