@@ -1,3 +1,4 @@
+import { CanceledError, type AxiosAdapter } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { failNextWithNetworkError } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
@@ -220,5 +221,50 @@ describe('ApiClient.onUnauthorized', () => {
     expect(error).toMatchObject({ statusCode: 401 });
     expect(kept).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('ApiClient time limit', () => {
+  const LIMIT_MS = 60;
+
+  /** A transport that sends the body in `steps` parts, `stepMs` apart, then answers after `answerMs`. */
+  function scriptedTransport(steps: number, stepMs: number, answerMs: number): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        const timers: ReturnType<typeof setTimeout>[] = [];
+        config.signal?.addEventListener?.('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new CanceledError(undefined, config));
+        });
+        for (let step = 1; step <= steps; step++) {
+          timers.push(
+            setTimeout(() => config.onUploadProgress?.({ loaded: step, total: steps, bytes: 1, lengthComputable: true, upload: true }), step * stepMs),
+          );
+        }
+        timers.push(
+          setTimeout(() => resolve({ data: { data: { id: 1 } }, status: 200, statusText: 'OK', headers: {}, config }), steps * stepMs + answerMs),
+        );
+      });
+  }
+
+  function form(): FormData {
+    const body = new FormData();
+    body.append('image', new Blob([new Uint8Array(8)]), 'produk.jpg');
+    return body;
+  }
+
+  it('does not cut off an upload that is still sending after longer than the limit', async () => {
+    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, adapter: scriptedTransport(8, 30, 30) });
+    const res = await client.guard((h) => h.post('/products/1', form()));
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['an answer that does not come after the upload', () => form(), scriptedTransport(3, 20, 500)],
+    ['a request without a body that gets no answer', () => undefined, scriptedTransport(0, 0, 500)],
+  ])('gives up on %s', async (_case, body, transport) => {
+    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, adapter: transport });
+    const error = await client.guard((h) => h.post('/products/1', body())).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.', statusCode: null });
   });
 });

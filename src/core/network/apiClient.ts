@@ -3,7 +3,15 @@
  * on every request (no copy is held, so a sign-in or sign-out applies to the next request), reports
  * every 401 on `onUnauthorized`, and `guard` turns transport failures into `ApiException`.
  */
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Env } from '@/config/env';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { ApiException } from './apiException';
@@ -18,6 +26,19 @@ export interface UnauthorizedEvent {
 export type UnauthorizedListener = (event: UnauthorizedEvent) => void;
 
 const TIMEOUT_MS = 30_000;
+
+export interface ApiClientOptions {
+  /** How long the client waits for an answer; 30 s. */
+  readonly answerTimeoutMs?: number;
+  /** The engine's transport; tests put a scripted one in. */
+  readonly adapter?: AxiosAdapter;
+}
+
+/** The limit's timer of one request; `expired` once it has cut the request off. */
+interface AnswerWait {
+  timer: ReturnType<typeof setTimeout> | null;
+  expired: boolean;
+}
 const UNAUTHENTICATED_PATHS = new Set(['/store', '/company']);
 
 /** The path as the caller wrote it, without query or fragment, always with its leading slash. */
@@ -36,26 +57,81 @@ export class ApiClient {
   private readonly listeners = new Set<UnauthorizedListener>();
   /** The token each request went out with, so a late 401 can be told from one for the current session. */
   private readonly sentTokens = new WeakMap<object, string>();
+  private readonly waits = new WeakMap<object, AnswerWait>();
+  private readonly answerTimeoutMs: number;
   private closed = false;
 
-  constructor(private readonly storage: ApiClientStorage) {
+  constructor(
+    private readonly storage: ApiClientStorage,
+    options: ApiClientOptions = {},
+  ) {
+    this.answerTimeoutMs = options.answerTimeoutMs ?? TIMEOUT_MS;
     this.http = axios.create({
       baseURL: Env.serviceApiBaseUrl,
       // Paths are always resolved under the base: the token and tenant never go to another host.
       allowAbsoluteUrls: false,
       headers: { Accept: 'application/json' },
       responseType: 'json',
-      // One limit stands for both the connect and the receive time-out.
-      timeout: TIMEOUT_MS,
+      // The engine's own limit would count the upload too; `limitWaiting` keeps the time instead.
+      timeout: 0,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
     });
-    this.http.interceptors.request.use((config) => this.addHeaders(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) {
-        const sentToken = error.config ? (this.sentTokens.get(error.config) ?? null) : null;
-        this.emitUnauthorized({ sentToken });
-      }
-      return Promise.reject(error);
-    });
+    this.http.interceptors.request.use(async (config) => this.limitWaiting(await this.addHeaders(config)));
+    this.http.interceptors.response.use(
+      (response: AxiosResponse) => {
+        this.endWait(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        const config = isAxiosError(error) ? error.config : undefined;
+        const expired = config ? this.endWait(config) : false;
+        if (expired && config) {
+          return Promise.reject(new AxiosError(`timeout of ${this.answerTimeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config));
+        }
+        if (isAxiosError(error) && error.response?.status === 401) {
+          const sentToken = config ? (this.sentTokens.get(config) ?? null) : null;
+          this.emitUnauthorized({ sentToken });
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  /**
+   * The 30 s limit covers connecting and waiting for the answer, not sending: while a form with
+   * files is still going out (a photo on a slow network), each step of the upload starts the time
+   * again, so only an upload that stops moving, or an answer that does not come, ends the request.
+   */
+  private limitWaiting(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const controller = new AbortController();
+    const wait: AnswerWait = { timer: null, expired: false };
+    const restart = (): void => {
+      if (wait.timer !== null) clearTimeout(wait.timer);
+      wait.timer = setTimeout(() => {
+        wait.expired = true;
+        controller.abort();
+      }, this.answerTimeoutMs);
+    };
+    if (config.data instanceof FormData) {
+      const onProgress = config.onUploadProgress;
+      config.onUploadProgress = (event: AxiosProgressEvent) => {
+        restart();
+        onProgress?.(event);
+      };
+    }
+    config.signal = controller.signal;
+    this.waits.set(config, wait);
+    restart();
+    return config;
+  }
+
+  /** Stops the request's timer; whether it had already cut the request off. */
+  private endWait(config: object): boolean {
+    const wait = this.waits.get(config);
+    if (!wait) return false;
+    if (wait.timer !== null) clearTimeout(wait.timer);
+    wait.timer = null;
+    return wait.expired;
   }
 
   async guard<T>(request: (http: AxiosInstance) => Promise<T>): Promise<T> {
