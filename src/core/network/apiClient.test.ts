@@ -1,9 +1,9 @@
-import { CanceledError, type AxiosAdapter } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { failNextWithNetworkError } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { ApiClient, type ApiClientStorage } from './apiClient';
 import { ApiException } from './apiException';
+import { HttpError, type HttpTransport } from './httpEngine';
 
 function storage(storeCode: string | null, token: string | null): ApiClientStorage {
   return { readStoreCode: async () => storeCode, readToken: async () => token };
@@ -228,22 +228,18 @@ describe('ApiClient time limit', () => {
   const LIMIT_MS = 60;
 
   /** A transport that sends the body in `steps` parts, `stepMs` apart, then answers after `answerMs`. */
-  function scriptedTransport(steps: number, stepMs: number, answerMs: number): AxiosAdapter {
+  function scriptedTransport(steps: number, stepMs: number, answerMs: number): HttpTransport {
     return (config) =>
       new Promise((resolve, reject) => {
         const timers: ReturnType<typeof setTimeout>[] = [];
-        config.signal?.addEventListener?.('abort', () => {
+        config.signal?.addEventListener('abort', () => {
           timers.forEach(clearTimeout);
-          reject(new CanceledError(undefined, config));
+          reject(new HttpError('canceled', 'ERR_CANCELED', config));
         });
         for (let step = 1; step <= steps; step++) {
-          timers.push(
-            setTimeout(() => config.onUploadProgress?.({ loaded: step, total: steps, bytes: 1, lengthComputable: true, upload: true }), step * stepMs),
-          );
+          timers.push(setTimeout(() => config.onUploadProgress?.({ loaded: step, total: steps }), step * stepMs));
         }
-        timers.push(
-          setTimeout(() => resolve({ data: { data: { id: 1 } }, status: 200, statusText: 'OK', headers: {}, config }), steps * stepMs + answerMs),
-        );
+        timers.push(setTimeout(() => resolve({ data: { data: { id: 1 } }, status: 200, config }), steps * stepMs + answerMs));
       });
   }
 
@@ -254,7 +250,7 @@ describe('ApiClient time limit', () => {
   }
 
   it('does not cut off an upload that is still sending after longer than the limit', async () => {
-    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, adapter: scriptedTransport(8, 30, 30) });
+    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, transport: scriptedTransport(8, 30, 30) });
     const res = await client.guard((h) => h.post('/products/1', form()));
     expect(res.status).toBe(200);
   });
@@ -263,7 +259,7 @@ describe('ApiClient time limit', () => {
     ['an answer that does not come after the upload', () => form(), scriptedTransport(3, 20, 500)],
     ['a request without a body that gets no answer', () => undefined, scriptedTransport(0, 0, 500)],
   ])('gives up on %s', async (_case, body, transport) => {
-    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, adapter: transport });
+    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, transport: transport });
     const error = await client.guard((h) => h.post('/products/1', body())).catch((e: unknown) => e);
     expect(error).toMatchObject({ message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.', statusCode: null });
   });

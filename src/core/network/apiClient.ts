@@ -3,18 +3,10 @@
  * on every request (no copy is held, so a sign-in or sign-out applies to the next request), reports
  * every 401 on `onUnauthorized`, and `guard` turns transport failures into `ApiException`.
  */
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { Env } from '@/config/env';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { ApiException } from './apiException';
+import { HttpEngine, HttpError, isHttpError, type HttpResponse, type HttpTransport, type RequestConfig, type UploadProgress } from './httpEngine';
 
 export type ApiClientStorage = Pick<SecureStorageService, 'readStoreCode' | 'readToken'>;
 
@@ -31,7 +23,7 @@ export interface ApiClientOptions {
   /** How long the client waits for an answer; 30 s. */
   readonly answerTimeoutMs?: number;
   /** The engine's transport; tests put a scripted one in. */
-  readonly adapter?: AxiosAdapter;
+  readonly transport?: HttpTransport;
 }
 
 /** The limit's timer of one request; `expired` once it has cut the request off. */
@@ -53,7 +45,7 @@ function sendsToken(url: string | undefined): boolean {
 }
 
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpEngine;
   private readonly listeners = new Set<UnauthorizedListener>();
   /** The token each request went out with, so a late 401 can be told from one for the current session. */
   private readonly sentTokens = new WeakMap<object, string>();
@@ -66,35 +58,26 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     this.answerTimeoutMs = options.answerTimeoutMs ?? TIMEOUT_MS;
-    this.http = axios.create({
-      baseURL: Env.serviceApiBaseUrl,
+    this.http = new HttpEngine({
       // Paths are always resolved under the base: the token and tenant never go to another host.
-      allowAbsoluteUrls: false,
+      baseURL: Env.serviceApiBaseUrl,
       headers: { Accept: 'application/json' },
-      responseType: 'json',
-      // The engine's own limit would count the upload too; `limitWaiting` keeps the time instead.
-      timeout: 0,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    this.http.interceptors.request.use(async (config) => this.limitWaiting(await this.addHeaders(config)));
-    this.http.interceptors.response.use(
-      (response: AxiosResponse) => {
+      transport: options.transport,
+      beforeSend: async (config) => this.limitWaiting(await this.addHeaders(config)),
+      onSuccess: (response: HttpResponse) => {
         this.endWait(response.config);
-        return response;
       },
-      (error: unknown) => {
-        const config = isAxiosError(error) ? error.config : undefined;
+      onFailure: (error: unknown) => {
+        const config = isHttpError(error) ? error.config : undefined;
         const expired = config ? this.endWait(config) : false;
-        if (expired && config) {
-          return Promise.reject(new AxiosError(`timeout of ${this.answerTimeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config));
-        }
-        if (isAxiosError(error) && error.response?.status === 401) {
+        if (expired && config) return new HttpError(`timeout of ${this.answerTimeoutMs}ms exceeded`, HttpError.ECONNABORTED, config);
+        if (isHttpError(error) && error.response?.status === 401) {
           const sentToken = config ? (this.sentTokens.get(config) ?? null) : null;
           this.emitUnauthorized({ sentToken });
         }
-        return Promise.reject(error);
+        return error;
       },
-    );
+    });
   }
 
   /**
@@ -102,7 +85,7 @@ export class ApiClient {
    * files is still going out (a photo on a slow network), each step of the upload starts the time
    * again, so only an upload that stops moving, or an answer that does not come, ends the request.
    */
-  private limitWaiting(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private limitWaiting(config: RequestConfig): RequestConfig {
     const controller = new AbortController();
     const wait: AnswerWait = { timer: null, expired: false };
     const restart = (): void => {
@@ -114,7 +97,7 @@ export class ApiClient {
     };
     if (config.data instanceof FormData) {
       const onProgress = config.onUploadProgress;
-      config.onUploadProgress = (event: AxiosProgressEvent) => {
+      config.onUploadProgress = (event: UploadProgress) => {
         restart();
         onProgress?.(event);
       };
@@ -134,11 +117,11 @@ export class ApiClient {
     return wait.expired;
   }
 
-  async guard<T>(request: (http: AxiosInstance) => Promise<T>): Promise<T> {
+  async guard<T>(request: (http: HttpEngine) => Promise<T>): Promise<T> {
     try {
       return await request(this.http);
     } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromTransportError(error);
+      if (isHttpError(error)) throw ApiException.fromTransportError(error);
       throw error;
     }
   }
@@ -171,7 +154,7 @@ export class ApiClient {
     }
   }
 
-  private async addHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async addHeaders(config: RequestConfig): Promise<RequestConfig> {
     try {
       if (!config.headers.has('X-Tenant')) {
         const storeCode = await this.storage.readStoreCode();
@@ -188,7 +171,7 @@ export class ApiClient {
     } catch (cause) {
       // Sending without the stored headers would reach another tenant or look like a sign-out;
       // the call fails instead, as a transport failure without an answer.
-      const failure = new AxiosError('Secure storage could not be read.', 'ERR_STORAGE', config);
+      const failure = new HttpError('Secure storage could not be read.', 'ERR_STORAGE', config);
       if (cause instanceof Error) failure.cause = cause;
       throw failure;
     }

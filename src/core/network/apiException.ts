@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './httpEngine';
 
 const CONNECTION_MESSAGE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan login kembali.';
@@ -68,7 +68,7 @@ export class ApiException extends Error {
 
   static fromTransportError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (!isAxiosError(error)) return new ApiException(UNEXPECTED_MESSAGE);
+    if (!isHttpError(error)) return new ApiException(UNEXPECTED_MESSAGE);
 
     const status = error.response?.status ?? null;
     const body: unknown = error.response?.data;
