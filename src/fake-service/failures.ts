@@ -16,6 +16,16 @@ export function answerNextWith(method: FailureMethod, path: string, status: numb
   );
 }
 
+/**
+ * The next matching request gets a body that is no JSON object: a captive portal's or a proxy's
+ * page (HTML), or nothing at all with a 204.
+ */
+export function answerNextWithText(method: FailureMethod, path: string, status: number, text: string, contentType = 'text/html'): HttpHandler {
+  return http[method](apiUrl(path), () => new HttpResponse(status === 204 ? null : text, { status, headers: { 'Content-Type': contentType } }), {
+    once: true,
+  });
+}
+
 /** A 500 without a body, as a crashed service sends it. */
 export function answerWith500(path: string, method: FailureMethod = 'all'): HttpHandler {
   return answerNextWith(method, path, 500);

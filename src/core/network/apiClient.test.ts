@@ -3,6 +3,7 @@ import { failNextWithNetworkError } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { ApiClient, type ApiClientStorage } from './apiClient';
 import { ApiException } from './apiException';
+import { HttpError, type HttpTransport } from './httpEngine';
 
 function storage(storeCode: string | null, token: string | null): ApiClientStorage {
   return { readStoreCode: async () => storeCode, readToken: async () => token };
@@ -182,6 +183,23 @@ describe('ApiClient.onUnauthorized', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
+  it('names the token each 401 was sent with, and none for a request sent without one', async () => {
+    let token: string | null = 'tok-1';
+    fakeServer.use(
+      http.all('*/api/v1/*', () => {
+        // A new sign-in happens while the answer is on its way.
+        token = 'tok-2';
+        return HttpResponse.json({ message: 'Token kedaluwarsa.' }, { status: 401 });
+      }),
+    );
+    const client = new ApiClient({ readStoreCode: async () => 'demo', readToken: async () => token });
+    const events: unknown[] = [];
+    client.onUnauthorized((event) => events.push(event));
+    await client.guard((h) => h.get('/products')).catch(() => undefined);
+    await client.guard((h) => h.post('/auth/login', {})).catch(() => undefined);
+    expect(events).toEqual([{ sentToken: 'tok-1' }, { sentToken: null }]);
+  });
+
   it('stays quiet for other failures, after unsubscribing and after dispose', async () => {
     const client = new ApiClient(storage('nope', 'tok-1'));
     const dropped = vi.fn();
@@ -203,5 +221,46 @@ describe('ApiClient.onUnauthorized', () => {
     expect(error).toMatchObject({ statusCode: 401 });
     expect(kept).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('ApiClient time limit', () => {
+  const LIMIT_MS = 60;
+
+  /** A transport that sends the body in `steps` parts, `stepMs` apart, then answers after `answerMs`. */
+  function scriptedTransport(steps: number, stepMs: number, answerMs: number): HttpTransport {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        const timers: ReturnType<typeof setTimeout>[] = [];
+        config.signal?.addEventListener('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new HttpError('canceled', 'ERR_CANCELED', config));
+        });
+        for (let step = 1; step <= steps; step++) {
+          timers.push(setTimeout(() => config.onUploadProgress?.({ loaded: step, total: steps }), step * stepMs));
+        }
+        timers.push(setTimeout(() => resolve({ data: { data: { id: 1 } }, status: 200, config }), steps * stepMs + answerMs));
+      });
+  }
+
+  function form(): FormData {
+    const body = new FormData();
+    body.append('image', new Blob([new Uint8Array(8)]), 'produk.jpg');
+    return body;
+  }
+
+  it('does not cut off an upload that is still sending after longer than the limit', async () => {
+    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, transport: scriptedTransport(8, 30, 30) });
+    const res = await client.guard((h) => h.post('/products/1', form()));
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['an answer that does not come after the upload', () => form(), scriptedTransport(3, 20, 500)],
+    ['a request without a body that gets no answer', () => undefined, scriptedTransport(0, 0, 500)],
+  ])('gives up on %s', async (_case, body, transport) => {
+    const client = new ApiClient(storage('demo', 'tok-1'), { answerTimeoutMs: LIMIT_MS, transport: transport });
+    const error = await client.guard((h) => h.post('/products/1', body())).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.', statusCode: null });
   });
 });

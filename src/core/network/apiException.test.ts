@@ -1,16 +1,15 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { ApiException } from './apiException';
+import { HttpError, RequestHeaders, type RequestConfig } from './httpEngine';
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config: RequestConfig = { method: 'GET', url: '/products', params: {}, headers: new RequestHeaders(), data: undefined };
 
-function answered(status: number, data: unknown): AxiosError {
-  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
+function answered(status: number, data: unknown): HttpError {
+  return new HttpError('Request failed', 'ERR_BAD_RESPONSE', config, { status, data, config });
 }
 
-function unanswered(code: string): AxiosError {
-  return new AxiosError('failed', code, config, {});
+function unanswered(code: string): HttpError {
+  return new HttpError('failed', code, config);
 }
 
 const CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './httpEngine';
 
 const CONNECTION_MESSAGE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan login kembali.';
@@ -57,13 +57,18 @@ export class ApiException extends Error {
     this.errors = errors;
   }
 
+  /** A success answer of another shape than the call reads. */
+  static unexpectedAnswer(statusCode: number | null): ApiException {
+    return new ApiException(UNEXPECTED_MESSAGE, statusCode);
+  }
+
   override toString(): string {
     return this.message;
   }
 
   static fromTransportError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (!isAxiosError(error)) return new ApiException(UNEXPECTED_MESSAGE);
+    if (!isHttpError(error)) return new ApiException(UNEXPECTED_MESSAGE);
 
     const status = error.response?.status ?? null;
     const body: unknown = error.response?.data;

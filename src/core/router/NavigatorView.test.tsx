@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAppExit } from '@/platform/app-exit/memoryAppExit';
 import { createNavigator } from './appNavigator';
+import { appReload } from './chunkFailure';
 import { lazyRoute } from './lazyRoute';
 import { MemoryHistoryPort } from './memoryHistoryPort';
 import { NavigatorView } from './NavigatorView';
@@ -160,6 +161,57 @@ describe('NavigatorView', () => {
     const retry = screen.getByRole('button', { name: 'Coba lagi' });
     await act(async () => retry.click());
     expect(await screen.findByRole('heading', { name: 'Laporan' })).toBeInTheDocument();
+  });
+
+  describe('a chunk that fails to load after a while', () => {
+    type Mod = { Title: () => ReactElement };
+    const CHUNK = 'https://toko.example/assets/ReportsScreen-4f2a.js';
+
+    function slowLoader(outcome: () => 'ok' | 'offline') {
+      return vi.fn(
+        () =>
+          new Promise<Mod>((resolve, reject) =>
+            setTimeout(() => {
+              if (outcome() === 'ok') resolve({ Title: () => <h1>Laporan</h1> });
+              else reject(new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`));
+            }, 30),
+          ),
+      );
+    }
+
+    it('reaches the error view after one quiet retry, and each "Coba lagi" asks once', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let outcome: 'ok' | 'offline' = 'offline';
+      const load = slowLoader(() => outcome);
+      const probe = vi.fn(async () => null);
+      await setupSuspending([lazyRoute('/reports', load, (mod) => <mod.Title />, { probe })], '/reports');
+
+      expect(await screen.findByText('Halaman gagal dimuat', undefined, { timeout: 3000 })).toBeInTheDocument();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(load).toHaveBeenCalledTimes(2);
+
+      await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
+      expect(await screen.findByRole('button', { name: 'Coba lagi' }, { timeout: 3000 })).toBeInTheDocument();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(load).toHaveBeenCalledTimes(3);
+
+      outcome = 'ok';
+      await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
+      expect(await screen.findByRole('heading', { name: 'Laporan' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(4);
+    });
+
+    it('offers to reload the app when the server no longer has the chunk', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const reload = vi.spyOn(appReload, 'reload').mockImplementation(() => {});
+      const probe = vi.fn(async () => 404);
+      await setupSuspending([lazyRoute('/reports', slowLoader(() => 'offline'), (mod) => <mod.Title />, { probe })], '/reports');
+
+      const button = await screen.findByRole('button', { name: 'Muat ulang aplikasi' }, { timeout: 3000 });
+      expect(probe).toHaveBeenCalledWith(CHUNK);
+      await act(async () => button.click());
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('drops a late pop from a page that was already closed', async () => {

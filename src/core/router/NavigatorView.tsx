@@ -13,7 +13,8 @@ export interface NavigatorViewProps {
 const viewStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%' };
 
 // Each page is its own scroll container, so a lower page keeps its scroll position under the top one.
-const shownStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// A page's scroll never chains on to the document, whose overscroll would be the browser's reload.
+const shownStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', overscrollBehaviorY: 'contain' };
 // Hidden, not removed: the page keeps its layout, inputs and scroll; `inert` keeps input and focus out.
 const hiddenStyle: CSSProperties = { ...shownStyle, visibility: 'hidden' };
 

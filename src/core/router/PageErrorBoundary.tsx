@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { appReload, ChunkLoadError } from './chunkFailure';
 import { RouteProblemView } from './RouteProblemView';
 
 interface PageErrorBoundaryProps {
@@ -6,6 +7,7 @@ interface PageErrorBoundaryProps {
 }
 
 interface PageErrorBoundaryState {
+  readonly error: unknown;
   readonly failed: boolean;
 }
 
@@ -14,14 +16,30 @@ interface PageErrorBoundaryState {
  * from taking the whole stack down with it.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
-  override state: PageErrorBoundaryState = { failed: false };
+  override state: PageErrorBoundaryState = { error: null, failed: false };
 
-  static getDerivedStateFromError(): PageErrorBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): PageErrorBoundaryState {
+    return { error, failed: true };
   }
+
+  private readonly retry = (): void => {
+    if (this.state.error instanceof ChunkLoadError) this.state.error.retry();
+    this.setState({ error: null, failed: false });
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <RouteProblemView title="Halaman gagal dimuat" onRetry={() => this.setState({ failed: false })} />;
+    const { error } = this.state;
+    if (error instanceof ChunkLoadError && error.missing) {
+      return (
+        <RouteProblemView
+          title="Halaman gagal dimuat"
+          detail="Versi baru aplikasi sudah tersedia. Muat ulang aplikasi untuk membuka halaman ini."
+          actionLabel="Muat ulang aplikasi"
+          onRetry={() => appReload.reload()}
+        />
+      );
+    }
+    return <RouteProblemView title="Halaman gagal dimuat" onRetry={this.retry} />;
   }
 }

@@ -6,10 +6,12 @@ export interface RouteProblemViewProps {
   readonly title: string;
   readonly detail?: string;
   readonly onRetry?: () => void;
+  /** The retry button's text; "Coba lagi" unless the way out is another one. */
+  readonly actionLabel?: string;
 }
 
 /** The router's own plain page for what has no screen: an unknown path, a redirect loop, a page that failed. */
-export function RouteProblemView({ title, detail, onRetry }: RouteProblemViewProps): ReactElement {
+export function RouteProblemView({ title, detail, onRetry, actionLabel = 'Coba lagi' }: RouteProblemViewProps): ReactElement {
   return (
     <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
       <Typography variant="h6" component="h1">
@@ -22,7 +24,7 @@ export function RouteProblemView({ title, detail, onRetry }: RouteProblemViewPro
       )}
       {onRetry && (
         <Button variant="outlined" onClick={onRetry}>
-          Coba lagi
+          {actionLabel}
         </Button>
       )}
     </Box>

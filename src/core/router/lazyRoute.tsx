@@ -1,15 +1,27 @@
 import { use, type ReactNode } from 'react';
+import { ChunkLoadError, isMissingChunk, type ChunkProbe } from './chunkFailure';
 import type { RouteDef, RouteMatch } from './routeDef';
 
 export interface LazyRouteOptions {
   readonly fallback?: ReactNode;
   readonly reviveExtra?: (stored: unknown) => unknown;
   readonly asksBeforeExit?: boolean;
+  /** How a failed chunk's status is asked for; tests answer it themselves. */
+  readonly probe?: ChunkProbe;
+}
+
+/** Long enough for a dropped connection to come back, short enough not to look stuck. */
+export const QUIET_RETRY_MS = 400;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
- * A route whose screen lives in its own chunk, loaded when the route is first shown. A failed
- * load is forgotten, so the page's "Coba lagi" imports it again instead of repeating the error.
+ * A route whose screen lives in its own chunk, loaded when the route is first shown. A failed load
+ * is tried once more, quietly; when that fails too, the failure is kept, so the page shows its
+ * error view instead of asking for the chunk on every render. The page's "Coba lagi" forgets it
+ * and so tries once more.
  */
 export function lazyRoute<M>(
   path: string,
@@ -21,11 +33,39 @@ export function lazyRoute<M>(
   // Once loaded, the page renders at once: suspending on a settled promise would still show the
   // fallback for a frame and let React hold the page back for its suspense throttle.
   let loaded: { readonly mod: M } | null = null;
-  const loadOnce = (): Promise<M> => {
-    loading ??= load().catch((error: unknown) => {
+  let quietRetry = true;
+
+  const attempt = async (): Promise<M> => {
+    try {
+      return await load();
+    } catch (first) {
+      if (!quietRetry) throw await describe(first);
+    }
+    await pause(QUIET_RETRY_MS);
+    try {
+      return await load();
+    } catch (second) {
+      throw await describe(second);
+    }
+  };
+
+  const describe = async (failure: unknown): Promise<ChunkLoadError> => {
+    const missing = await isMissingChunk(failure, options.probe);
+    return new ChunkLoadError(failure, missing, () => {
       loading = null;
-      throw error;
+      // A tap on "Coba lagi" is one more request, not two.
+      quietRetry = false;
     });
+  };
+
+  const loadOnce = (): Promise<M> => {
+    loading ??= attempt().then(
+      (mod) => {
+        quietRetry = true;
+        loaded = { mod };
+        return mod;
+      },
+    );
     return loading;
   };
 
@@ -40,14 +80,9 @@ export function lazyRoute<M>(
     reviveExtra: options.reviveExtra,
     asksBeforeExit: options.asksBeforeExit,
     preload: () => {
-      loadOnce().then(
-        (mod) => {
-          loaded = { mod };
-        },
-        () => {
-          // Left to the page: showing it loads again and reports what fails.
-        },
-      );
+      loadOnce().catch(() => {
+        // Left to the page: showing it reports the failure and offers to try again.
+      });
     },
   };
 }

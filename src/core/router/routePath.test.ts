@@ -7,8 +7,8 @@ describe('buildPath', () => {
     expect(buildPath('/admin/stock/:productId/movements', { productId: 42 })).toBe('/admin/stock/42/movements');
   });
 
-  it('refuses an empty value rather than building a path to another route', () => {
-    expect(() => buildPath('/admin/products/:id', { id: '' })).toThrow(':id');
+  it.each([[''], ['.'], ['..']])('refuses %j rather than building a path to another route', (id) => {
+    expect(() => buildPath('/admin/products/:id', { id })).toThrow(':id');
   });
 });
 

@@ -19,7 +19,8 @@ export interface ParsedLocation {
 
 /**
  * Fills the `:name` segments of a pattern, each value encoded as one segment, so an id holding
- * "/" or "?" cannot change which route the path reaches.
+ * "/" or "?" cannot change which route the path reaches. "." and ".." are refused as well: URL
+ * parsers read them (and their encoded forms) as dot segments and climb to another route.
  */
 export function buildPath<P extends string>(pattern: P, params: PathParams<P>): string {
   const values = params as Record<string, string | number | undefined>;
@@ -31,6 +32,9 @@ export function buildPath<P extends string>(pattern: P, params: PathParams<P>): 
       const value = values[name];
       if (value === undefined || String(value) === '') {
         throw new Error(`buildPath: no value for ":${name}" in ${pattern}`);
+      }
+      if (String(value) === '.' || String(value) === '..') {
+        throw new Error(`buildPath: "${String(value)}" is no value for ":${name}" in ${pattern}`);
       }
       return encodeURIComponent(String(value));
     })

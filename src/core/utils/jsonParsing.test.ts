@@ -6,6 +6,7 @@ import {
   asObjectOrNull,
   asText,
   asTextOrNull,
+  parseAmount,
   parseBoolOrNull,
   parseDouble,
   parseInt,
@@ -68,6 +69,20 @@ describe('parseDouble', () => {
       expect(parseDouble(value, 9.5)).toBe(9.5);
     },
   );
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['999999999999999', 999_999_999_999_999],
+    [-999_999_999_999_999, -999_999_999_999_999],
+    ['12500.50', 12_500.5],
+  ])('reads %j as %d', (value, expected) => {
+    expect(parseAmount(value)).toBe(expected);
+  });
+
+  it.each([['1000000000000000'], [1e15], [-1e15], ['1e300'], [Number.MAX_VALUE], ['abc'], [null]])('gives the fallback for %j', (value) => {
+    expect(parseAmount(value, 7)).toBe(7);
+  });
 });
 
 describe('parseBoolOrNull', () => {

@@ -43,6 +43,21 @@ export function parseDouble(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/**
+ * Amounts beyond 15 whole digits: what the money fields let anyone type, and below 2^53, so every
+ * sum of a few such amounts stays exact and finite.
+ */
+const AMOUNT_LIMIT = 1e15;
+
+/**
+ * A money amount, read as `parseDouble` reads it; one too large to be money is unreadable like a
+ * non-number, so no sum, screen or receipt shows "Rp ∞" or a figure that lost its last digits.
+ */
+export function parseAmount(value: unknown, fallback = 0): number {
+  const amount = parseDouble(value, Number.NaN);
+  return Number.isNaN(amount) || Math.abs(amount) >= AMOUNT_LIMIT ? fallback : amount;
+}
+
 /** true / false from a boolean, a number (non-zero is true) or "1", "0", "true", "false"; else null. */
 export function parseBoolOrNull(value: unknown): boolean | null {
   if (typeof value === 'boolean') return value;

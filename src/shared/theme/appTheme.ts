@@ -48,7 +48,14 @@ function buildLight(): Theme {
     transitions: { duration: { standard: 200 } },
     components: {
       ...touchComponents,
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.white } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The browser's own pull-to-refresh reloads the page (and used to lose the sale in progress);
+          // the app's lists have their own, so the page itself never overscrolls.
+          html: { overscrollBehaviorY: 'none' },
+          body: { backgroundColor: AppColors.white, overscrollBehaviorY: 'none' },
+        },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },

@@ -4,6 +4,7 @@ import type { AppStore } from '@/core/state/store';
 import { FormScope, useFormHandle } from './FormScope';
 import { showDialog } from './showDialog';
 import { showSnackbar } from './showSnackbar';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface FormDialogControl {
   /** Names the dialog after its title. */
@@ -54,7 +55,8 @@ export function FormDialogFrame({ store, control, title, onSave, failureText, ch
   const form = useFormHandle();
   const [saving, setSaving] = useState(false);
 
-  const save = async (): Promise<void> => {
+  // A second tap while the first save runs would create the row twice.
+  const save = useSingleFlight(async (): Promise<void> => {
     if (saving || !form.validate()) return;
     setSaving(true);
     const saved = await onSave();
@@ -65,7 +67,7 @@ export function FormDialogFrame({ store, control, title, onSave, failureText, ch
     }
     setSaving(false);
     showSnackbar(store, failureText() ?? 'Gagal menyimpan.', 'error');
-  };
+  });
 
   return (
     <FormScope form={form}>

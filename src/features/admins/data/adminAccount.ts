@@ -1,4 +1,4 @@
-import { asIdText, asObjectOrNull, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asIdText, asObjectOrNull, asText, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A staff account as the service sent it, read on demand and never changed. */
 export class AdminAccount {
@@ -54,7 +54,7 @@ export class AdminAccount {
 
   /** Rupiah total of the account's sales. */
   get totalSales(): number {
-    return parseDouble(this.raw['total_sales']);
+    return parseAmount(this.raw['total_sales']);
   }
 
   get salesCount(): number {

@@ -1,12 +1,11 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { buildMultipart } from '@/core/network/buildMultipart';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
 import { AdminAccount } from './adminAccount';
+import { bodyOf, dataOf, type Answer } from '@/core/network/answerBody';
 
 export interface AdminAccountInput {
   readonly name: string;
@@ -19,10 +18,8 @@ export interface AdminAccountInput {
   readonly photo: Blob | null;
 }
 
-function accountOf(body: unknown, status: number): AdminAccount {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return AdminAccount.fromJson(data);
+function accountOf(res: Answer): AdminAccount {
+  return AdminAccount.fromJson(dataOf(res));
 }
 
 export class AdminApiService {
@@ -36,7 +33,7 @@ export class AdminApiService {
       if (role) params['role'] = role;
       params['page'] = 1;
       const res = await http.get('/admins', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], AdminAccount.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], AdminAccount.fromJson);
     });
   }
 
@@ -52,7 +49,7 @@ export class AdminApiService {
     return this.client.guard(async (http) => {
       const body = input.photo ? await buildMultipart(fields, { avatar: input.photo }) : fields;
       const res = await http.post('/admins', body);
-      return accountOf(res.data, res.status);
+      return accountOf(res);
     });
   }
 
@@ -73,7 +70,7 @@ export class AdminApiService {
       const res = input.photo
         ? await http.post(path, await buildMultipart(form, { avatar: input.photo }, { methodOverride: 'PUT' }))
         : await http.put(path, fields);
-      return accountOf(res.data, res.status);
+      return accountOf(res);
     });
   }
 

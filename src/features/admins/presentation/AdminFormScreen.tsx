@@ -13,6 +13,7 @@ import { adminListProvider } from '../application/adminListNotifier';
 import { useOwnAccount } from '../application/ownAccount';
 import { AdminAccount } from '../data/adminAccount';
 import { adminRoleLabel, assignableAdminRoles, canManageAdmin } from '../domain/adminRoles';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 export interface AdminFormScreenProps {
   /** The account to edit; none adds a new one. */
@@ -76,7 +77,7 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
     return isPasswordStrong(text) ? null : WEAK_PASSWORD;
   };
 
-  const submit = async (): Promise<void> => {
+  const submit = useSingleFlight(async (): Promise<void> => {
     if (!form.validate()) return;
     if (password !== '' && password !== confirmation) {
       setError('Konfirmasi password tidak cocok.');
@@ -101,7 +102,7 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
     }
     setBusy(false);
     setError(notifier.state.errorMessage);
-  };
+  });
 
   return (
     <PageScaffold title={isEdit ? 'Edit Admin' : 'Tambah Admin'} onBack={() => nav.pop()}>

@@ -188,6 +188,79 @@ describe('store selection and sign-in', () => {
     expect(store.get(signedInUserIdAtom)).toBeNull();
   });
 
+  describe('401 answers', () => {
+    async function signedIn(): Promise<AppStore> {
+      const store = await withStoreSelected();
+      await notifier(store).selectStore('demo');
+      await notifier(store).login('admin', DEMO_PASSWORD, 'admin');
+      return store;
+    }
+
+    async function guardedGet(store: AppStore, path: string): Promise<unknown> {
+      const { apiClientProvider } = await import('@/core/network/apiClientProvider');
+      return store
+        .get(apiClientProvider)
+        .guard((h) => h.get(path))
+        .catch((error: unknown) => error);
+    }
+
+    it('an answer to a request of the previous session leaves the new one signed in', async () => {
+      const store = await signedIn();
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      fakeServer.use(
+        http.get('*/api/v1/slow-report', async () => {
+          await answered;
+          return HttpResponse.json({ message: 'Token tidak berlaku.' }, { status: 401 });
+        }),
+      );
+      const late = guardedGet(store, '/slow-report');
+      await vi.advanceTimersByTimeAsync(10);
+
+      await notifier(store).logout();
+      await notifier(store).login('admin', DEMO_PASSWORD, 'admin');
+      answer();
+      expect(await late).toMatchObject({ statusCode: 401 });
+      await vi.advanceTimersByTimeAsync(10);
+
+      expect(store.get(authNotifierProvider).status).toBe(AuthStatus.authenticated);
+      expect(await store.get(secureStorageProvider).readToken()).not.toBeNull();
+    });
+
+    it('several 401s for the current token sign out once', async () => {
+      const store = await signedIn();
+      const clearSession = vi.spyOn(store.get(secureStorageProvider), 'clearSession');
+      fakeServer.use(http.get('*/api/v1/anything', () => HttpResponse.json({ message: 'x' }, { status: 401 })));
+      await Promise.all([guardedGet(store, '/anything'), guardedGet(store, '/anything'), guardedGet(store, '/anything')]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(store.get(authNotifierProvider).status).toBe(AuthStatus.unauthenticated);
+      expect(clearSession).toHaveBeenCalledTimes(1);
+    });
+
+    it('a 401 to the sign-in itself leaves a fresh signed-out state without a message', async () => {
+      const store = await withStoreSelected();
+      await notifier(store).selectStore('demo');
+      fakeServer.use(http.post('*/api/v1/auth/login', () => HttpResponse.json({ message: 'Akun dikunci.' }, { status: 401 })));
+      await expect(notifier(store).login('admin', DEMO_PASSWORD, 'admin')).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      const s = store.get(authNotifierProvider);
+      expect(s.status).toBe(AuthStatus.unauthenticated);
+      expect(s.errorMessage).toBeNull();
+      expect(s.isLoading).toBe(false);
+      expect(s.store?.code).toBe('demo');
+    });
+
+    it('a 401 to the store lookup while no store is selected stays on the store code', async () => {
+      const store = await withStoreSelected();
+      fakeServer.use(http.get('*/api/v1/store', () => HttpResponse.json({ message: 'x' }, { status: 401 })));
+      await expect(notifier(store).selectStore('demo')).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      const s = store.get(authNotifierProvider);
+      expect(s.status).toBe(AuthStatus.noStore);
+      expect(s.store).toBeNull();
+    });
+  });
+
   it('refreshes the stored user only while signed in', async () => {
     const store = await withStoreSelected();
     await notifier(store).selectStore('demo');

@@ -12,6 +12,7 @@ import { LocalCacheService } from '@/core/storage/localCacheService';
 import { launchSplashShownAt } from '@/core/ui/launchSplash';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
+import { SessionTabStore } from '@/core/storage/sessionTabStore';
 import { applyPriceMultiple } from '@/core/utils/packagePricing';
 import { asObjectOrNull } from '@/core/utils/jsonParsing';
 import { StoreInfo } from '@/features/store/data/storeInfo';
@@ -42,6 +43,8 @@ function delay(ms: number): Promise<void> {
 
 export class AuthNotifier extends Notifier<AuthState> {
   private unsubscribe: (() => void) | null = null;
+  /** The token whose 401 already signed the user out: the other answers of that session change nothing. */
+  private signedOutToken: string | null = null;
 
   constructor(
     ctx: NotifierContext<AuthState>,
@@ -54,7 +57,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   override onCreate(): void {
-    this.unsubscribe = this.client.onUnauthorized(() => void this.forceLogout());
+    this.unsubscribe = this.client.onUnauthorized(({ sentToken }) => void this.onUnauthorized(sentToken));
     void this.restoreSession();
   }
 
@@ -72,9 +75,34 @@ export class AuthNotifier extends Notifier<AuthState> {
       );
       return true;
     } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) {
+        // The 401 also signs out through the broadcast; ending here too leaves the same fresh state
+        // whichever of the two finishes last, with no message left behind.
+        await this.forceLogout();
+        return false;
+      }
       this.publishFailure(error);
       return false;
     }
+  }
+
+  /**
+   * A 401 signs the current session out, once. An answer to a request sent with an older token
+   * (one sent before a sign-out and a new sign-in) says nothing about the new session. A request
+   * sent without a token (the sign-in, the store lookup) always ends in a fresh signed-out state.
+   */
+  private async onUnauthorized(sentToken: string | null): Promise<void> {
+    if (sentToken !== null) {
+      let current: string | null;
+      try {
+        current = await this.storage.readToken();
+      } catch {
+        current = null;
+      }
+      if (current !== sentToken || this.signedOutToken === sentToken) return;
+      this.signedOutToken = sentToken;
+    }
+    await this.forceLogout();
   }
 
   async logout(): Promise<void> {
@@ -90,9 +118,12 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** Drops the session but keeps the store; the cache box is left alone. */
   async forceLogout(): Promise<void> {
     try {
+      SessionTabStore.clear();
       await this.storage.clearSession();
     } finally {
-      this.publish(new AuthState({ status: AuthStatus.unauthenticated, store: this.state.store }));
+      // Without a selected store there is nobody to sign in: the device goes back to the store code.
+      const store = this.state.store;
+      this.publish(new AuthState({ status: store ? AuthStatus.unauthenticated : AuthStatus.noStore, store }));
     }
   }
 
@@ -101,6 +132,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.publish(this.state.copyWith({ isLoading: true, clearError: true }));
     try {
       const store = await this.storeApi.fetch(normalized);
+      SessionTabStore.clear();
       await this.storage.clearSession();
       await LocalCacheService.clear();
       await this.storage.saveStore(store.code, JSON.stringify(store.toJson()));
@@ -124,6 +156,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         if (!(error instanceof ApiException)) throw error;
       }
     }
+    SessionTabStore.clear();
     await this.storage.clearSession();
     await this.storage.clearStore();
     await LocalCacheService.clear();

@@ -2,9 +2,10 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
+import { asObjectOrNull } from '@/core/utils/jsonParsing';
 import { AuthUser } from './authUser';
 import { LoginResult } from './loginResult';
+import { bodyOf } from '@/core/network/answerBody';
 
 export class AuthApiService {
   constructor(private readonly client: ApiClient) {}
@@ -12,14 +13,14 @@ export class AuthApiService {
   login(login: string, password: string, type: string): Promise<LoginResult> {
     return this.client.guard(async (http) => {
       const res = await http.post('/auth/login', { login, password, type, device: 'android-app' });
-      return LoginResult.fromJson(asObject(res.data));
+      return LoginResult.fromJson(bodyOf(res));
     });
   }
 
   me(): Promise<AuthUser> {
     return this.client.guard(async (http) => {
       const res = await http.get('/auth/me');
-      const user = asObjectOrNull(asObject(res.data)['user']);
+      const user = asObjectOrNull(bodyOf(res)['user']);
       if (!user) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
       return AuthUser.fromJson(user);
     });

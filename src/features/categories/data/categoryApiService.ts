@@ -1,11 +1,11 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asList, asObject, asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import type { JsonObject } from '@/core/utils/jsonParsing';
 import { CategoryItem } from './categoryItem';
+import { bodyOf, dataOf, listOf, type Answer } from '@/core/network/answerBody';
 
 export interface CategoryInput {
   readonly name: string;
@@ -15,10 +15,8 @@ export interface CategoryInput {
   readonly isActive: boolean;
 }
 
-function categoryOf(body: unknown, status: number): CategoryItem {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return CategoryItem.fromJson(data);
+function categoryOf(res: Answer): CategoryItem {
+  return CategoryItem.fromJson(dataOf(res));
 }
 
 export class CategoryApiService {
@@ -32,14 +30,14 @@ export class CategoryApiService {
     params['per_page'] = 200;
     return this.client.guard(async (http) => {
       const res = await http.get('/categories/manage', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], CategoryItem.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], CategoryItem.fromJson);
     });
   }
 
   listActive(): Promise<CategoryItem[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/categories');
-      return asList(asObject(res.data)['data']).map(CategoryItem.fromJson);
+      return listOf(res).map(CategoryItem.fromJson);
     });
   }
 
@@ -50,7 +48,7 @@ export class CategoryApiService {
     body['is_active'] = input.isActive;
     return this.client.guard(async (http) => {
       const res = await http.post('/categories', body);
-      return categoryOf(res.data, res.status);
+      return categoryOf(res);
     });
   }
 
@@ -62,7 +60,7 @@ export class CategoryApiService {
     const body: JsonObject = { name: input.name, icon: input.icon === '' ? null : input.icon, description: input.description, is_active: input.isActive };
     return this.client.guard(async (http) => {
       const res = await http.put(apiPath`/categories/${id}`, body);
-      return categoryOf(res.data, res.status);
+      return categoryOf(res);
     });
   }
 

@@ -1,4 +1,4 @@
-import { asIdText, asList, asObject, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asIdText, asList, asObject, asText, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A product that runs low, as the dashboard lists it. */
 export class LowStockEntry {
@@ -59,7 +59,7 @@ export class RecentSale {
   }
 
   get total(): number {
-    return parseDouble(this.raw['total']);
+    return parseAmount(this.raw['total']);
   }
 }
 
@@ -84,7 +84,7 @@ export class DashboardData {
   }
 
   get todayRevenue(): number {
-    return parseDouble(this.stats['today_revenue']);
+    return parseAmount(this.stats['today_revenue']);
   }
 
   get todayCount(): number {
@@ -92,11 +92,11 @@ export class DashboardData {
   }
 
   get todayProfit(): number {
-    return parseDouble(this.stats['today_profit']);
+    return parseAmount(this.stats['today_profit']);
   }
 
   get monthRevenue(): number {
-    return parseDouble(this.stats['month_revenue']);
+    return parseAmount(this.stats['month_revenue']);
   }
 
   get monthCount(): number {
@@ -136,7 +136,7 @@ export class DashboardData {
   }
 
   get chartTotals(): number[] {
-    return asList(this.chart['totals']).map((total) => parseDouble(total));
+    return asList(this.chart['totals']).map((total) => parseAmount(total));
   }
 
   get lowStockList(): LowStockEntry[] {

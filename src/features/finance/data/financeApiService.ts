@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
@@ -41,18 +40,6 @@ function asBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   return new Uint8Array(0);
-}
-
-/** A failed bytes call carries its JSON error body as bytes; read it so its message reaches the user. */
-function decodeErrorBody(error: unknown): void {
-  if (!isAxiosError(error) || !error.response) return;
-  const data: unknown = error.response.data;
-  if (!(data instanceof Uint8Array) && !(data instanceof ArrayBuffer)) return;
-  try {
-    error.response.data = JSON.parse(new TextDecoder().decode(asBytes(data)));
-  } catch {
-    error.response.data = null;
-  }
 }
 
 export class FinanceApiService {
@@ -119,13 +106,8 @@ export class FinanceApiService {
   /** The proof's raw bytes; empty when the answer has no body. */
   attachment(entryId: string): Promise<Uint8Array> {
     return this.client.guard(async (http) => {
-      try {
-        const res = await http.get(apiPath`/finance/entries/${entryId}/attachment`, { responseType: 'arraybuffer' });
-        return asBytes(res.data);
-      } catch (error) {
-        decodeErrorBody(error);
-        throw error;
-      }
+      const res = await http.get(apiPath`/finance/entries/${entryId}/attachment`, { responseType: 'bytes' });
+      return asBytes(res.data);
     });
   }
 

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/network/apiException';
 import { atom } from '@/core/state/store';
 import { asObjectOrNull } from '@/core/utils/jsonParsing';
 import { StoreGuide } from './storeGuide';
+import { bodyOf } from '@/core/network/answerBody';
 
 export class GuideApiService {
   constructor(private readonly client: ApiClient) {}
@@ -12,9 +13,7 @@ export class GuideApiService {
   fetch(): Promise<StoreGuide | null> {
     return this.client.guard(async (http) => {
       const res = await http.get('/guide');
-      const body = asObjectOrNull(res.data);
-      if (!body) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
-      const data = body['data'];
+      const data = bodyOf(res)['data'];
       if (data === undefined || data === null) return null;
       const guide = asObjectOrNull(data);
       if (!guide) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);

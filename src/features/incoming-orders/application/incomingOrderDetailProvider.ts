@@ -3,12 +3,12 @@
  * checkout invalidates the continued order's detail after the sale. The order is kept as the
  * service's object; its model comes with the incoming-order screens.
  */
-import { ApiException } from '@/core/network/apiException';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { apiPath } from '@/core/network/apiPath';
 import { futureFamily } from '@/core/state/providers';
 import { storeCodeAtom } from '@/core/state/session';
-import { asObject, asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { type JsonObject } from '@/core/utils/jsonParsing';
+import { dataOf } from '@/core/network/answerBody';
 
 /** One incoming order by id, dropped when no screen shows it. */
 export const incomingOrderDetailProvider = futureFamily((id: string) => async (get): Promise<JsonObject> => {
@@ -16,8 +16,6 @@ export const incomingOrderDetailProvider = futureFamily((id: string) => async (g
   const client = get(apiClientProvider);
   return client.guard(async (http) => {
     const res = await http.get(apiPath`/incoming-orders/${id}`);
-    const data = asObjectOrNull(asObject(res.data)['data']);
-    if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
-    return data;
+    return dataOf(res);
   });
 });

@@ -8,7 +8,8 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
 import { storeCodeAtom } from '@/core/state/session';
-import { asObject, type JsonObject } from '@/core/utils/jsonParsing';
+import { type JsonObject } from '@/core/utils/jsonParsing';
+import { bodyOf } from '@/core/network/answerBody';
 
 export type IncomingOrderStatus = 'pending' | 'confirmed' | 'completed' | 'cancelled';
 
@@ -39,7 +40,7 @@ export class IncomingOrderListNotifier extends Notifier<IncomingOrderListState> 
     try {
       const page = await client.guard(async (http) => {
         const res = await http.get('/incoming-orders', { params: { status: this.status, page: 1 } });
-        return PaginatedList.fromJson(asObject(res.data)['data'], (json) => json);
+        return PaginatedList.fromJson(bodyOf(res)['data'], (json) => json);
       });
       this.setState({ items: page.items, isLoading: false, errorMessage: null });
     } catch (error) {

@@ -1,8 +1,8 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { atom } from '@/core/state/store';
-import { asObject } from '@/core/utils/jsonParsing';
 import { IncomingOrderCounts } from './incomingOrderCounts';
+import { dataOf } from '@/core/network/answerBody';
 
 export class IncomingOrderApiService {
   constructor(private readonly client: ApiClient) {}
@@ -10,7 +10,7 @@ export class IncomingOrderApiService {
   counts(): Promise<IncomingOrderCounts> {
     return this.client.guard(async (http) => {
       const res = await http.get('/incoming-orders/counts');
-      return IncomingOrderCounts.fromJson(asObject(res.data)['data']);
+      return IncomingOrderCounts.fromJson(dataOf(res));
     });
   }
 }

@@ -1,8 +1,13 @@
+import { ApiException } from '@/core/network/apiException';
 import { Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
-import { sessionScopeAtom } from '@/core/state/session';
+import { sessionScopeAtom, signedInUserIdAtom } from '@/core/state/session';
+import { SessionTabStore } from '@/core/storage/sessionTabStore';
 import type { Product, ProductUnitInfo } from '@/features/products/data/product';
+import { productApiServiceProvider } from '@/features/products/data/productApiService';
+import { showSnackbar } from '@/shared/ui/showSnackbar';
 import type { BuyerOption } from '../data/buyerOption';
 import { baseUnitOf, CartState, type CartEntry } from './cartState';
+import { cartSnapshot, restoreCart } from './cartSnapshot';
 import type { ContinuingOrder } from './continuingOrder';
 
 export type CartMode = 'umum' | 'reseller';
@@ -12,17 +17,67 @@ export function cartModeOf(mode: string): CartMode {
   return mode === 'reseller' ? 'reseller' : 'umum';
 }
 
+export const STOCK_CHANGED_MESSAGE = 'Stok beberapa barang sudah berubah; jumlahnya di keranjang disesuaikan.';
+
 /**
  * The till's cart of one mode. Each operation reads the current state, builds the next one and
  * replaces it in one step; no operation throws. Answers of false mean the stock did not allow the
  * change and nothing changed.
+ *
+ * The cart is kept for the browser tab (see `SessionTabStore`) while someone is signed in, so a
+ * reload brings back the sale in progress; its lines are then checked against fresh stock.
  */
 export class CartNotifier extends Notifier<CartState> {
+  private readonly scope: string;
+  private saveQueued = false;
+
   constructor(
     ctx: NotifierContext<CartState>,
     private readonly mode: CartMode,
   ) {
     super(ctx);
+    this.scope = ctx.store.get(sessionScopeAtom);
+  }
+
+  private get keptName(): string {
+    return `cart:${this.mode}`;
+  }
+
+  /** Nobody signed in: nothing to keep, and nothing of anyone else's to bring back. */
+  private get keeps(): boolean {
+    return this.ctx.store.get(signedInUserIdAtom) !== null;
+  }
+
+  override onCreate(): void {
+    if (!this.keeps || !this.state.isEmpty) return;
+    const kept = restoreCart(SessionTabStore.read(this.keptName, this.scope), this.isReseller());
+    if (!kept) return;
+    this.setState(kept);
+    // A continued order's lines carry its own quantities on top of the stock: they are not checked.
+    if (!kept.order) void this.recheckStock();
+  }
+
+  /** Fresh records of the kept lines' products; a line is lowered or dropped where stock moved on. */
+  private async recheckStock(): Promise<void> {
+    const api = this.ctx.store.get(productApiServiceProvider);
+    const ids = [...new Set(this.state.items.map((item) => item.productId))];
+    const fresh = new Map<string, Product | null>();
+    await Promise.all(
+      ids.map(async (id) => {
+        try {
+          const product = await api.show(id);
+          // The reseller till prices with reseller packages, as its own list does.
+          fresh.set(id, this.isReseller() ? product.forReseller() : product);
+        } catch (error) {
+          // Gone from the store: its lines go. Unreachable: the kept line stays; the sale checks it.
+          if (error instanceof ApiException && error.statusCode === 404) fresh.set(id, null);
+        }
+      }),
+    );
+    if (!this.isCurrent || fresh.size === 0) return;
+    const { cart, adjusted } = this.state.withFreshProducts(fresh);
+    this.apply(cart);
+    if (adjusted) showSnackbar(this.ctx.store, STOCK_CHANGED_MESSAGE);
   }
 
   /** The unit a plain tap or scan adds; needs no cart. */
@@ -89,8 +144,25 @@ export class CartNotifier extends Notifier<CartState> {
 
   private apply(next: CartState | null): boolean {
     if (next === null) return false;
-    if (next !== this.state) this.setState(next);
+    if (next !== this.state) {
+      this.setState(next);
+      this.queueSave();
+    }
     return true;
+  }
+
+  /** One write per task, however many changes it made (a scan burst, a loaded order). */
+  private queueSave(): void {
+    if (this.saveQueued || !this.keeps) return;
+    this.saveQueued = true;
+    queueMicrotask(() => {
+      this.saveQueued = false;
+      if (!this.isCurrent) return;
+      const cart = this.state;
+      // An emptied cart (a recorded sale, "Hapus Semua") leaves nothing behind.
+      if (cart.isEmpty && !cart.order) SessionTabStore.remove(this.keptName, this.scope);
+      else SessionTabStore.write(this.keptName, this.scope, cartSnapshot(cart));
+    });
   }
 }
 

@@ -86,6 +86,51 @@ export class CartState {
     return new CartState(isReseller, order, lines, buyer, 'cash', null);
   }
 
+  /** A cart brought back as it was kept (see `cartSnapshot`): its lines as they were, no stock check. */
+  static restored(
+    isReseller: boolean,
+    order: ContinuingOrder | null,
+    items: readonly CartItem[],
+    buyer: BuyerOption | null,
+    paymentMethod: string,
+    manualDiscount: number | null,
+  ): CartState {
+    return new CartState(isReseller, order, CartLines.of(items), buyer, paymentMethod, manualDiscount);
+  }
+
+  /**
+   * The lines checked again against fresh product records: a product that is gone (null) or whose
+   * unit is gone loses its lines, a line beyond the fresh stock is lowered to what fits (lines kept
+   * in their order, earlier lines first) and goes when nothing fits. Products without a fresh record
+   * (not in the map) keep their lines as they are. `adjusted` tells whether any line changed.
+   */
+  withFreshProducts(fresh: ReadonlyMap<string, Product | null>): { readonly cart: CartState; readonly adjusted: boolean } {
+    const kept: CartItem[] = [];
+    const held = new Map<string, number>();
+    let adjusted = false;
+    for (const item of this.items) {
+      const product = fresh.get(item.productId);
+      if (product === undefined) {
+        kept.push(item);
+        continue;
+      }
+      const unit = item.unit ? (product?.units.find((candidate) => candidate.id === item.unit?.id) ?? null) : null;
+      if (product === null || (item.unit !== null && unit === null)) {
+        adjusted = true;
+        continue;
+      }
+      const conversion = conversionOf(unit);
+      const already = held.get(product.id) ?? 0;
+      const room = product.isBundle ? item.quantity : Math.floor((product.stock - already) / conversion);
+      const quantity = Math.min(item.quantity, room);
+      if (quantity !== item.quantity) adjusted = true;
+      if (quantity <= 0) continue;
+      kept.push(new CartItem(product, unit, quantity, item.discount));
+      held.set(product.id, already + quantity * conversion);
+    }
+    return { cart: this.copyWith({ items: kept }), adjusted };
+  }
+
   copyWith(args: CartCopyArgs): CartState {
     return new CartState(
       this.isReseller,

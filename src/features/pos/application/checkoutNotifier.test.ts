@@ -76,6 +76,20 @@ describe('CheckoutNotifier.submit', () => {
     expect(store.get(cartProvider('umum')).itemCount).toBe(1);
   });
 
+  it('records one sale when two calls arrive in the same task', async () => {
+    const store = await storeWithCart();
+    const posted = vi.fn();
+    fakeServer.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.endsWith('/sales')) posted();
+    });
+    const checkout = readNotifier(store, checkoutProvider('umum'));
+    const [first, second] = await Promise.all([checkout.submit(1_000_000), checkout.submit(1_000_000)]);
+    fakeServer.events.removeAllListeners();
+    expect(first).not.toBeNull();
+    expect(second).toBeNull();
+    expect(posted).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing for an empty cart', async () => {
     const store = await signedInStore('kasir');
     const posted = vi.fn();

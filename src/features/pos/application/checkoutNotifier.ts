@@ -38,6 +38,8 @@ export function saleBody(cart: CartState, paidAmount: number): JsonObject {
 
 /** Records the cart of one mode as a sale. */
 export class CheckoutNotifier extends Notifier<CheckoutState> {
+  private submitting = false;
+
   constructor(
     ctx: NotifierContext<CheckoutState>,
     private readonly mode: CartMode,
@@ -54,7 +56,9 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     const store = this.ctx.store;
     const cart = readNotifier(store, cartProvider(this.mode));
     const state = cart.state;
-    if (state.isEmpty) return null;
+    // Two taps in the same moment reach here before the button shows busy: one sale, not two.
+    if (state.isEmpty || this.submitting) return null;
+    this.submitting = true;
     this.setState({ isSubmitting: true, errorMessage: null });
     let sale: Sale;
     try {
@@ -63,6 +67,8 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       // Whatever went wrong, the submission ends here and the button is usable again.
       this.setState({ isSubmitting: false, errorMessage: error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE });
       return null;
+    } finally {
+      this.submitting = false;
     }
     if (state.order) refreshIncomingOrders(store, state.order.orderId);
     cart.clear();

@@ -1,9 +1,9 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
+import { asObjectOrNull } from '@/core/utils/jsonParsing';
 import { BuyerOption } from './buyerOption';
+import { listOf } from '@/core/network/answerBody';
 
 export class BuyerApiService {
   constructor(private readonly client: ApiClient) {}
@@ -11,8 +11,7 @@ export class BuyerApiService {
   list(type: string): Promise<readonly BuyerOption[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/buyers', { params: { type } });
-      const data: unknown = asObject(res.data)['data'];
-      if (!Array.isArray(data)) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
+      const data = listOf(res);
       const buyers: BuyerOption[] = [];
       for (const element of data) {
         const buyer = asObjectOrNull(element);

@@ -190,4 +190,19 @@ describe('CheckoutScreen', () => {
     expect(screen.getByRole('button', { name: 'Bayar' })).toBeEnabled();
     expect([store.get(cartProvider('umum')).itemCount, navigator.top.match.path]).toEqual([1, '/admin/pos/checkout']);
   });
+
+  it.each([
+    ['with the till below it', '/admin/pos', '/admin/pos'],
+    ['opened on its own, as after a reload', '/admin/pos/checkout?mode=reseller', '/admin/pos-reseller'],
+  ])('with an empty cart, %s, says so and leads back to the till', async (_case, start, till) => {
+    const store = await signedInStore('kasir');
+    const rendered = await renderRoutes(store, [...routes, stubRoute('/admin/pos-reseller')], start);
+    if (start === '/admin/pos') act(() => void rendered.navigator.push('/admin/pos/checkout?mode=umum'));
+    expect(await screen.findByText(/Keranjang kosong/)).toBeInTheDocument();
+    expect(screen.queryByText('menghitung di server…')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Bayar' })).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali ke Kasir' }));
+    expect(rendered.navigator.top.match.path).toBe(till);
+  });
 });

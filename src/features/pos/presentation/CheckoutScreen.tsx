@@ -124,6 +124,24 @@ export function CheckoutScreen({ mode: modeText }: CheckoutScreenProps): ReactEl
   const multiple = currentPriceMultiple();
   const percent = cart.discountPercent;
 
+  if (cart.isEmpty && !checkout.isSubmitting) {
+    // Nothing to quote or to pay for: say so, rather than wait for a quote that never comes.
+    const backToTill = (): void => {
+      if (nav.canPop) nav.pop();
+      else nav.replace(isReseller ? '/admin/pos-reseller' : '/admin/pos');
+    };
+    return (
+      <PageScaffold title="Checkout" onBack={backToTill}>
+        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+          <Typography>Keranjang kosong. Tambahkan barang di kasir terlebih dahulu.</Typography>
+          <Button variant="contained" onClick={backToTill}>
+            Kembali ke Kasir
+          </Button>
+        </Box>
+      </PageScaffold>
+    );
+  }
+
   return (
     <PageScaffold title="Checkout" onBack={() => nav.pop()}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -10,7 +10,7 @@ import {
   asObjectOrNull,
   asTextOrNull,
   parseBoolOrNull,
-  parseDouble,
+  parseAmount,
   parseInt,
   type JsonObject,
 } from '@/core/utils/jsonParsing';
@@ -79,12 +79,12 @@ export class ProductUnitInfo {
   }
 
   get purchasePrice(): number {
-    return parseDouble(this.json['purchase_price']);
+    return parseAmount(this.json['purchase_price']);
   }
 
   /** Cost of one base unit. */
   get baseCost(): number {
-    return parseDouble(this.json['base_cost']);
+    return parseAmount(this.json['base_cost']);
   }
 
   get isBase(): boolean {
@@ -111,7 +111,7 @@ export class ProductPriceInfo {
 
   /** Of the whole package. */
   get price(): number {
-    return parseDouble(this.json['price']);
+    return parseAmount(this.json['price']);
   }
 
   get unitName(): string {
@@ -119,12 +119,12 @@ export class ProductPriceInfo {
   }
 
   get cost(): number {
-    return parseDouble(this.json['cost']);
+    return parseAmount(this.json['cost']);
   }
 
   /** May be negative. */
   get profit(): number {
-    return parseDouble(this.json['profit']);
+    return parseAmount(this.json['profit']);
   }
 }
 
@@ -234,11 +234,11 @@ export class Product {
   }
 
   get sellingPrice(): number {
-    return parseDouble(this.json['selling_price']);
+    return parseAmount(this.json['selling_price']);
   }
 
   get purchasePrice(): number {
-    return parseDouble(this.json['purchase_price']);
+    return parseAmount(this.json['purchase_price']);
   }
 
   private get unit(): JsonObject | null {

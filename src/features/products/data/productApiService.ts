@@ -1,12 +1,12 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { buildMultipart } from '@/core/network/buildMultipart';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObjectOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { Product } from './product';
+import { bodyOf, dataOf, type Answer } from '@/core/network/answerBody';
 
 export interface ProductListQuery {
   readonly search?: string | null;
@@ -23,10 +23,8 @@ export type StockQuantity = { readonly quantity: number } | { readonly quantitie
 
 export type ProductImage = File | Blob;
 
-function productOf(body: unknown, status: number): Product {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return Product.fromJson(data);
+function productOf(res: Answer): Product {
+  return Product.fromJson(dataOf(res));
 }
 
 /**
@@ -53,14 +51,14 @@ export class ProductApiService {
     params['page'] = page;
     return this.client.guard(async (http) => {
       const res = await http.get('/products', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], Product.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], Product.fromJson);
     });
   }
 
   show(id: string): Promise<Product> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/products/${id}`);
-      return productOf(res.data, res.status);
+      return productOf(res);
     });
   }
 
@@ -68,7 +66,7 @@ export class ProductApiService {
     return this.client.guard(async (http) => {
       const body = image ? await buildMultipart(fields, { image }) : fields;
       const res = await http.post('/products', body);
-      return productOf(res.data, res.status);
+      return productOf(res);
     });
   }
 
@@ -78,7 +76,7 @@ export class ProductApiService {
       const res = imageFile
         ? await http.post(path, await buildMultipart(nullsAsEmpty(fields) as JsonObject, { image: imageFile }, { methodOverride: 'PUT' }))
         : await http.put(path, fields);
-      return productOf(res.data, res.status);
+      return productOf(res);
     });
   }
 
@@ -96,7 +94,7 @@ export class ProductApiService {
     if (notes !== '') body['notes'] = notes;
     return this.client.guard(async (http) => {
       const res = await http.post(apiPath`/products/${id}/adjust-stock`, body);
-      return parseInt(asObject(asObject(res.data)['data'])['stock']);
+      return parseInt(dataOf(res)['stock']);
     });
   }
 }

@@ -21,6 +21,7 @@ import {
 } from '../application/stockAdjustment';
 import type { Product } from '../data/product';
 import type { StockMovementType } from '../data/productApiService';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
@@ -78,7 +79,7 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
   const preview = previewStock(product, type, input);
   const current = product.stock;
 
-  const submit = async (): Promise<void> => {
+  const submit = useSingleFlight(async (): Promise<void> => {
     if (!filled) {
       setErrorMessage('Jumlah wajib diisi.');
       return;
@@ -94,7 +95,7 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
       setErrorMessage(error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE);
       if (!(error instanceof ApiException)) throw error;
     }
-  };
+  });
 
   const breakdown = units.length >= 2 && current >= 1 ? ` (${product.stockBreakdown})` : '';
   return (

@@ -64,6 +64,7 @@ import { saveProduct } from '../application/saveProduct';
 import type { Product } from '../data/product';
 import { PriceRowCard } from './PriceRowCard';
 import { UnitRowCard } from './UnitRowCard';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 export interface ProductFormScreenProps {
   /** Present: edit that product. */
@@ -225,7 +226,7 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
     onState((current) => removePriceRow(current, kind, key));
   };
 
-  const submit = async (): Promise<void> => {
+  const submit = useSingleFlight(async (): Promise<void> => {
     if (saving || !form.validate()) return;
     const failed = saveCheck(state, unitName, priceMultiple);
     if (failed !== null) {
@@ -252,7 +253,7 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
         setErrors([]);
       }
     }
-  };
+  });
 
   const categoryItems: readonly CategoryItem[] = categories.state === 'data' ? categories.value : [];
   let categoryField: ReactNode;

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpEngine } from '@/core/network/httpEngine';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ProfileApiService } from './profileApiService';
 
 /** A client that hands the request straight to a recording stub, so the body is seen as sent. */
 function recordingService(): { service: ProfileApiService; post: ReturnType<typeof vi.fn> } {
   const post = vi.fn(async () => ({ status: 200, data: { data: { id: 3, name: 'Dewi' } } }));
-  const client = { guard: <T>(request: (http: AxiosInstance) => Promise<T>) => request({ post } as unknown as AxiosInstance) };
+  const client = { guard: <T>(request: (http: HttpEngine) => Promise<T>) => request({ post } as unknown as HttpEngine) };
   return { service: new ProfileApiService(client as unknown as ApiClient), post };
 }
 

@@ -1,10 +1,9 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { buildMultipart } from '@/core/network/buildMultipart';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
 import { AuthUser } from '@/features/auth/data/authUser';
+import { dataOf, type Answer } from '@/core/network/answerBody';
 
 export interface ProfileFields {
   readonly name: string;
@@ -17,10 +16,8 @@ function withEmptyTexts(map: Record<string, string | null>): Record<string, stri
   return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, value ?? '']));
 }
 
-function userOf(body: unknown, status: number): AuthUser {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return AuthUser.fromJson(data);
+function userOf(res: Answer): AuthUser {
+  return AuthUser.fromJson(dataOf(res));
 }
 
 /** The signed-in account's own profile. */
@@ -30,7 +27,7 @@ export class ProfileApiService {
   fetch(): Promise<AuthUser> {
     return this.client.guard(async (http) => {
       const res = await http.get('/profile');
-      return userOf(res.data, res.status);
+      return userOf(res);
     });
   }
 
@@ -43,7 +40,7 @@ export class ProfileApiService {
     return this.client.guard(async (http) => {
       const body = photo ? await buildMultipart(withEmptyTexts(map), { avatar: photo }) : map;
       const res = await http.post('/profile', body);
-      return userOf(res.data, res.status);
+      return userOf(res);
     });
   }
 }

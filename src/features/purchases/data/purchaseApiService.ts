@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { Answer } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
@@ -12,7 +12,7 @@ import { SupplierOption } from './supplierOption';
 const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 /** An answer whose "data" is not an object is not the purchase asked for; it fails like a broken answer. */
-function dataObjectOf(res: AxiosResponse<unknown>): JsonObject {
+function dataObjectOf(res: Answer): JsonObject {
   const data = asObjectOrNull(asObject(res.data)['data']);
   if (!data) throw new ApiException(UNEXPECTED, res.status);
   return data;

@@ -1,4 +1,4 @@
-import { asList, asObjectOrNull, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asList, asObjectOrNull, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { BuyerOption } from '@/features/pos/data/buyerOption';
 
 /** What a change of a sale's buyer would move: the sale's points and the buyers it may go to. */
@@ -23,7 +23,7 @@ export class BuyerChangeData {
   }
 
   get saleTotal(): number {
-    return parseDouble(this.raw['sale_total']);
+    return parseAmount(this.raw['sale_total']);
   }
 
   get options(): readonly BuyerOption[] {

@@ -1,4 +1,4 @@
-import { asObject, asTextOrNull, parseBoolOrNull, parseDouble } from '@/core/utils/jsonParsing';
+import { asObject, asTextOrNull, parseBoolOrNull, parseAmount } from '@/core/utils/jsonParsing';
 
 const DEFAULT_MESSAGE = 'Berhasil dihapus.';
 
@@ -15,7 +15,7 @@ export class DeleteSaleResult {
     const json = asObject(body);
     return new DeleteSaleResult(
       parseBoolOrNull(json['deleted_sale']) ?? options.defaultDeletedSale ?? false,
-      parseDouble(json['refund_amount']),
+      parseAmount(json['refund_amount']),
       asTextOrNull(json['message']) ?? DEFAULT_MESSAGE,
     );
   }

@@ -1,4 +1,4 @@
-import { parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+import { parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** The service's price quote of a cart. */
 export class PosQuote {
@@ -11,18 +11,18 @@ export class PosQuote {
   /** Line prices before line discounts; older answers only send "subtotal". */
   get grossSubtotal(): number {
     const gross = this.raw['gross_subtotal'];
-    return parseDouble(gross === undefined || gross === null ? this.raw['subtotal'] : gross);
+    return parseAmount(gross === undefined || gross === null ? this.raw['subtotal'] : gross);
   }
 
   get itemDiscount(): number {
-    return parseDouble(this.raw['item_discount']);
+    return parseAmount(this.raw['item_discount']);
   }
 
   get discountAmount(): number {
-    return parseDouble(this.raw['discount_amount']);
+    return parseAmount(this.raw['discount_amount']);
   }
 
   get total(): number {
-    return parseDouble(this.raw['total']);
+    return parseAmount(this.raw['total']);
   }
 }

@@ -1,4 +1,4 @@
-import { asObjectOrNull, asText, asTextOrNull, parseBoolOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObjectOrNull, asText, asTextOrNull, parseBoolOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { idTextOf } from '@/features/pos/data/buyerOption';
 import { saleItemsOf, type SaleItemEntry } from './saleItemEntry';
 
@@ -65,34 +65,34 @@ export class Sale {
 
   /** The lines after their own discounts. */
   get subtotal(): number {
-    return parseDouble(this.raw['subtotal']);
+    return parseAmount(this.raw['subtotal']);
   }
 
   /** The sale-level discount. */
   get discountAmount(): number {
-    return parseDouble(this.raw['discount_amount']);
+    return parseAmount(this.raw['discount_amount']);
   }
 
   get taxAmount(): number {
-    return parseDouble(this.raw['tax_amount']);
+    return parseAmount(this.raw['tax_amount']);
   }
 
   /** Before shipping. */
   get total(): number {
-    return parseDouble(this.raw['total']);
+    return parseAmount(this.raw['total']);
   }
 
   get shippingCost(): number {
-    return parseDouble(this.raw['shipping_cost']);
+    return parseAmount(this.raw['shipping_cost']);
   }
 
   /** Paid so far. */
   get paidAmount(): number {
-    return parseDouble(this.raw['paid_amount']);
+    return parseAmount(this.raw['paid_amount']);
   }
 
   get changeAmount(): number {
-    return parseDouble(this.raw['change_amount']);
+    return parseAmount(this.raw['change_amount']);
   }
 
   get pointsEarned(): number {

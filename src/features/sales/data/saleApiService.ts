@@ -1,15 +1,14 @@
-import type { AxiosResponse } from 'axios';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { type JsonObject } from '@/core/utils/jsonParsing';
 import { BuyerChangeData } from './buyerChangeData';
 import { DeleteSaleResult } from './deleteSaleResult';
 import { PosQuote } from './posQuote';
 import { Sale } from './sale';
+import { bodyOf, dataOf } from '@/core/network/answerBody';
 
 export interface SaleListQuery {
   /** "yyyy-MM-dd"; none for every day. */
@@ -17,16 +16,6 @@ export interface SaleListQuery {
   readonly page: number;
   readonly paymentMethod?: string | null;
   readonly search?: string;
-}
-
-/**
- * An answer whose "data" is no object is not the sale the caller asked for; it fails like a broken
- * answer would, so a screen shows a message instead of an empty record.
- */
-function dataOf(res: AxiosResponse<unknown>): JsonObject {
-  const data = asObjectOrNull(asObject(res.data)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
-  return data;
 }
 
 export class SaleApiService {
@@ -76,14 +65,14 @@ export class SaleApiService {
   delete(id: string, reason: string): Promise<DeleteSaleResult> {
     return this.client.guard(async (http) => {
       const res = await http.delete(apiPath`/sales/${id}`, { data: { reason } });
-      return DeleteSaleResult.fromJson(res.data, { defaultDeletedSale: true });
+      return DeleteSaleResult.fromJson(bodyOf(res), { defaultDeletedSale: true });
     });
   }
 
   deleteItems(id: string, itemIds: readonly string[], reason: string): Promise<DeleteSaleResult> {
     return this.client.guard(async (http) => {
       const res = await http.post(apiPath`/sales/${id}/delete-items`, { item_ids: itemIds, reason });
-      return DeleteSaleResult.fromJson(res.data, { defaultDeletedSale: false });
+      return DeleteSaleResult.fromJson(bodyOf(res), { defaultDeletedSale: false });
     });
   }
 }

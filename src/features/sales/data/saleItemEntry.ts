@@ -1,5 +1,5 @@
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { asList, asObjectOrNull, asTextOrNull, parseBoolOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asList, asObjectOrNull, asTextOrNull, parseBoolOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { idTextOf } from '@/features/pos/data/buyerOption';
 
 /** One package row of a receipt line, as the service worded it. */
@@ -46,16 +46,16 @@ export class SaleItemEntry {
   }
 
   get unitPrice(): number {
-    return parseDouble(this.raw['unit_price']);
+    return parseAmount(this.raw['unit_price']);
   }
 
   /** The line's amount after its own discount. */
   get subtotal(): number {
-    return parseDouble(this.raw['subtotal']);
+    return parseAmount(this.raw['subtotal']);
   }
 
   get discountAmount(): number {
-    return parseDouble(this.raw['discount_amount']);
+    return parseAmount(this.raw['discount_amount']);
   }
 
   private get receipt(): JsonObject | null {
@@ -65,7 +65,7 @@ export class SaleItemEntry {
   /** The receipt's own unit price when the service prepared a receipt, even when it left it out. */
   get receiptUnitPrice(): number {
     const receipt = this.receipt;
-    return receipt ? parseDouble(receipt['unit_price']) : this.unitPrice;
+    return receipt ? parseAmount(receipt['unit_price']) : this.unitPrice;
   }
 
   get qtyLabel(): string {
@@ -93,7 +93,7 @@ export class SaleItemEntry {
       const entry = asObjectOrNull(element);
       if (!entry) continue;
       const label = asTextOrNull(entry['label']);
-      packages.push({ label: label ?? '', line: asTextOrNull(entry['line']) ?? label ?? '', total: parseDouble(entry['total']) });
+      packages.push({ label: label ?? '', line: asTextOrNull(entry['line']) ?? label ?? '', total: parseAmount(entry['total']) });
     }
     return packages;
   }

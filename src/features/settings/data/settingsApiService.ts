@@ -5,6 +5,7 @@ import { buildMultipart } from '@/core/network/buildMultipart';
 import { atom } from '@/core/state/store';
 import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
 import { StoreSettings } from './storeSettings';
+import { bodyOf } from '@/core/network/answerBody';
 
 export const SETTINGS_SAVED_MESSAGE = 'Pengaturan berhasil disimpan.';
 
@@ -17,7 +18,7 @@ export class SettingsApiService {
   fetch(): Promise<StoreSettings> {
     return this.client.guard(async (http) => {
       const res = await http.get('/settings');
-      const data = asObjectOrNull(asObject(res.data)['data']);
+      const data = asObjectOrNull(bodyOf(res)['data']);
       // Settings read as all-defaults would be saved back over the real ones: fail the load instead.
       if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
       return StoreSettings.fromJson(data);

@@ -1,4 +1,4 @@
-import { asText, asTextOrNull, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+import { asText, asTextOrNull, parseAmount, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** The default payment methods the app offers. */
 export const PAYMENT_METHODS = ['cash', 'transfer', 'qris'] as const;
@@ -90,7 +90,7 @@ export class StoreSettings {
 
   /** Rupiah value of one point. */
   get pointRedeemValue(): number {
-    return parseDouble(this.raw['point_redeem_value']);
+    return parseAmount(this.raw['point_redeem_value']);
   }
 
   /** Fewest points that can be redeemed. */

@@ -31,6 +31,7 @@ import { buildSettingsSaveBody, paymentChoices, priceMultipleChoices, settingsFo
 import { storeSettingsProvider } from '../application/storeSettingsProvider';
 import type { StoreSettings } from '../data/storeSettings';
 import { TimeField } from './TimeField';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 /** Every store setting in one form, saved with one button. */
 export function SettingsScreen(): ReactElement {
@@ -132,7 +133,7 @@ function SettingsForm({ settings }: { readonly settings: StoreSettings }): React
     onChange: (event) => set(key)(event.target.value),
   });
 
-  const submit = async (): Promise<void> => {
+  const submit = useSingleFlight(async (): Promise<void> => {
     setBusy(true);
     try {
       const message = await saveStoreSettings(store, buildSettingsSaveBody(values, filled, loaded), values.priceMultiple, logo);
@@ -146,7 +147,7 @@ function SettingsForm({ settings }: { readonly settings: StoreSettings }): React
       setBusy(false);
       showApiError(store, error);
     }
-  };
+  });
 
   return (
     <Box

@@ -3,9 +3,9 @@ import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObject } from '@/core/utils/jsonParsing';
 import { StockMovementsResult } from './stockMovementsResult';
 import { StockRow } from './stockRow';
+import { bodyOf } from '@/core/network/answerBody';
 
 export class StockApiService {
   constructor(private readonly client: ApiClient) {}
@@ -17,7 +17,7 @@ export class StockApiService {
     params['page'] = page;
     return this.client.guard(async (http) => {
       const res = await http.get('/stocks', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], StockRow.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], StockRow.fromJson);
     });
   }
 
@@ -25,7 +25,7 @@ export class StockApiService {
   movements(productId: string): Promise<StockMovementsResult> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/stocks/${productId}/movements`, { params: { page: 1 } });
-      return StockMovementsResult.fromJson(res.data);
+      return StockMovementsResult.fromJson(bodyOf(res));
     });
   }
 }

@@ -1,8 +1,8 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { atom } from '@/core/state/store';
-import { asObject } from '@/core/utils/jsonParsing';
 import { CompanyInfo } from './companyInfo';
+import { bodyOf } from '@/core/network/answerBody';
 
 export class CompanyApiService {
   constructor(private readonly client: ApiClient) {}
@@ -10,7 +10,7 @@ export class CompanyApiService {
   fetch(): Promise<CompanyInfo> {
     return this.client.guard(async (http) => {
       const res = await http.get('/company');
-      return CompanyInfo.fromJson(asObject(res.data)['data']);
+      return CompanyInfo.fromJson(bodyOf(res)['data']);
     });
   }
 }

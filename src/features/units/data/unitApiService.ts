@@ -1,16 +1,13 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asList, asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
 import { UnitItem } from './unitItem';
+import { bodyOf, dataOf, listOf, type Answer } from '@/core/network/answerBody';
 
-function unitOf(body: unknown, status: number): UnitItem {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return UnitItem.fromJson(data);
+function unitOf(res: Answer): UnitItem {
+  return UnitItem.fromJson(dataOf(res));
 }
 
 export class UnitApiService {
@@ -24,28 +21,28 @@ export class UnitApiService {
     params['per_page'] = 200;
     return this.client.guard(async (http) => {
       const res = await http.get('/units/manage', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], UnitItem.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], UnitItem.fromJson);
     });
   }
 
   listActive(): Promise<UnitItem[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/units');
-      return asList(asObject(res.data)['data']).map(UnitItem.fromJson);
+      return listOf(res).map(UnitItem.fromJson);
     });
   }
 
   create(name: string, abbreviation: string): Promise<UnitItem> {
     return this.client.guard(async (http) => {
       const res = await http.post('/units', { name, abbreviation });
-      return unitOf(res.data, res.status);
+      return unitOf(res);
     });
   }
 
   update(id: string, name: string, abbreviation: string): Promise<UnitItem> {
     return this.client.guard(async (http) => {
       const res = await http.put(apiPath`/units/${id}`, { name, abbreviation });
-      return unitOf(res.data, res.status);
+      return unitOf(res);
     });
   }
 

@@ -85,6 +85,21 @@ describe('UnitListScreen', () => {
     expect(writes.map((write) => write.method)).toEqual(['POST']);
   });
 
+  it('sends one unit when two taps reach "Simpan" in the same moment', async () => {
+    await openList();
+    const writes = unitWrites();
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    await userEvent.type(field('Nama Unit'), 'Jeriken');
+    await userEvent.type(field('Singkatan'), 'jrk');
+    const save = within(dialog()).getByRole('button', { name: 'Simpan' });
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(writes.map((write) => write.method)).toEqual(['POST']);
+  });
+
   it('keeps the dialog open with what was typed when the save fails, and says why', async () => {
     await openList();
     await userEvent.click(screen.getByRole('button', { name: 'Tambah' }));

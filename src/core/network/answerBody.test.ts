@@ -1,0 +1,54 @@
+import { ApiException } from '@/core/network/apiException';
+import type { AppStore } from '@/core/state/store';
+import { answerNextWithText } from '@/fake-service/failures';
+import { fakeServer } from '@/fake-service/node';
+import { adminApiServiceProvider } from '@/features/admins/data/adminApiService';
+import { categoryApiServiceProvider } from '@/features/categories/data/categoryApiService';
+import { incomingOrderApiServiceProvider } from '@/features/incoming-orders/data/incomingOrderApiService';
+import { productApiServiceProvider } from '@/features/products/data/productApiService';
+import { stockApiServiceProvider } from '@/features/stock/data/stockApiService';
+import { storeApiServiceProvider } from '@/features/store/data/storeApiService';
+import { unitApiServiceProvider } from '@/features/units/data/unitApiService';
+import { signedInStore } from '@/test/signedInStore';
+
+const PORTAL_PAGE = '<!doctype html><html><body>Masuk ke Wi-Fi gratis</body></html>';
+
+// Each read that a careless answer used to turn into an empty list, zeros or a store without a code.
+const reads: [string, string, (store: AppStore) => Promise<unknown>][] = [
+  ['products', '/products', (s) => s.get(productApiServiceProvider).list()],
+  ['stocks', '/stocks', (s) => s.get(stockApiServiceProvider).list('', false, 1)],
+  ['stock movements', '/stocks/:id/movements', (s) => s.get(stockApiServiceProvider).movements('53')],
+  ['categories', '/categories', (s) => s.get(categoryApiServiceProvider).listActive()],
+  ['units', '/units', (s) => s.get(unitApiServiceProvider).listActive()],
+  ['staff accounts', '/admins', (s) => s.get(adminApiServiceProvider).list('', null)],
+  ['incoming-order counts', '/incoming-orders/counts', (s) => s.get(incomingOrderApiServiceProvider).counts()],
+  ['the store lookup', '/store', (s) => s.get(storeApiServiceProvider).fetch('demo')],
+];
+
+describe('an answer that is not the JSON object a read expects', () => {
+  let store: AppStore;
+  beforeAll(async () => {
+    store = await signedInStore('kasir');
+  });
+
+  describe.each([
+    ['a captive portal page with 200', 200, PORTAL_PAGE, 'text/html'],
+    ['an empty 204', 204, '', 'text/plain'],
+    ['a JSON list with 200', 200, '[]', 'application/json'],
+  ])('%s', (_case, status, text, contentType) => {
+    it.each(reads)('fails the read of %s', async (_name, path, read) => {
+      fakeServer.use(answerNextWithText('get', path, status, text, contentType));
+      const error: unknown = await read(store).then(
+        () => null,
+        (failure: unknown) => failure,
+      );
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: 'Terjadi kesalahan tak terduga.', statusCode: status });
+    });
+  });
+
+  it('refuses a store lookup that names no store code', async () => {
+    fakeServer.use(answerNextWithText('get', '/store', 200, JSON.stringify({ data: { name: 'Toko Tanpa Kode' } }), 'application/json'));
+    await expect(store.get(storeApiServiceProvider).fetch('demo')).rejects.toMatchObject({ message: 'Terjadi kesalahan tak terduga.', statusCode: 200 });
+  });
+});
