@@ -3,7 +3,7 @@ import { IconButton, InputAdornment } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { FormTextField, type FormTextFieldProps } from '@/shared/ui/FormTextField';
+import { FormTextField, type FormTextFieldProps } from './FormTextField';
 
 export type PasswordFieldProps = Omit<FormTextFieldProps, 'type'> & {
   /** Shown in front of the text. */
