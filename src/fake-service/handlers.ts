@@ -10,6 +10,8 @@ import { productHandlers } from './handlers/products';
 import { stockHandlers } from './handlers/stocks';
 import { unitHandlers } from './handlers/units';
 import { saleHandlers } from './handlers/sales';
+import { masterHandlers } from './handlers/master';
+import { affiliateHandlers } from './handlers/affiliate';
 
 /** The one list that the test server and the browser worker both serve. */
-export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers];
+export const handlers = [...authHandlers, ...storeHandlers, ...dashboardHandlers, ...guideHandlers, ...profileHandlers, ...adminHandlers, ...settingsHandlers, ...productHandlers, ...unitHandlers, ...categoryHandlers, ...stockHandlers, ...saleHandlers, ...masterHandlers, ...affiliateHandlers];
