@@ -20,7 +20,7 @@ export class AffiliateSession {
   private readonly unsubscribe: () => void;
 
   constructor(private readonly host: AffiliateSessionHost) {
-    this.unsubscribe = this.api.onUnauthorized(() => void this.clear());
+    this.unsubscribe = this.api.onUnauthorized((sentToken) => void this.clearAfter401(sentToken));
   }
 
   private get api(): AffiliateApiService {
@@ -88,6 +88,13 @@ export class AffiliateSession {
       // Already ended on the service, or offline: the local session ends all the same.
     }
     await this.clear();
+  }
+
+  /** A 401 ends the session it was sent under; a late one of an earlier sign-in leaves this one be. */
+  private async clearAfter401(sentToken: string | null): Promise<void> {
+    const current = await this.storage.readAffiliateToken().catch(() => undefined);
+    // Unreadable storage ends the session rather than keep one the service refused.
+    if (current === undefined || (current !== null && sentToken === current)) await this.clear();
   }
 
   private async clear(): Promise<void> {

@@ -14,6 +14,7 @@ import {
   guardCall,
   messageOf,
   UnauthorizedBroadcast,
+  type UnauthorizedListener,
 } from '@/features/master/data/platformHttp';
 import {
   AffiliateClients,
@@ -79,7 +80,7 @@ export class AffiliateApiService {
     this.http = createPlatformHttp(Env.affiliateApiBaseUrl, () => this.storage.readAffiliateToken(), this.unauthorized);
   }
 
-  onUnauthorized(listener: () => void): () => void {
+  onUnauthorized(listener: UnauthorizedListener): () => void {
     return this.unauthorized.listen(listener);
   }
 

@@ -26,6 +26,7 @@ import {
   guardCall,
   messageOf,
   UnauthorizedBroadcast,
+  type UnauthorizedListener,
   urlOf,
 } from './platformHttp';
 
@@ -86,7 +87,7 @@ export class MasterApiService {
   }
 
   /** Each 401 of a call other than the sign-in; the result unsubscribes. */
-  onUnauthorized(listener: () => void): () => void {
+  onUnauthorized(listener: UnauthorizedListener): () => void {
     return this.unauthorized.listen(listener);
   }
 

@@ -21,24 +21,29 @@ function isSignIn(url: string | undefined): boolean {
   return (url ?? '').includes('/auth/login');
 }
 
-/** Empty events, delivered after the failing call's hook has returned. */
+/**
+ * 401 events, delivered after the failing call's hook has returned. Each carries the token the call
+ * was sent with, so a session can tell a late answer of an earlier sign-in from its own.
+ */
+export type UnauthorizedListener = (sentToken: string | null) => void;
+
 export class UnauthorizedBroadcast {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<UnauthorizedListener>();
   private closed = false;
 
-  listen(listener: () => void): () => void {
+  listen(listener: UnauthorizedListener): () => void {
     if (this.closed) return () => {};
-    const subscription = (): void => listener();
+    const subscription: UnauthorizedListener = (sentToken) => listener(sentToken);
     this.listeners.add(subscription);
     return () => {
       this.listeners.delete(subscription);
     };
   }
 
-  emit(): void {
+  emit(sentToken: string | null): void {
     for (const listener of this.listeners) {
       queueMicrotask(() => {
-        if (this.listeners.has(listener)) listener();
+        if (this.listeners.has(listener)) listener(sentToken);
       });
     }
   }
@@ -71,7 +76,10 @@ export function createPlatformHttp(
     return config;
   });
   http.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 401 && !isSignIn(error.config?.url)) unauthorized.emit();
+    if (isAxiosError(error) && error.response?.status === 401 && !isSignIn(error.config?.url)) {
+      const sent = error.config?.headers.get('Authorization');
+      unauthorized.emit(typeof sent === 'string' ? sent.replace(/^Bearer /, '') : null);
+    }
     return Promise.reject(error);
   });
   return http;
