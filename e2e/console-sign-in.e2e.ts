@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, screenshot, test } from './support/browser';
-import { DEMO_PASSWORD } from './support/storeSession';
+import { DEMO_PASSWORD, revokeSessions } from './support/storeSession';
 
 async function openConsoleSignIn(page: Page): Promise<void> {
   await openApp(page, '/');
@@ -39,7 +39,7 @@ test('the owner signs in with the verification code, stays after a reload, and a
   await page.getByText('Yusuf Maulana').waitFor();
   expect(new URL(page.url()).pathname).toBe('/master');
 
-  await page.evaluate(() => window.__fakeService?.revokeTokens('master'));
+  await revokeSessions(page, 'master');
   await page.reload();
   await page.waitForURL('**/store-code');
   await page.getByLabel('Kode Toko').waitFor();

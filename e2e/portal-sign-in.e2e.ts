@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { openApp, screenshot, test } from './support/browser';
-import { DEMO_PASSWORD } from './support/storeSession';
+import { DEMO_PASSWORD, revokeSessions } from './support/storeSession';
 
 test('an affiliate: a wrong password, the registration page, sign-in, and a 401 back to the store side', async ({ page, context, pageErrors }) => {
   await openApp(page, '/');
@@ -28,7 +28,7 @@ test('an affiliate: a wrong password, the registration page, sign-in, and a 401 
   await page.waitForURL((url) => url.pathname === '/affiliate');
   await page.getByText('Andi Pratama').waitFor();
 
-  await page.evaluate(() => window.__fakeService?.revokeTokens('affiliate'));
+  await revokeSessions(page, 'affiliate');
   await page.reload();
   await page.waitForURL('**/store-code');
   expect(pageErrors).toEqual([]);
