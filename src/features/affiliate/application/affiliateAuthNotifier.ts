@@ -3,11 +3,10 @@
  * status and the restore from storage; signing in and out, the profile refresh and the 401 hook live
  * in `affiliateSession`, loaded once a session is stored or the sign-in is used.
  */
-import { loadOnce } from '@/core/state/loadOnce';
-import { notifierProvider, Notifier, type NotifierContext } from '@/core/state/providers';
+import { notifierProvider, type NotifierContext } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
-import { readStoredSession } from '@/features/master/application/storedSession';
+import { LazySessionNotifier, type SessionStorage } from '@/features/master/application/lazySessionNotifier';
 import type { AffiliateProfile } from '../data/affiliateModels';
 import type { AffiliateSession } from './affiliateSession';
 
@@ -42,85 +41,53 @@ export interface AffiliateSessionHost {
   setState(next: AffiliateAuthState | ((previous: AffiliateAuthState) => AffiliateAuthState)): void;
 }
 
-export class AffiliateAuthNotifier extends Notifier<AffiliateAuthState> implements AffiliateSessionHost {
-  private current: AffiliateSession | null = null;
-  private readonly loadSession = loadOnce(async () => {
-    const { AffiliateSession } = await import('./affiliateSession');
-    if (!this.isCurrent) throw new Error('The portal session was replaced.');
-    this.current ??= new AffiliateSession(this);
-    return this.current;
-  });
+const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
+
+export class AffiliateAuthNotifier extends LazySessionNotifier<AffiliateAuthState, AffiliateSession> implements AffiliateSessionHost {
+  protected readonly signedOutState = signedOutAffiliateAuthState;
+  protected readonly signedInWithoutUser: AffiliateAuthState = { ...initialAffiliateAuthState, status: AffiliateStatus.signedIn };
 
   constructor(ctx: NotifierContext<AffiliateAuthState>) {
     super(ctx);
   }
 
-  get store(): AppStore {
-    return this.ctx.store;
+  protected async loadModule(): Promise<() => AffiliateSession> {
+    const { AffiliateSession } = await import('./affiliateSession');
+    return () => new AffiliateSession(this);
   }
 
-  override setState(next: AffiliateAuthState | ((previous: AffiliateAuthState) => AffiliateAuthState)): void {
-    super.setState(next);
-  }
-
-  override onCreate(): void {
-    void this.restore();
-  }
-
-  override onDispose(): void {
-    this.current?.dispose();
+  protected storage(): SessionStorage {
+    const storage = this.store.get(secureStorageProvider);
+    return {
+      readToken: () => storage.readAffiliateToken(),
+      readUserText: () => storage.readAffiliateUserJson(),
+      clear: () => storage.clearAffiliateSession(),
+    };
   }
 
   /** True when signed in; a failure leaves its message in the state. */
-  async login(login: string, password: string): Promise<boolean> {
+  login(login: string, password: string): Promise<boolean> {
     this.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    let session: AffiliateSession;
-    try {
-      session = await this.loadSession();
-    } catch {
-      this.setState((s) => ({ ...s, isLoading: false, errorMessage: 'Terjadi kesalahan tak terduga.' }));
-      return false;
-    }
-    return session.login(login, password);
-  }
-
-  async logout(): Promise<void> {
-    try {
-      await (await this.loadSession()).logout();
-    } catch {
-      // Without the session code the local session still ends.
-      const storage = this.store.get(secureStorageProvider);
-      await storage.clearAffiliateSession().catch(() => undefined);
-      this.setState(signedOutAffiliateAuthState);
-    }
+    return this.withSession(
+      (session) => session.login(login, password),
+      () => {
+        this.setState((s) => ({ ...s, isLoading: false, errorMessage: UNEXPECTED_MESSAGE }));
+        return false;
+      },
+    );
   }
 
   /** Keeps a fresher profile of the signed-in affiliate; dropped when signed out or someone else signed in. */
   async updateAffiliate(profile: AffiliateProfile): Promise<void> {
     if (this.state.status !== AffiliateStatus.signedIn) return;
-    await (await this.loadSession()).refresh(profile);
+    await this.withSession(
+      (session) => session.refresh(profile),
+      () => undefined,
+    );
   }
 
   resetForm(): void {
     this.setState((s) => ({ ...s, isLoading: false, errorMessage: null }));
-  }
-
-  private async restore(): Promise<void> {
-    const storage = this.store.get(secureStorageProvider);
-    const stored = await readStoredSession(
-      () => storage.readAffiliateToken(),
-      () => storage.readAffiliateUserJson(),
-    );
-    if (!stored) {
-      this.setState(signedOutAffiliateAuthState);
-      return;
-    }
-    try {
-      (await this.loadSession()).restore(stored);
-    } catch {
-      // The session code could not be loaded (offline with a cold cache): the stored session stands.
-      this.setState({ ...initialAffiliateAuthState, status: AffiliateStatus.signedIn });
-    }
   }
 }
 

@@ -1,26 +1,31 @@
 /**
  * The portal session's behaviour beyond its restore: sign-in, sign-out, the profile refresh and the
- * 401 hook. Loaded lazily by `AffiliateAuthNotifier`.
- *
- * Every sign-in and every sign-out starts a new epoch; the refresh of the restore is dropped once
- * another has begun, and a profile handed in later must be the signed-in affiliate's own.
+ * 401 hook. Loaded lazily by `AffiliateAuthNotifier`. The restore's refresh is dropped once another
+ * sign-in has begun (see `SessionEnd`), and a profile handed in later must be the signed-in
+ * affiliate's own.
  */
 import { ApiException } from '@/core/network/apiException';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
+import type { LoadedSession } from '@/features/master/application/lazySessionNotifier';
+import { SessionEnd } from '@/features/master/application/sessionEnd';
+import type { StoredUser } from '@/features/master/application/storedSession';
 import { AffiliateApiService, affiliateApiProvider } from '../data/affiliateApiService';
 import { AffiliateProfile } from '../data/affiliateModels';
 import { AffiliateStatus, signedOutAffiliateAuthState, type AffiliateSessionHost } from './affiliateAuthNotifier';
-import type { StoredUser } from '@/features/master/application/storedSession';
 
 const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
-export class AffiliateSession {
-  private epoch = 0;
-  private readonly unsubscribe: () => void;
+export class AffiliateSession implements LoadedSession {
+  private readonly end: SessionEnd;
 
   constructor(private readonly host: AffiliateSessionHost) {
-    this.unsubscribe = this.api.onUnauthorized((sentToken) => void this.clearAfter401(sentToken));
+    this.end = new SessionEnd({
+      api: () => this.api,
+      readToken: () => this.storage.readAffiliateToken(),
+      clearStored: () => this.storage.clearAffiliateSession(),
+      signOut: () => host.setState(signedOutAffiliateAuthState),
+    });
   }
 
   private get api(): AffiliateApiService {
@@ -32,11 +37,11 @@ export class AffiliateSession {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    this.end.dispose();
   }
 
   restore(stored: StoredUser): void {
-    const epoch = this.epoch;
+    const epoch = this.end.epoch;
     this.host.setState({
       ...signedOutAffiliateAuthState,
       status: AffiliateStatus.signedIn,
@@ -48,7 +53,7 @@ export class AffiliateSession {
   private async refreshFromService(epoch: number): Promise<void> {
     try {
       const profile = await this.api.me();
-      if (epoch === this.epoch) await this.refresh(profile);
+      if (epoch === this.end.epoch) await this.refresh(profile);
     } catch {
       // Offline or refused: the restored profile stays (a 401 has already ended the session).
     }
@@ -59,9 +64,9 @@ export class AffiliateSession {
     const signedIn = this.host.state;
     if (signedIn.status !== AffiliateStatus.signedIn) return;
     if (signedIn.affiliate !== null && signedIn.affiliate.id !== profile.id) return;
-    const epoch = this.epoch;
+    const epoch = this.end.epoch;
     await this.storage.saveAffiliateUserJson(JSON.stringify(AffiliateProfile.toJson(profile)));
-    if (epoch !== this.epoch || this.host.state.status !== AffiliateStatus.signedIn) return;
+    if (epoch !== this.end.epoch || this.host.state.status !== AffiliateStatus.signedIn) return;
     this.host.setState((s) => ({ ...s, affiliate: profile }));
   }
 
@@ -70,7 +75,7 @@ export class AffiliateSession {
     try {
       const result = await this.api.login(login.trim(), password);
       await this.storage.saveAffiliateSession(result.token, JSON.stringify(AffiliateProfile.toJson(result.affiliate)));
-      this.epoch += 1;
+      this.end.begin();
       this.host.setState({ ...signedOutAffiliateAuthState, status: AffiliateStatus.signedIn, affiliate: result.affiliate });
       return true;
     } catch (error) {
@@ -81,29 +86,7 @@ export class AffiliateSession {
     }
   }
 
-  async logout(): Promise<void> {
-    try {
-      await this.api.logout();
-    } catch {
-      // Already ended on the service, or offline: the local session ends all the same.
-    }
-    await this.clear();
-  }
-
-  /** A 401 ends the session it was sent under; a late one of an earlier sign-in leaves this one be. */
-  private async clearAfter401(sentToken: string | null): Promise<void> {
-    const current = await this.storage.readAffiliateToken().catch(() => undefined);
-    // Unreadable storage ends the session rather than keep one the service refused.
-    if (current === undefined || (current !== null && sentToken === current)) await this.clear();
-  }
-
-  private async clear(): Promise<void> {
-    this.epoch += 1;
-    try {
-      await this.storage.clearAffiliateSession();
-    } catch {
-      // The state still signs out; the next restore finds at most half a session and ignores it.
-    }
-    this.host.setState(signedOutAffiliateAuthState);
+  logout(): Promise<void> {
+    return this.end.logout();
   }
 }

@@ -1,26 +1,30 @@
 /**
  * The console session's behaviour beyond its restore: sign-in with the verification-code step,
- * sign-out, the user refresh and the 401 hook. Loaded lazily by `MasterAuthNotifier`.
- *
- * Every sign-in and every sign-out starts a new epoch; a refresh asked under one epoch is dropped
- * once another has begun, so a late "/auth/me" never brings back a user who signed out.
+ * sign-out, the user refresh and the 401 hook. Loaded lazily by `MasterAuthNotifier`; a refresh
+ * asked under one sign-in is dropped once another has begun (see `SessionEnd`).
  */
 import { ApiException } from '@/core/network/apiException';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { MasterApiService, masterApiProvider, MasterTwoFactorRequired } from '../data/masterApiService';
 import { MasterUser } from '../data/masterModels';
+import type { LoadedSession } from './lazySessionNotifier';
 import { MasterStatus, signedOutMasterAuthState, type MasterSessionHost } from './masterAuthNotifier';
+import { SessionEnd } from './sessionEnd';
 import type { StoredUser } from './storedSession';
 
 const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
-export class MasterSession {
-  private epoch = 0;
-  private readonly unsubscribe: () => void;
+export class MasterSession implements LoadedSession {
+  private readonly end: SessionEnd;
 
   constructor(private readonly host: MasterSessionHost) {
-    this.unsubscribe = this.api.onUnauthorized((sentToken) => void this.clearAfter401(sentToken));
+    this.end = new SessionEnd({
+      api: () => this.api,
+      readToken: () => this.storage.readMasterToken(),
+      clearStored: () => this.storage.clearMasterSession(),
+      signOut: () => host.setState(signedOutMasterAuthState),
+    });
   }
 
   private get api(): MasterApiService {
@@ -32,12 +36,12 @@ export class MasterSession {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    this.end.dispose();
   }
 
   /** Signed in at once with the stored user, then the user is read again from the service. */
   restore(stored: StoredUser): void {
-    const epoch = this.epoch;
+    const epoch = this.end.epoch;
     this.host.setState({ ...signedOutMasterAuthState, status: MasterStatus.signedIn, user: MasterUser.fromJson(stored) });
     void this.refresh(epoch);
   }
@@ -46,9 +50,9 @@ export class MasterSession {
     try {
       const user = await this.api.me();
       const token = await this.storage.readMasterToken();
-      if (!token || epoch !== this.epoch) return;
+      if (!token || epoch !== this.end.epoch) return;
       await this.storage.saveMasterSession(token, JSON.stringify(MasterUser.toJson(user)));
-      if (epoch !== this.epoch || this.host.state.status !== MasterStatus.signedIn) return;
+      if (epoch !== this.end.epoch || this.host.state.status !== MasterStatus.signedIn) return;
       this.host.setState((s) => ({ ...s, user }));
     } catch {
       // Offline or refused: the stored user stays (a 401 has already ended the session).
@@ -57,15 +61,15 @@ export class MasterSession {
 
   async login(email: string, password: string, code: string): Promise<boolean> {
     this.host.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    const sentCode = code.trim();
     try {
-      const result = await this.api.login(email.trim(), password, sentCode);
+      const result = await this.api.login(email.trim(), password, code.trim());
       await this.storage.saveMasterSession(result.token, JSON.stringify(MasterUser.toJson(result.user)));
-      this.epoch += 1;
+      this.end.begin();
       this.host.setState({ ...signedOutMasterAuthState, status: MasterStatus.signedIn, user: result.user });
       return true;
     } catch (error) {
       if (error instanceof MasterTwoFactorRequired) {
+        // Asked for the code the first time: just the code field, no message.
         this.host.setState((s) => ({
           ...s,
           isLoading: false,
@@ -81,29 +85,7 @@ export class MasterSession {
     }
   }
 
-  async logout(): Promise<void> {
-    try {
-      await this.api.logout();
-    } catch {
-      // Already ended on the service, or offline: the local session ends all the same.
-    }
-    await this.clear();
-  }
-
-  /** A 401 ends the session it was sent under; a late one of an earlier sign-in leaves this one be. */
-  private async clearAfter401(sentToken: string | null): Promise<void> {
-    const current = await this.storage.readMasterToken().catch(() => undefined);
-    // Unreadable storage ends the session rather than keep one the service refused.
-    if (current === undefined || (current !== null && sentToken === current)) await this.clear();
-  }
-
-  private async clear(): Promise<void> {
-    this.epoch += 1;
-    try {
-      await this.storage.clearMasterSession();
-    } catch {
-      // The state still signs out; the next restore finds at most half a session and ignores it.
-    }
-    this.host.setState(signedOutMasterAuthState);
+  logout(): Promise<void> {
+    return this.end.logout();
   }
 }
