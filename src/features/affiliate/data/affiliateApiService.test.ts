@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { recordCalls as recordBaseCalls, type SeenCall } from '@/test/recordCalls';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { answerNextWith } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
@@ -7,25 +7,8 @@ import { AffiliateApiService } from './affiliateApiService';
 
 const BASE = 'https://api.tokavo.test/api/affiliate/v1';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Headers;
-}
-
-function recordCalls(answer: unknown = { data: {} }, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  fakeServer.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const body: unknown = (request.headers.get('Content-Type') ?? '').includes('json') ? await request.json() : null;
-      seen.push({ method: request.method, path: url.pathname.slice('/api/affiliate/v1'.length), query: Object.fromEntries(url.searchParams), body, headers: request.headers });
-      return HttpResponse.json(answer as Record<string, unknown>, { status });
-    }),
-  );
-  return seen;
+function recordCalls(answer: unknown = { data: {} }, status = 200): SeenCall[] {
+  return recordBaseCalls(BASE, answer, status);
 }
 
 async function service(token: string | null = 'aff-1'): Promise<AffiliateApiService> {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { recordCalls as recordBaseCalls, type SeenCall } from '@/test/recordCalls';
 import { ApiException } from '@/core/network/apiException';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { answerNextWith } from '@/fake-service/failures';
@@ -8,29 +9,8 @@ import { MasterApiService, MasterTwoFactorRequired } from './masterApiService';
 
 const BASE = 'https://api.tokavo.test/api/master/v1';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Headers;
-}
-
-/** Answers every console call with `answer` and keeps what was sent. */
-function recordCalls(answer: unknown = { data: {} }, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  fakeServer.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const type = request.headers.get('Content-Type') ?? '';
-      let body: unknown = null;
-      if (type.includes('json')) body = await request.json();
-      else if (type.includes('multipart')) body = Object.fromEntries((await request.formData()).entries());
-      seen.push({ method: request.method, path: url.pathname.slice('/api/master/v1'.length), query: Object.fromEntries(url.searchParams), body, headers: request.headers });
-      return HttpResponse.json(answer as Record<string, unknown>, { status });
-    }),
-  );
-  return seen;
+function recordCalls(answer: unknown = { data: {} }, status = 200): SeenCall[] {
+  return recordBaseCalls(BASE, answer, status);
 }
 
 async function service(token: string | null = 'tok-1', osVersion = '14 (UP1A.231005)'): Promise<MasterApiService> {
