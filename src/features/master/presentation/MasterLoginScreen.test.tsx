@@ -44,6 +44,16 @@ describe('MasterLoginScreen', () => {
     expect(sent).toEqual([]);
   });
 
+  it('the email\'s action key moves on to the password; the password\'s sends', async () => {
+    const sent = loginRequests();
+    await openSignIn();
+    await userEvent.type(screen.getByLabelText('Email'), 'staf@tokavo.example{Enter}');
+    expect(screen.getByLabelText('Kata sandi')).toHaveFocus();
+    expect(sent).toEqual([]);
+    await userEvent.type(screen.getByLabelText('Kata sandi'), 'Demo123!{Enter}');
+    await waitFor(() => expect(sent).toHaveLength(1), SLOW);
+  });
+
   it('walks the code step of an owner to the signed-in console', async () => {
     const user = userEvent.setup();
     const sent = loginRequests();
