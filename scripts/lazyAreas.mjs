@@ -9,6 +9,17 @@ import { BundleCheckError, ENTRY_SCREENS } from './entryScripts.mjs';
 
 export const LAZY_AREAS = ['customer-mode', 'finance', 'reports', 'master', 'affiliate'];
 
+/**
+ * The start-up redirect reads whether a console or portal session is stored, so these thin session
+ * holders ride with the entry; the sessions' sign-in, sign-out and API code loads only when used.
+ */
+const ENTRY_SESSION_HOLDERS = new Set([
+  'src/features/master/application/storedSession.ts',
+  'src/features/master/application/lazySessionNotifier.ts',
+  'src/features/master/application/masterAuthNotifier.ts',
+  'src/features/affiliate/application/affiliateAuthNotifier.ts',
+]);
+
 /** Roots whose static imports the cashier always loads. */
 const CASHIER = /^src\/features\/(pos|sales)\//;
 
@@ -46,7 +57,7 @@ export function checkAreasStayLazy(distDir, areas = LAZY_AREAS) {
       const area = inArea(id);
       if (!area) continue;
       present.add(area);
-      if (guarded.has(file)) misplaced.push(`${id} (in ${file}, loaded by ${guarded.get(file)})`);
+      if (guarded.has(file) && !ENTRY_SESSION_HOLDERS.has(id)) misplaced.push(`${id} (in ${file}, loaded by ${guarded.get(file)})`);
     }
   }
   if (misplaced.length > 0) throw new BundleCheckError(`code of a separate area is loaded with the entry or the cashier: ${misplaced.join(', ')}`);

@@ -6,7 +6,8 @@
 import { Env } from '@/config/env';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { ApiException } from './apiException';
-import { HttpEngine, HttpError, isHttpError, type HttpResponse, type HttpTransport, type RequestConfig, type UploadProgress } from './httpEngine';
+import { AnswerTimeLimit } from './answerTimeLimit';
+import { HttpEngine, HttpError, isHttpError, type HttpResponse, type HttpTransport, type RequestConfig } from './httpEngine';
 
 export type ApiClientStorage = Pick<SecureStorageService, 'readStoreCode' | 'readToken'>;
 
@@ -26,11 +27,6 @@ export interface ApiClientOptions {
   readonly transport?: HttpTransport;
 }
 
-/** The limit's timer of one request; `expired` once it has cut the request off. */
-interface AnswerWait {
-  timer: ReturnType<typeof setTimeout> | null;
-  expired: boolean;
-}
 const UNAUTHENTICATED_PATHS = new Set(['/store', '/company']);
 
 /** The path as the caller wrote it, without query or fragment, always with its leading slash. */
@@ -49,28 +45,27 @@ export class ApiClient {
   private readonly listeners = new Set<UnauthorizedListener>();
   /** The token each request went out with, so a late 401 can be told from one for the current session. */
   private readonly sentTokens = new WeakMap<object, string>();
-  private readonly waits = new WeakMap<object, AnswerWait>();
-  private readonly answerTimeoutMs: number;
+  private readonly limit: AnswerTimeLimit;
   private closed = false;
 
   constructor(
     private readonly storage: ApiClientStorage,
     options: ApiClientOptions = {},
   ) {
-    this.answerTimeoutMs = options.answerTimeoutMs ?? TIMEOUT_MS;
+    this.limit = new AnswerTimeLimit(options.answerTimeoutMs ?? TIMEOUT_MS);
     this.http = new HttpEngine({
       // Paths are always resolved under the base: the token and tenant never go to another host.
       baseURL: Env.serviceApiBaseUrl,
       headers: { Accept: 'application/json' },
       transport: options.transport,
-      beforeSend: async (config) => this.limitWaiting(await this.addHeaders(config)),
+      beforeSend: async (config) => this.limit.begin(await this.addHeaders(config)),
       onSuccess: (response: HttpResponse) => {
-        this.endWait(response.config);
+        this.limit.end(response.config);
       },
       onFailure: (error: unknown) => {
         const config = isHttpError(error) ? error.config : undefined;
-        const expired = config ? this.endWait(config) : false;
-        if (expired && config) return new HttpError(`timeout of ${this.answerTimeoutMs}ms exceeded`, HttpError.ECONNABORTED, config);
+        const expired = config ? this.limit.end(config) : false;
+        if (expired && config) return this.limit.timeoutError(config);
         if (isHttpError(error) && error.response?.status === 401) {
           const sentToken = config ? (this.sentTokens.get(config) ?? null) : null;
           this.emitUnauthorized({ sentToken });
@@ -78,43 +73,6 @@ export class ApiClient {
         return error;
       },
     });
-  }
-
-  /**
-   * The 30 s limit covers connecting and waiting for the answer, not sending: while a form with
-   * files is still going out (a photo on a slow network), each step of the upload starts the time
-   * again, so only an upload that stops moving, or an answer that does not come, ends the request.
-   */
-  private limitWaiting(config: RequestConfig): RequestConfig {
-    const controller = new AbortController();
-    const wait: AnswerWait = { timer: null, expired: false };
-    const restart = (): void => {
-      if (wait.timer !== null) clearTimeout(wait.timer);
-      wait.timer = setTimeout(() => {
-        wait.expired = true;
-        controller.abort();
-      }, this.answerTimeoutMs);
-    };
-    if (config.data instanceof FormData) {
-      const onProgress = config.onUploadProgress;
-      config.onUploadProgress = (event: UploadProgress) => {
-        restart();
-        onProgress?.(event);
-      };
-    }
-    config.signal = controller.signal;
-    this.waits.set(config, wait);
-    restart();
-    return config;
-  }
-
-  /** Stops the request's timer; whether it had already cut the request off. */
-  private endWait(config: object): boolean {
-    const wait = this.waits.get(config);
-    if (!wait) return false;
-    if (wait.timer !== null) clearTimeout(wait.timer);
-    wait.timer = null;
-    return wait.expired;
   }
 
   async guard<T>(request: (http: HttpEngine) => Promise<T>): Promise<T> {
