@@ -14,6 +14,7 @@ import { supplierHandlers } from './handlers/suppliers';
 import { purchaseHandlers } from './handlers/purchases';
 import { financeHandlers } from './handlers/finance';
 import { catalogHandlers } from './handlers/catalog';
+import { orderHandlers } from './handlers/orders';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -33,4 +34,5 @@ export const handlers = [
   ...purchaseHandlers,
   ...financeHandlers,
   ...catalogHandlers,
+  ...orderHandlers,
 ];

@@ -15,7 +15,7 @@ import { packagesFor } from './salePricing';
 
 const FORBIDDEN = 'Anda tidak punya akses untuk melakukan ini.';
 
-function requireBuyer(request: Request): { tenant: Tenant; buyer: FakeUser } {
+export function requireBuyer(request: Request): { tenant: Tenant; buyer: FakeUser } {
   const tenant = tenantOf(request);
   const buyer = requireUser(request, tenant);
   if (buyer.type !== 'user' && buyer.type !== 'reseller') throw errorBody(403, FORBIDDEN);
