@@ -11,7 +11,7 @@ import type { FakeUser, Tenant } from '../db';
 import { apiUrl, errorBody, ok, paginate, readBody, validationError, type JsonBody } from '../http';
 import { accountExtraOf } from '../seed/accountExtras';
 import { localDateText, paymentStatusOf, type PaymentMethod } from '../seed/sales';
-import { nextOrderNo, scheduleText, type FakeOrder, type OrderStatus } from '../seed/orders';
+import { nextOrderNo, pendingOrder, type FakeOrder, type OrderStatus } from '../seed/orders';
 import { requireBuyer } from './catalog';
 import { priceCart } from './cartPricing';
 import { productOf, recordMovement, type Json } from './catalogueJson';
@@ -237,46 +237,15 @@ function place(tenant: Tenant, buyer: FakeUser, body: JsonBody) {
   for (const [product, quantity] of cart.demand) {
     if (quantity > product.stock) return validationError({ items: [`Stok ${product.name} tidak cukup.`] });
   }
-  const order: FakeOrder = {
-    id: nextSaleId(tenant),
-    orderNo: nextOrderNo(tenant.orders),
-    invoiceNo: null,
-    buyerType: buyer.type === 'reseller' ? 'reseller' : 'user',
-    buyerId: buyer.id,
-    buyerName: buyer.name,
-    buyerPhone: buyer.phone,
-    status: 'pending',
+  const order = pendingOrder(nextSaleId(tenant), nextOrderNo(tenant.orders), {
+    buyer,
+    cart,
     fulfillment,
-    scheduledAt: scheduleText(new Date(`${String(body['scheduled_at']).replace(' ', 'T')}:00`)),
+    scheduledAt: String(body['scheduled_at']),
     deliveryAddress: fulfillment === 'delivery' ? address : null,
     notes: notes === '' ? null : notes,
-    cancelReason: null,
-    subtotal: cart.subtotal,
-    discountPercent: cart.discountPercent,
-    discountAmount: cart.discountAmount,
-    total: cart.total,
-    shippingCost: 0,
-    paymentMethod: null,
-    paidAmount: 0,
-    changeAmount: 0,
-    pointsEarned: 0,
     createdAt: now.toISOString(),
-    confirmedAt: null,
-    completedAt: null,
-    cancelledAt: null,
-    processedBy: null,
-    items: cart.lines.map((line) => ({
-      productId: line.product.id,
-      productName: line.product.name,
-      productUnitId: line.unit.id,
-      unitName: line.unitName,
-      quantity: line.quantity,
-      baseQuantity: line.baseQuantity,
-      subtotal: line.subtotal,
-      packages: line.breakdown,
-      uses: [],
-    })),
-  };
+  });
   moveStock(tenant, order, -1, 'Pesanan');
   tenant.orders.push(order);
   return ok(orderJson(order), 201);

@@ -9,7 +9,7 @@
  */
 import { defineTenantTable, type FakeUser, type Tenant, type TenantCore } from '@/fake-service/db';
 import type { PackageUse } from '@/core/utils/packagePricing';
-import { priceCart } from '../handlers/cartPricing';
+import { priceCart, type PricedCart } from '../handlers/cartPricing';
 import { localDateText, type FakeSale, type PaymentMethod } from './sales';
 import { accountExtraOf } from './accountExtras';
 
@@ -84,6 +84,61 @@ export function nextOrderNo(orders: readonly FakeOrder[]): string {
 /** "yyyy-MM-dd HH:mm" of a local moment. */
 export function scheduleText(at: Date): string {
   return `${localDateText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+export interface OrderDraft {
+  readonly buyer: FakeUser;
+  readonly cart: PricedCart;
+  readonly fulfillment: Fulfillment;
+  readonly scheduledAt: string;
+  readonly deliveryAddress: string | null;
+  readonly notes: string | null;
+  readonly createdAt: string;
+}
+
+/** A pending order of a priced cart, not yet paid nor taken up by the store. */
+export function pendingOrder(id: number, orderNo: string, draft: OrderDraft): FakeOrder {
+  const { buyer, cart } = draft;
+  return {
+    id,
+    orderNo,
+    invoiceNo: null,
+    buyerType: buyer.type === 'reseller' ? 'reseller' : 'user',
+    buyerId: buyer.id,
+    buyerName: buyer.name,
+    buyerPhone: buyer.phone,
+    status: 'pending',
+    fulfillment: draft.fulfillment,
+    scheduledAt: draft.scheduledAt,
+    deliveryAddress: draft.deliveryAddress,
+    notes: draft.notes,
+    cancelReason: null,
+    subtotal: cart.subtotal,
+    discountPercent: cart.discountPercent,
+    discountAmount: cart.discountAmount,
+    total: cart.total,
+    shippingCost: 0,
+    paymentMethod: null,
+    paidAmount: 0,
+    changeAmount: 0,
+    pointsEarned: 0,
+    createdAt: draft.createdAt,
+    confirmedAt: null,
+    completedAt: null,
+    cancelledAt: null,
+    processedBy: null,
+    items: cart.lines.map((line) => ({
+      productId: line.product.id,
+      productName: line.product.name,
+      productUnitId: line.unit.id,
+      unitName: line.unitName,
+      quantity: line.quantity,
+      baseQuantity: line.baseQuantity,
+      subtotal: line.subtotal,
+      packages: line.breakdown,
+      uses: [],
+    })),
+  };
 }
 
 function daysFrom(now: Date, days: number, hour: number, minute = 0): Date {
@@ -226,45 +281,22 @@ function seedOrders(core: TenantCore): FakeOrder[] {
       const cart = pricedItems(tenant, buyer, seed.lines);
       if (!cart) continue;
       const delivery = seed.fulfillment === 'delivery';
-      orders.push({
-        id: ++id,
-        orderNo: '',
-        invoiceNo: null,
-        buyerType: kind,
-        buyerId: buyer.id,
-        buyerName: buyer.name,
-        buyerPhone: buyer.phone,
-        status: seed.status,
+      const pending = pendingOrder(++id, '', {
+        buyer,
+        cart,
         fulfillment: seed.fulfillment,
         scheduledAt: scheduleText(seed.scheduled),
         deliveryAddress: delivery ? (accountExtraOf(tenant, buyer.id).address ?? (kind === 'reseller' ? 'Warung Hendra, Jl. Monjali No. 88, Sleman' : 'Jl. Kaliurang Km 9 Gg. Melati No. 4, Sleman')) : null,
         notes: seed.notes ?? null,
-        cancelReason: seed.cancelReason ?? null,
-        subtotal: cart.subtotal,
-        discountPercent: cart.discountPercent,
-        discountAmount: cart.discountAmount,
-        total: cart.total,
-        shippingCost: 0,
-        paymentMethod: null,
-        paidAmount: 0,
-        changeAmount: 0,
-        pointsEarned: 0,
         createdAt: seed.created.toISOString(),
+      });
+      orders.push({
+        ...pending,
+        status: seed.status,
+        cancelReason: seed.cancelReason ?? null,
         confirmedAt: seed.status === 'confirmed' ? new Date(seed.created.getTime() + 20 * 60_000).toISOString() : null,
-        completedAt: null,
         cancelledAt: seed.status === 'cancelled' ? new Date(seed.created.getTime() + 45 * 60_000).toISOString() : null,
         processedBy: seed.status === 'pending' ? null : 2,
-        items: cart.lines.map((line) => ({
-          productId: line.product.id,
-          productName: line.product.name,
-          productUnitId: line.unit.id,
-          unitName: line.unitName,
-          quantity: line.quantity,
-          baseQuantity: line.baseQuantity,
-          subtotal: line.subtotal,
-          packages: line.breakdown,
-          uses: [],
-        })),
       });
     }
   }

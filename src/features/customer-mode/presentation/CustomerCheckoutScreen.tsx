@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Box, Button, Card, CircularProgress, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
@@ -12,6 +12,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { useMountedRef } from '@/shared/ui/useMountedRef';
 import { showTimePicker } from '@/shared/ui/TimeField';
 import { cartQuoteProvider, quotesCart } from '../application/cartQuoteProvider';
 import { customerCartProvider } from '../application/customerCartNotifier';
@@ -64,13 +65,7 @@ export function CustomerCheckoutScreen(): ReactElement {
   const [error, setError] = useState<string | null>(null);
   // A second press lands before the disabled button is drawn; the order still goes once.
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The defaults come once, when the options first arrive; later they keep what the buyer changed.
   if (!prefilled && options.state === 'data') {

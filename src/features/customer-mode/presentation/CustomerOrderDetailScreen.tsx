@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, TextField, Typography } from '@mui/material';
 import NotesIcon from '@mui/icons-material/Notes';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
@@ -15,6 +15,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { useMountedRef } from '@/shared/ui/useMountedRef';
 import { formatPercent } from '../application/formatPercent';
 import { cancelOrder } from '../application/orderActions';
 import { orderDetailProvider } from '../application/orderProviders';
@@ -178,13 +179,7 @@ export function CustomerOrderDetailScreen({ id, created }: { readonly id: string
   const provider = orderDetailProvider(id);
   const detail = useFuture(provider);
   const [cancelling, setCancelling] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const cancel = async (order: CustomerOrder): Promise<void> => {
     const { answer, reason } = await askToCancel(store);
