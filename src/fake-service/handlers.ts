@@ -17,6 +17,7 @@ import { catalogHandlers } from './handlers/catalog';
 import { marketplaceHandlers } from './handlers/marketplaces';
 import { partyAccountHandlers } from './handlers/partyAccounts';
 import { pointHandlers } from './handlers/points';
+import { customerReportHandlers } from './handlers/customerReports';
 import { reportHandlers } from './handlers/reports';
 
 /** The one list that the test server and the browser worker both serve. */
@@ -40,5 +41,7 @@ export const handlers = [
   ...marketplaceHandlers,
   ...partyAccountHandlers,
   ...pointHandlers,
+  // Before the store's reports: a buyer's own spending shares the path of the store's sales report.
+  ...customerReportHandlers,
   ...reportHandlers,
 ];
