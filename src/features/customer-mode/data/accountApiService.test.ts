@@ -4,8 +4,8 @@ import { AccountApiService } from './accountApiService';
 
 /** A client that hands the request straight to a recording stub, so the body is seen as sent. */
 function recordingService() {
-  const post = vi.fn(async () => ({ status: 200, data: { data: { name: 'Rina', phone: '0857' } } }));
-  const get = vi.fn(async () => ({ status: 200, data: { data: { data: [{ id: 1 }], current_page: 1, last_page: 3 } } }));
+  const post = vi.fn(async (_path: string, _body: unknown) => ({ status: 200, data: { data: { name: 'Rina', phone: '0857' } } }));
+  const get = vi.fn(async (_path: string, _config: unknown) => ({ status: 200, data: { data: { data: [{ id: 1 }], current_page: 1, last_page: 3 } } }));
   const client = { guard: <T>(request: (http: AxiosInstance) => Promise<T>) => request({ post, get } as unknown as AxiosInstance) };
   return { service: new AccountApiService(client as unknown as ApiClient), post, get };
 }
@@ -20,7 +20,7 @@ describe('AccountApiService.updateProfile', () => {
   ])('sends %s as JSON, keys in order', async (_, update, body) => {
     const { service, post } = recordingService();
     await service.updateProfile(update);
-    const sent = post.mock.calls[0]!.at(1) as Record<string, string>;
+    const sent = post.mock.calls[0]![1] as Record<string, string>;
     expect(post.mock.calls[0]![0]).toBe('/profile');
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(Object.keys(body));
@@ -29,7 +29,7 @@ describe('AccountApiService.updateProfile', () => {
   it('sends a photo as a multipart form with the file under "avatar" and no "_method"', async () => {
     const { service, post } = recordingService();
     const profile = await service.updateProfile({ name: 'Hendra', phone: '0878', storeName: 'Warung Hendra' }, photo());
-    const form = post.mock.calls[0]!.at(1) as FormData;
+    const form = post.mock.calls[0]![1] as FormData;
     expect([...form.keys()]).toEqual(['name', 'phone', 'email', 'address', 'store_name', 'avatar']);
     expect((form.get('avatar') as File).name).toBe('foto.jpg');
     expect(profile.name).toBe('Rina');
