@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { invalidate, readFuture, useFuture, useNotifier } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
@@ -13,14 +13,12 @@ import { catalogProvider } from '../application/catalogNotifier';
 import { customerCategoriesProvider } from '../application/customerProviders';
 import type { CatalogCategory } from '../data/catalogCard';
 import { CartActionButton } from './CartActionButton';
-import { NO_ICON } from './CustomerHomeTab';
+import { CategoryCard } from './CategoryCard';
 
 /** The picker's label of a category: its icon (when it has one) and its name. */
 export function categoryPickLabel(category: CatalogCategory): string {
   return `${category.icon ?? ''} ${category.name}`.trim();
 }
-
-const clampTwo = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
 
 /** Every catalogue category with its number of products; each opens the catalogue on it. */
 export function CustomerCategoriesTab(): ReactElement {
@@ -56,19 +54,7 @@ export function CustomerCategoriesTab(): ReactElement {
         ) : (
           <Box role="list" aria-label="Semua kategori" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
             {list.map((category) => (
-              <ButtonBase
-                key={category.id}
-                role="listitem"
-                aria-label={category.name}
-                onClick={() => open(category)}
-                sx={{ flexDirection: 'column', gap: 0.5, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider' }}
-              >
-                <Typography aria-hidden="true" sx={{ fontSize: 32, lineHeight: 1.2 }}>
-                  {category.icon || NO_ICON}
-                </Typography>
-                <Typography sx={{ fontWeight: 600, fontSize: 13, textAlign: 'center', ...clampTwo }}>{category.name}</Typography>
-                <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{`${category.productsCount} produk`}</Typography>
-              </ButtonBase>
+              <CategoryCard key={category.id} category={category} onTap={open} withCount />
             ))}
           </Box>
         )}

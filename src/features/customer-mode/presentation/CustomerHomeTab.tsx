@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, Button, ButtonBase, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -18,17 +18,14 @@ import { CustomerTab, customerHomeProvider, customerTabProvider } from '../appli
 import type { CatalogCategory } from '../data/catalogCard';
 import type { CustomerHome, RecentSale } from '../data/customerHome';
 import { CartActionButton } from './CartActionButton';
+import { CategoryCard } from './CategoryCard';
 import { customerSalePath } from './customerPaths';
 import { CustomerSummaryCard, StatCard } from './CustomerSummaryCard';
-
-export const NO_ICON = '🏷️';
 
 /** "5 Mar 2025 14:30 · 3 produk"; "-" for a purchase without a readable time. */
 export function recentSaleSubtitle(sale: RecentSale): string {
   return `${sale.createdAt ? formatDate(sale.createdAt, 'd MMM yyyy HH:mm') : '-'} · ${sale.itemsCount} produk`;
 }
-
-const clampTwo = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
 
 /** The customer's first tab: greeting, a way into the catalogue, the categories, this month's figures and recent purchases. */
 export function CustomerHomeTab(): ReactElement {
@@ -105,18 +102,7 @@ function HomeSummary({ home, onCategory, onShop }: HomeSummaryProps): ReactEleme
           </Box>
           <Box role="list" aria-label="Kategori" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, mt: 1 }}>
             {home.categories.map((category) => (
-              <ButtonBase
-                key={category.id}
-                role="listitem"
-                aria-label={category.name}
-                onClick={() => onCategory(category)}
-                sx={{ flexDirection: 'column', gap: 0.5, p: 1, borderRadius: '12px', bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider' }}
-              >
-                <Typography aria-hidden="true" sx={{ fontSize: 28, lineHeight: 1.2 }}>
-                  {category.icon || NO_ICON}
-                </Typography>
-                <Typography sx={{ fontSize: 12, textAlign: 'center', ...clampTwo }}>{category.name}</Typography>
-              </ButtonBase>
+              <CategoryCard key={category.id} category={category} onTap={onCategory} />
             ))}
           </Box>
         </Box>

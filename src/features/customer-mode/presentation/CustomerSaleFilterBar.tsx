@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Box, Chip, MenuItem, TextField } from '@mui/material';
 import { useFuture } from '@/core/state/providers';
-import { formatLongDate, toServiceDate } from '@/core/utils/dates';
+import { formatLongDate, monthNames, toServiceDate } from '@/core/utils/dates';
 import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { customerCategoriesProvider } from '../application/customerProviders';
@@ -15,8 +15,6 @@ const PERIODS: readonly (readonly [SalePeriod, string])[] = [
   ['monthly', 'Bulanan'],
   ['yearly', 'Tahunan'],
 ];
-
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
 export const PAYMENT_METHODS: readonly (readonly [string, string])[] = [
   ['', 'Semua'],
@@ -100,7 +98,7 @@ export function CustomerSaleFilterBar({ value, onChanged, offersAll }: CustomerS
             value={value.month}
             onChange={(event) => onChanged(value.copyWith({ month: Number(event.target.value) }))}
           >
-            {MONTHS.map((label, index) => (
+            {monthNames('long').map((label, index) => (
               <MenuItem key={label} value={index + 1}>
                 {label}
               </MenuItem>
