@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { ApiException } from '@/core/network/apiException';
+import { CustomerProfile } from './customerProfile';
 import { SpendingReport } from './spendingReport';
 
 describe('SpendingReport.fromBody', () => {
@@ -15,5 +17,24 @@ describe('SpendingReport.fromBody', () => {
 
   it('fails a summary that is no object', () => {
     expect(() => SpendingReport.fromBody({ summary: [1, 2] })).toThrow(ApiException);
+  });
+});
+
+describe('account records from arbitrary JSON', () => {
+  it('read into a record or fail with ApiException only', () => {
+    const keys = ['summary', 'total_transactions', 'total_revenue', 'name', 'phone', 'email', 'avatar_url', 'store_name'];
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()), fc.jsonValue(), (json, summary) => {
+        expect(CustomerProfile.fromJson(json)).toBeInstanceOf(CustomerProfile);
+        for (const body of [json, { summary }, summary]) {
+          try {
+            const report = SpendingReport.fromBody(body);
+            expect(Number.isFinite(report.totalRevenue) && Number.isInteger(report.totalTransactions)).toBe(true);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ApiException);
+          }
+        }
+      }),
+    );
   });
 });
