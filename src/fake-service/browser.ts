@@ -6,6 +6,7 @@ import { handlers } from './handlers';
 import { errorBody } from './http';
 import { revokeAreaTokens, type PlatformArea, type ServiceArea } from './platform';
 import { addLargeCatalogue } from './seed/largeCatalogue';
+import { addPastPurchases } from './seed/pastPurchases';
 
 /** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
 export interface FakeServiceControl {
@@ -22,6 +23,8 @@ export interface FakeServiceControl {
   delayNext(method: FailureMethod, path: string, ms: number): void;
   /** Adds `count` generated products to the demo shop (a reload may drop them); answers the catalogue's size. */
   seedLargeCatalogue(count: number): number;
+  /** Adds `count` past purchases of a demo customer or reseller in `year`; answers that account's number of sales. */
+  seedPastPurchases(userId: number, year: number, count: number): number;
 }
 
 declare global {
@@ -80,6 +83,13 @@ export async function startFakeService(): Promise<void> {
     seedLargeCatalogue: (count) => {
       const tenant = findTenant('demo');
       return tenant ? addLargeCatalogue(tenant, count) : 0;
+    },
+    seedPastPurchases: (userId, year, count) => {
+      const tenant = findTenant('demo');
+      if (!tenant) return 0;
+      const total = addPastPurchases(tenant, userId, year, count);
+      saveSnapshot();
+      return total;
     },
   };
 }

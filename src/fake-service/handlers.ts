@@ -17,6 +17,7 @@ import { catalogHandlers } from './handlers/catalog';
 import { marketplaceHandlers } from './handlers/marketplaces';
 import { partyAccountHandlers } from './handlers/partyAccounts';
 import { pointHandlers } from './handlers/points';
+import { customerReportHandlers } from './handlers/customerReports';
 import { reportHandlers } from './handlers/reports';
 import { masterHandlers } from './handlers/master';
 import { affiliateHandlers } from './handlers/affiliate';
@@ -43,6 +44,8 @@ export const handlers = [
   ...marketplaceHandlers,
   ...partyAccountHandlers,
   ...pointHandlers,
+  // Before the store's reports: a buyer's own spending shares the path of the store's sales report.
+  ...customerReportHandlers,
   ...reportHandlers,
   ...masterHandlers,
   ...affiliateHandlers,

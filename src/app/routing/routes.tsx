@@ -141,10 +141,10 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/profile', () => import('@/features/profile/presentation/ProfileScreen'), (m) => wrapped(<m.ProfileScreen />)),
   lazyRoute('/customer', () => import('@/features/customer-mode/presentation/CustomerShellScreen'), (m) => wrapped(<m.CustomerShellScreen />)),
   lazyRoute('/customer/cart', () => import('@/features/customer-mode/presentation/CustomerCartScreen'), (m) => <m.CustomerCartScreen />),
-  placeholder('/customer/profile', 'CustomerProfileScreen'),
-  placeholder('/customer/points', 'CustomerPointsScreen'),
-  placeholder('/customer/history', 'CustomerHistoryScreen'),
-  placeholder('/customer/report', 'CustomerReportScreen'),
+  lazyRoute('/customer/profile', () => import('@/features/customer-mode/presentation/CustomerProfileScreen'), (m) => <m.CustomerProfileScreen />),
+  lazyRoute('/customer/points', () => import('@/features/customer-mode/presentation/CustomerPointsScreen'), (m) => <m.CustomerPointsScreen />),
+  lazyRoute('/customer/history', () => import('@/features/customer-mode/presentation/CustomerHistoryScreen'), (m) => <m.CustomerHistoryScreen />),
+  lazyRoute('/customer/report', () => import('@/features/customer-mode/presentation/CustomerReportScreen'), (m) => <m.CustomerReportScreen />),
   lazyRoute('/customer/checkout', () => import('@/features/customer-mode/presentation/CustomerCheckoutScreen'), (m) => <m.CustomerCheckoutScreen />),
   lazyRoute('/customer/orders/:id', () => import('@/features/customer-mode/presentation/CustomerOrderDetailScreen'), (m, match) => (
     <m.CustomerOrderDetailScreen id={match.params['id'] ?? ''} created={match.query['created'] === '1'} />

@@ -36,6 +36,8 @@ export const profileHandlers = [
     user.phone = phone;
     if (avatar) user.avatarUrl = avatar;
     if (has('address')) accountExtraOf(tenant, user.id).address = optionalText(fields['address']);
+    // Only a reseller has a shop of its own; a customer's "store_name" is ignored.
+    if (user.type === 'reseller' && has('store_name')) user.storeName = optionalText(fields['store_name']);
     return HttpResponse.json({ message: 'Profil berhasil diperbarui.', data: profileJson(tenant, user) });
   }),
 ];

@@ -140,7 +140,8 @@ describe('fake sales history', () => {
     const other = demo().sales.find((sale) => sale.buyerType !== 'user' || sale.buyerId !== 101)!;
     expect((await callService(`/sales/${own.id}`, { as: 'pelanggan' })).status).toBe(200);
     expect((await callService(`/sales/${other.id}`, { as: 'pelanggan' })).status).toBe(404);
-    expect((await callService('/sales?page=1', { as: 'pelanggan' })).status).toBe(403);
+    const ownIds = demo().sales.filter((sale) => sale.buyerType === 'user' && sale.buyerId === 101).map((sale) => sale.invoiceNo).sort();
+    expect(invoices((await callService('/sales?page=1', { as: 'pelanggan' })).body).sort()).toEqual(ownIds);
   });
 });
 

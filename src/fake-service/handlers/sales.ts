@@ -17,6 +17,7 @@ import {
 } from '../seed/sales';
 import { productOf, recordMovement, stockOf, type Json } from './catalogueJson';
 import { nextSaleId } from './saleIds';
+import { saleFilterOf } from './saleFilter';
 import { priceSale, type PricedLine } from './salePricing';
 import { FORBIDDEN, requireManager, requireStaff } from './staffAccess';
 
@@ -204,6 +205,19 @@ function moveSalePoints(tenant: Tenant, sale: FakeSale, sign: 1 | -1): void {
   }
 }
 
+/** A customer's or reseller's own sales, newest first, by the purchase filter of customer mode. */
+function buyerSales(tenant: Tenant, buyer: FakeUser, url: string): HttpResponse<JsonBody> {
+  const query = new URL(url).searchParams;
+  const matches = saleFilterOf(tenant, query);
+  if (matches instanceof HttpResponse) return matches;
+  const rows = tenant.sales
+    .filter((sale) => sale.buyerType === buyer.type && sale.buyerId === buyer.id && matches(sale))
+    .filter((sale) => matchesText(sale.invoiceNo, query.get('search')))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
+    .map((sale) => saleJson(tenant, sale, buyer));
+  return ok(paginate(rows, url));
+}
+
 export const saleHandlers = [
   http.get(apiUrl('/buyers'), ({ request }) => {
     const tenant = tenantOf(request);
@@ -239,8 +253,10 @@ export const saleHandlers = [
 
   http.get(apiUrl('/sales'), ({ request }) => {
     const tenant = tenantOf(request);
-    const viewer = requireStaff(request, tenant);
     const query = new URL(request.url).searchParams;
+    const buyer = requireUser(request, tenant);
+    if (buyer.type !== 'admin') return buyerSales(tenant, buyer, request.url);
+    const viewer = requireStaff(request, tenant);
     const date = query.get('date');
     const method = query.get('payment_method');
     const search = query.get('search');

@@ -15,6 +15,8 @@ export interface DatePickerFieldProps {
   /** Where the label goes: inside the field (default) or not at all, when a heading stands above it. */
   readonly showLabel?: boolean;
   readonly testId?: string;
+  /** How the field words the day; "d MMM yyyy" by default. */
+  readonly display?: (date: Date) => string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DatePickerFieldProps {
  * Cancelling the picker changes nothing; a day typed outside the range (desktop browsers let one
  * type) is not taken.
  */
-export function DatePickerField({ label, value, min, max, onPicked, showLabel = true, testId }: DatePickerFieldProps): ReactElement {
+export function DatePickerField({ label, value, min, max, onPicked, showLabel = true, testId, display = formatShortDate }: DatePickerFieldProps): ReactElement {
   const picker = useRef<HTMLInputElement>(null);
   const pick = (text: string): void => {
     const picked = parseServiceDate(text);
@@ -34,7 +36,7 @@ export function DatePickerField({ label, value, min, max, onPicked, showLabel = 
         fullWidth
         size="small"
         label={showLabel ? label : undefined}
-        value={formatShortDate(value)}
+        value={display(value)}
         onClick={() => {
           const input = picker.current;
           if (!input) return;

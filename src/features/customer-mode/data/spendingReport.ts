@@ -1,0 +1,31 @@
+import { ApiException } from '@/core/network/apiException';
+import { asObjectOrNull, parseDouble, parseInt } from '@/core/utils/jsonParsing';
+
+/** The buyer's purchases summed over one filter. */
+export class SpendingReport {
+  constructor(
+    readonly totalTransactions: number,
+    readonly totalRevenue: number,
+    readonly totalDiscount: number,
+    readonly totalItems: number,
+    readonly totalPoints: number,
+    readonly totalShipping: number,
+  ) {}
+
+  /** Reads the answer's "summary"; without one every figure is 0. */
+  static fromBody(body: unknown, status?: number): SpendingReport {
+    const answer = asObjectOrNull(body);
+    const raw = answer?.['summary'];
+    if (raw === undefined || raw === null) return new SpendingReport(0, 0, 0, 0, 0, 0);
+    const summary = asObjectOrNull(raw);
+    if (!summary) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+    return new SpendingReport(
+      parseInt(summary['total_transactions']),
+      parseDouble(summary['total_revenue']),
+      parseDouble(summary['total_discount']),
+      parseInt(summary['total_items']),
+      parseInt(summary['total_points']),
+      parseDouble(summary['total_shipping']),
+    );
+  }
+}
