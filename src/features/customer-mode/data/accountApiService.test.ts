@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpEngine } from '@/core/network/httpEngine';
 import type { ApiClient } from '@/core/network/apiClient';
 import { AccountApiService } from './accountApiService';
 
@@ -6,7 +6,7 @@ import { AccountApiService } from './accountApiService';
 function recordingService() {
   const post = vi.fn(async (_path: string, _body: unknown) => ({ status: 200, data: { data: { name: 'Rina', phone: '0857' } } }));
   const get = vi.fn(async (_path: string, _config: unknown) => ({ status: 200, data: { data: { data: [{ id: 1 }], current_page: 1, last_page: 3 } } }));
-  const client = { guard: <T>(request: (http: AxiosInstance) => Promise<T>) => request({ post, get } as unknown as AxiosInstance) };
+  const client = { guard: <T>(request: (http: HttpEngine) => Promise<T>) => request({ post, get } as unknown as HttpEngine) };
   return { service: new AccountApiService(client as unknown as ApiClient), post, get };
 }
 
