@@ -19,6 +19,7 @@ export interface FakeUser {
   /** Staff only. */
   role: StaffRole | null;
   name: string;
+  /** "" for none: such an account signs in with its phone or e-mail only. */
   username: string;
   email: string | null;
   phone: string | null;
@@ -48,6 +49,7 @@ export interface IncomingOrderCountsRow {
 export interface TenantCore {
   readonly code: string;
   store: FakeStore;
+  /** Every account that signs in: staff, customers and resellers (the one account store). */
   users: FakeUser[];
   /** Tokens carry their tenant and user (see `issueToken`); signing out revokes one. */
   revokedTokens: Set<string>;
@@ -108,6 +110,14 @@ function staff(id: number, role: StaffRole, name: string, username: string, phon
   };
 }
 
+/**
+ * A customer ("user") or reseller account. Every one of them signs in with its phone (or e-mail);
+ * only the two demo accounts of the README also have a username.
+ */
+function party(id: number, type: 'user' | 'reseller', name: string, phone: string | null, email: string | null = null, storeName: string | null = null): FakeUser {
+  return { id, type, role: null, name, username: '', email, phone, password: DEMO_PASSWORD, storeName, avatarUrl: null, isActive: true };
+}
+
 function demoTenant(): TenantCore {
   return {
     code: 'demo',
@@ -125,32 +135,28 @@ function demoTenant(): TenantCore {
       staff(2, 'admin', 'Siti Rahmawati', 'admin', '081234567802'),
       staff(3, 'kasir', 'Dewi Lestari', 'kasir', '081234567803'),
       staff(4, 'staff', 'Agus Prasetyo', 'staff', '081234567804'),
-      {
-        id: 101,
-        type: 'user',
-        role: null,
-        name: 'Rina Wulandari',
-        username: 'pelanggan',
-        email: 'rina.wulandari@example.com',
-        phone: '085712345678',
-        password: DEMO_PASSWORD,
-        storeName: null,
-        avatarUrl: null,
-        isActive: true,
-      },
-      {
-        id: 201,
-        type: 'reseller',
-        role: null,
-        name: 'Hendra Gunawan',
-        username: 'reseller',
-        email: 'hendra.gunawan@example.com',
-        phone: '087812345678',
-        password: DEMO_PASSWORD,
-        storeName: 'Warung Hendra',
-        avatarUrl: null,
-        isActive: true,
-      },
+      { ...party(101, 'user', 'Rina Wulandari', '085712345678', 'rina.wulandari@example.com'), username: 'pelanggan' },
+      party(102, 'user', 'Bambang Susilo', '081327770012'),
+      party(103, 'user', 'Lestari Handayani', '085643210987', 'lestari.h@example.com'),
+      party(104, 'user', 'Pak RT Darmaji', null),
+      party(105, 'user', 'Yuni Kartika', '089612345001'),
+      party(106, 'user', 'Sri Mulyani', '081228450011'),
+      party(107, 'user', 'Eko Wahyudi', '085729001122'),
+      party(108, 'user', 'Ratna Dewi', '087838112233', 'ratna.dewi@example.com'),
+      party(109, 'user', 'Ahmad Fauzi', '081392223344'),
+      party(110, 'user', 'Indah Permatasari', '082133445566'),
+      party(111, 'user', 'Wahyu Hidayat', '085602334455'),
+      party(112, 'user', 'Siti Aminah', '081804556677'),
+      party(113, 'user', 'Dimas Saputra', '089677889900'),
+      party(114, 'user', 'Nur Aini', '081325667788'),
+      party(115, 'user', 'Teguh Santoso', '085878990011'),
+      party(116, 'user', 'Fitri Rahayu', '087711223344'),
+      party(117, 'user', 'Hartono', '081226778899'),
+      { ...party(118, 'user', 'Mbok Sumi', '085799887766'), isActive: false },
+      { ...party(201, 'reseller', 'Hendra Gunawan', '087812345678', 'hendra.gunawan@example.com', 'Warung Hendra'), username: 'reseller' },
+      party(202, 'reseller', 'Slamet Riyadi', '081904561230', null, 'Toko Kelontong Slamet'),
+      party(203, 'reseller', 'Wulan Sari', '087733221100', null, 'Warung Mbak Wulan'),
+      { ...party(204, 'reseller', 'Joko Purnomo', '082112340099', null, 'Kios Joko'), isActive: false },
     ],
     revokedTokens: new Set(),
     incomingOrderCounts: { pending: 2, confirmed: 1, late: 0 },

@@ -14,6 +14,9 @@ import { supplierHandlers } from './handlers/suppliers';
 import { purchaseHandlers } from './handlers/purchases';
 import { financeHandlers } from './handlers/finance';
 import { catalogHandlers } from './handlers/catalog';
+import { partyAccountHandlers } from './handlers/partyAccounts';
+import { pointHandlers } from './handlers/points';
+import { reportHandlers } from './handlers/reports';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -33,4 +36,7 @@ export const handlers = [
   ...purchaseHandlers,
   ...financeHandlers,
   ...catalogHandlers,
+  ...partyAccountHandlers,
+  ...pointHandlers,
+  ...reportHandlers,
 ];

@@ -102,13 +102,22 @@ const routeTable: readonly RouteDef[] = [
   placeholder('/admin/purchases', 'PurchaseListScreen', { wrap: true }),
   placeholder('/admin/purchases/new', 'PurchaseFormScreen'),
   placeholder('/admin/purchases/:id', 'PurchaseDetailScreen', { args: id }),
-  placeholder('/admin/resellers', 'PartyAccountListScreen', { wrap: true, args: () => ({ reseller: true }) }),
-  placeholder('/admin/resellers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: true, account: null }) }),
-  placeholder('/admin/resellers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: true, account: m.extra ?? null }) }),
-  placeholder('/admin/customers', 'PartyAccountListScreen', { wrap: true, args: () => ({ reseller: false }) }),
-  placeholder('/admin/customers/new', 'PartyAccountFormScreen', { args: () => ({ reseller: false, account: null }) }),
-  placeholder('/admin/customers/edit', 'PartyAccountFormScreen', { args: (m) => ({ reseller: false, account: m.extra ?? null }) }),
-  placeholder('/admin/customers/:id', 'CustomerDetailScreen', { args: (m) => ({ ...id(m), account: m.extra ?? null }) }),
+  lazyRoute('/admin/resellers', () => import('@/features/party-accounts/presentation/PartyAccountListScreen'), (m) => wrapped(<m.PartyAccountListScreen isReseller />)),
+  lazyRoute('/admin/resellers/new', () => import('@/features/party-accounts/presentation/PartyAccountFormScreen'), (m) => <m.PartyAccountFormScreen isReseller account={null} />),
+  lazyRoute('/admin/resellers/edit', () => import('@/features/party-accounts/presentation/PartyAccountFormScreen'), (m, match) => (
+    <m.PartyAccountFormScreen isReseller account={m.partyAccountFromExtra(match.extra)} />
+  )),
+  lazyRoute('/admin/customers', () => import('@/features/party-accounts/presentation/PartyAccountListScreen'), (m) => wrapped(<m.PartyAccountListScreen isReseller={false} />)),
+  lazyRoute('/admin/customers/new', () => import('@/features/party-accounts/presentation/PartyAccountFormScreen'), (m) => <m.PartyAccountFormScreen isReseller={false} account={null} />),
+  lazyRoute('/admin/customers/edit', () => import('@/features/party-accounts/presentation/PartyAccountFormScreen'), (m, match) => (
+    <m.PartyAccountFormScreen isReseller={false} account={m.partyAccountFromExtra(match.extra)} />
+  )),
+  lazyRoute('/admin/customers/:id', () => import('@/features/party-accounts/presentation/CustomerDetailScreen'), (m, match) => (
+    <m.CustomerDetailScreen id={match.params['id'] ?? ''} account={m.customerFromExtra(match.extra)} />
+  )),
+  lazyRoute('/admin/customers/:id/points', () => import('@/features/points/presentation/CustomerPointHistoryScreen'), (m, match) => (
+    <m.CustomerPointHistoryScreen customerId={match.params['id'] ?? ''} customerName={typeof match.extra === 'string' ? match.extra : ''} />
+  )),
   placeholder('/admin/marketplaces', 'MarketplaceListScreen', { wrap: true }),
   placeholder('/admin/marketplaces/record-sale', 'MarketplaceSaleFormScreen', { wrap: true }),
   placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),

@@ -28,7 +28,13 @@ const dataOf = (body: Json): Json => body['data'] as Json;
 
 describe('fake buyers', () => {
   it.each([
-    ['user', ['Rina Wulandari', 'Bambang Susilo', 'Lestari Handayani', 'Pak RT Darmaji', 'Yuni Kartika']],
+    [
+      'user',
+      [
+        'Rina Wulandari', 'Bambang Susilo', 'Lestari Handayani', 'Pak RT Darmaji', 'Yuni Kartika', 'Sri Mulyani', 'Eko Wahyudi', 'Ratna Dewi',
+        'Ahmad Fauzi', 'Indah Permatasari', 'Wahyu Hidayat', 'Siti Aminah', 'Dimas Saputra', 'Nur Aini', 'Teguh Santoso', 'Fitri Rahayu', 'Hartono',
+      ],
+    ],
     ['reseller', ['Hendra Gunawan', 'Slamet Riyadi', 'Wulan Sari']],
   ])('lists the active %s accounts', async (type, names) => {
     const answer = await callService(`/buyers?type=${type}`, { as: 'kasir' });
@@ -180,7 +186,8 @@ describe('fake sale corrections', () => {
   it('moves a sale to another buyer, and to a walk-in sale', async () => {
     const sale = demo().sales.find((row) => row.buyerType === 'walk_in')!;
     const options = dataOf((await callService(`/sales/${sale.id}/buyer-options`, { as: 'kasir' })).body);
-    expect((options['options'] as Json[]).length).toBe(8);
+    // Every active customer and reseller: 17 and 3.
+    expect((options['options'] as Json[]).length).toBe(20);
     const moved = await callService(`/sales/${sale.id}/buyer`, { method: 'PUT', as: 'kasir', body: { buyer_type: 'reseller', buyer_id: '202' } });
     expect(dataOf(moved.body)).toMatchObject({ buyer_type: 'reseller', buyer_name: 'Slamet Riyadi' });
     const back = await callService(`/sales/${sale.id}/buyer`, { method: 'PUT', as: 'kasir', body: { buyer_type: 'walk_in' } });

@@ -195,7 +195,11 @@ function pointsOf(tenant: Tenant, buyerType: string, total: number): number {
 
 function moveSalePoints(tenant: Tenant, sale: FakeSale, sign: 1 | -1): void {
   if ((sale.buyerType === 'user' || sale.buyerType === 'reseller') && sale.buyerId !== null && sale.pointsEarned > 0) {
-    addBuyerPoints(tenant, sale.buyerType, sale.buyerId, sign * sale.pointsEarned);
+    const reason =
+      sign > 0
+        ? { type: 'earn', notes: `Poin dari transaksi ${sale.invoiceNo}` }
+        : { type: 'reversal', notes: `Pembatalan poin transaksi ${sale.invoiceNo}` };
+    addBuyerPoints(tenant, sale.buyerId, sign * sale.pointsEarned, reason);
   }
 }
 

@@ -1,6 +1,6 @@
 import { defineTenantTable, type TenantCore } from '@/fake-service/db';
 
-/** What the service keeps of an account beyond its sign-in record, by user id. */
+/** What the service keeps of an account (staff, customer or reseller) beyond its sign-in record, by user id. */
 export interface FakeAccountExtra {
   address: string | null;
   /** Rupiah total and number of the sales the account recorded. */
@@ -19,6 +19,11 @@ const DEMO: Record<string, FakeAccountExtra> = {
   '2': { address: 'Perum Griya Asri Blok C-4, Sleman', totalSales: 9_420_500, salesCount: 236 },
   '3': { address: 'Jl. Gejayan No. 31, Depok, Sleman', totalSales: 31_085_000, salesCount: 1_024 },
   '4': { address: null, totalSales: 0, salesCount: 0 },
+  '101': { address: 'Jl. Palagan Tentara Pelajar No. 8, Sleman', totalSales: 0, salesCount: 0 },
+  '102': { address: 'Dusun Ngaglik RT 03/RW 02, Sleman', totalSales: 0, salesCount: 0 },
+  '103': { address: 'Perum Candi Gebang Permai B-12, Sleman', totalSales: 0, salesCount: 0 },
+  '201': { address: 'Pasar Gentan Los 14, Sleman', totalSales: 0, salesCount: 0 },
+  '202': { address: 'Jl. Magelang Km 9, Sleman', totalSales: 0, salesCount: 0 },
 };
 
 export function accountExtraOf(tenant: { accountExtras: Record<string, FakeAccountExtra> }, userId: number): FakeAccountExtra {

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, FormControlLabel, IconButton, InputAdornment, MenuItem, Switch, Typography } from '@mui/material';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, Button, CircularProgress, FormControlLabel, MenuItem, Switch, Typography } from '@mui/material';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier } from '@/core/state/providers';
 import { Validators } from '@/core/utils/validators';
@@ -10,6 +8,7 @@ import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { ImagePickerField } from '@/shared/ui/ImagePickerField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PasswordField } from '@/shared/ui/PasswordField';
 import { adminListProvider } from '../application/adminListNotifier';
 import { useOwnAccount } from '../application/ownAccount';
 import { AdminAccount } from '../data/adminAccount';
@@ -104,14 +103,6 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
     setError(notifier.state.errorMessage);
   };
 
-  const visibility = (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'} edge="end" onClick={() => setHidden((h) => !h)}>
-        {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-      </IconButton>
-    </InputAdornment>
-  );
-
   return (
     <PageScaffold title={isEdit ? 'Edit Admin' : 'Tambah Admin'} onBack={() => nav.pop()}>
       <FormScope form={form}>
@@ -146,14 +137,14 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
           <Typography variant="body2" color="text.secondary">
             Superadmin/Admin: akses penuh. Kasir: hanya Transaksi (POS). Staff: hanya Produk/Stok/Pembelian.
           </Typography>
-          <FormTextField
+          <PasswordField
             label={isEdit ? 'Password Baru (kosongkan jika tidak diubah)' : 'Password'}
-            type={hidden ? 'password' : 'text'}
+            hidden={hidden}
+            onHiddenChange={setHidden}
             value={password}
             onChange={setPassword}
             rule={passwordRule}
             autoComplete="new-password"
-            slotProps={{ input: { endAdornment: visibility } }}
           />
           {(!isEdit || password !== '') && <PasswordStrengthChecklist password={password} />}
           <FormTextField

@@ -8,7 +8,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { authNotifierProvider } from '../application/authNotifier';
 import { isPasswordStrong } from '../domain/passwordRules';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '@/shared/ui/PasswordField';
 import { PasswordStrengthChecklist } from './PasswordStrengthChecklist';
 
 const WEAK = 'Syarat password belum lengkap — lihat checklist di bawah.';

@@ -20,7 +20,7 @@ import { FormTextField } from '@/shared/ui/FormTextField';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '@/shared/ui/PasswordField';
 
 const TAB_ICONS: Record<LoginType, SvgIconComponent> = {
   admin: StorefrontOutlinedIcon,

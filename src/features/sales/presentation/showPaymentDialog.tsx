@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -11,12 +11,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import type { AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { toServiceDate } from '@/core/utils/dates';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
 import { AppColors } from '@/shared/theme/appColors';
+import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { showDialog } from '@/shared/ui/showDialog';
 import type { PaymentEntry } from '../application/saleCorrections';
@@ -55,16 +55,9 @@ function PaymentDialogContent({ sale, onClose }: { readonly sale: Sale; readonly
   const [amountText, setAmountText] = useState(() => ThousandsInputFormatter.format(due));
   const [paidAt, setPaidAt] = useState(startOfToday);
   const [method, setMethod] = useState('cash');
-  const picker = useRef<HTMLInputElement>(null);
   const amount = ThousandsInputFormatter.parse(amountText);
   const change = amount - due > 0 ? amount - due : 0;
   const today = toServiceDate(startOfToday());
-
-  const pickDate = (text: string): void => {
-    const picked = parseServiceDate(text);
-    // Typed dates (desktop browsers) can leave the picker's range; those are not taken.
-    if (picked && text >= FIRST_PAYMENT_DAY && text <= today) setPaidAt(picked);
-  };
 
   return (
     <>
@@ -78,35 +71,7 @@ function PaymentDialogContent({ sale, onClose }: { readonly sale: Sale; readonly
           </Box>
           <Divider />
           <Typography variant="body2">Tanggal Bayar</Typography>
-          <Box sx={{ position: 'relative' }}>
-            <TextField
-              fullWidth
-              size="small"
-              value={formatShortDate(paidAt)}
-              onClick={() => {
-                const input = picker.current;
-                if (!input) return;
-                if (typeof input.showPicker === 'function') input.showPicker();
-                else input.click();
-              }}
-              slotProps={{
-                htmlInput: { readOnly: true, 'aria-label': 'Tanggal Bayar' },
-                input: { endAdornment: <CalendarMonthIcon color="action" /> },
-              }}
-            />
-            <input
-              ref={picker}
-              type="date"
-              aria-label="Pilih tanggal bayar"
-              data-testid="payment-date-picker"
-              min={FIRST_PAYMENT_DAY}
-              max={today}
-              value={toServiceDate(paidAt)}
-              onChange={(event) => pickDate(event.target.value)}
-              style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-              tabIndex={-1}
-            />
-          </Box>
+          <DatePickerField label="Tanggal Bayar" showLabel={false} value={paidAt} min={FIRST_PAYMENT_DAY} max={today} onPicked={setPaidAt} testId="payment-date-picker" />
           <Typography variant="body2">Metode Pembayaran</Typography>
           <TextField
             select

@@ -3,16 +3,24 @@ import { IconButton, InputAdornment } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { FormTextField, type FormTextFieldProps } from '@/shared/ui/FormTextField';
+import { FormTextField, type FormTextFieldProps } from './FormTextField';
 
 export type PasswordFieldProps = Omit<FormTextFieldProps, 'type'> & {
   /** Shown in front of the text. */
   readonly icon?: SvgIconComponent;
+  /** Given, the caller holds whether the text is hidden (e.g. to show a generated password); else the field does. */
+  readonly hidden?: boolean;
+  readonly onHiddenChange?: (hidden: boolean) => void;
 };
 
 /** A password input, hidden until its eye button shows it. */
-export function PasswordField({ icon: Icon, slotProps, ...props }: PasswordFieldProps): ReactElement {
-  const [hidden, setHidden] = useState(true);
+export function PasswordField({ icon: Icon, slotProps, hidden: heldHidden, onHiddenChange, ...props }: PasswordFieldProps): ReactElement {
+  const [ownHidden, setOwnHidden] = useState(true);
+  const hidden = heldHidden ?? ownHidden;
+  const toggle = (): void => {
+    setOwnHidden(!hidden);
+    onHiddenChange?.(!hidden);
+  };
   return (
     <FormTextField
       {...props}
@@ -31,7 +39,7 @@ export function PasswordField({ icon: Icon, slotProps, ...props }: PasswordField
               <IconButton
                 edge="end"
                 aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-                onClick={() => setHidden((value) => !value)}
+                onClick={toggle}
                 onMouseDown={(event) => event.preventDefault()}
               >
                 {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}

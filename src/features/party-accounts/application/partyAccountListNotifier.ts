@@ -1,0 +1,144 @@
+import { ApiException } from '@/core/network/apiException';
+import { invalidate, Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
+import { sessionScopeAtom } from '@/core/state/session';
+import type { JsonObject } from '@/core/utils/jsonParsing';
+import { buyerOptionsProvider } from '@/features/pos/application/buyerOptionsProvider';
+import type { AccountSaveResult, PartyAccount } from '../data/partyAccount';
+import {
+  customerAccountApiServiceProvider,
+  resellerAccountApiServiceProvider,
+  type PartyAccountApiService,
+  type PartyAccountInput,
+} from '../data/partyAccountApiService';
+import { PartyAccountListState } from './partyAccountListState';
+
+const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
+
+/** The keys of the service's account object that a save changes. */
+function savedKeys(input: PartyAccountInput, isReseller: boolean): JsonObject {
+  const values: JsonObject = { name: input.name, phone: input.phone, email: input.email, address: input.address, is_active: input.isActive };
+  if (input.discountPercent !== null) values['discount_percent'] = input.discountPercent;
+  if (isReseller) values['store_name'] = input.storeName;
+  return values;
+}
+
+/**
+ * One kind's accounts (customers or resellers), page after page, with search. Only the newest load
+ * writes: a new first page outdates every load before it, so a late answer (an older search, a
+ * further page of the old list) never brings its rows back.
+ */
+export class PartyAccountListNotifier extends Notifier<PartyAccountListState> {
+  private generation = 0;
+  private readonly saved = new Map<string, PartyAccountInput>();
+
+  constructor(
+    ctx: NotifierContext<PartyAccountListState>,
+    private readonly api: PartyAccountApiService,
+  ) {
+    super(ctx);
+  }
+
+  override onCreate(): void {
+    void this.load();
+  }
+
+  private fail(error: unknown, flag: 'isLoading' | 'isLoadingMore'): void {
+    this.setState((s) => s.copyWith({ [flag]: false, errorMessage: error instanceof ApiException ? error.message : UNEXPECTED }));
+    if (!(error instanceof ApiException)) throw error;
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    this.setState((s) => s.copyWith({ isLoading: true, isLoadingMore: false, clearError: true }));
+    try {
+      const page = await this.api.list(1, this.state.search);
+      if (generation !== this.generation) return;
+      this.setState((s) => s.copyWith({ items: page.items, isLoading: false, page: 1, hasMore: page.currentPage < page.lastPage }));
+    } catch (error) {
+      if (generation === this.generation) this.fail(error, 'isLoading');
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const s0 = this.state;
+    if (s0.isLoadingMore || s0.isLoading || !s0.hasMore) return;
+    const generation = this.generation;
+    const wanted = s0.page + 1;
+    this.setState((s) => s.copyWith({ isLoadingMore: true }));
+    try {
+      const page = await this.api.list(wanted, s0.search);
+      if (generation !== this.generation) return;
+      this.setState((s) =>
+        s.copyWith({ items: [...s.items, ...page.items], isLoadingMore: false, page: wanted, hasMore: page.currentPage < page.lastPage }),
+      );
+    } catch (error) {
+      if (generation === this.generation) this.fail(error, 'isLoadingMore');
+    }
+  }
+
+  /** The screen passes the text trimmed; the list reloads even when it did not change. */
+  setSearch(search: string): Promise<void> {
+    this.setState((s) => s.copyWith({ search }));
+    return this.load();
+  }
+
+  create(input: PartyAccountInput): Promise<AccountSaveResult | null> {
+    return this.write(() => this.api.create(input));
+  }
+
+  async update(id: string, input: PartyAccountInput): Promise<AccountSaveResult | null> {
+    const result = await this.write(() => this.api.update(id, input));
+    if (result) this.saved.set(id, input);
+    return result;
+  }
+
+  async delete(id: string): Promise<boolean> {
+    return (await this.write(() => this.api.delete(id).then(() => true))) !== null;
+  }
+
+  /**
+   * The account as it stands after this session's saves: the reloaded list's row when it holds
+   * the account, else the account with what the last save sent.
+   */
+  latest(account: PartyAccount): PartyAccount {
+    const listed = this.state.items.find((item) => item.id === account.id);
+    if (listed) return listed;
+    const input = this.saved.get(account.id);
+    return input ? account.withValues(savedKeys(input, this.api.isReseller)) : account;
+  }
+
+  private async write<T>(call: () => Promise<T>): Promise<T | null> {
+    let result: T;
+    try {
+      result = await call();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.setState((s) => s.copyWith({ errorMessage: error.message }));
+      return null;
+    }
+    // The till's buyer lists are kept for the session; a changed account must show there too.
+    invalidate(this.ctx.store, buyerOptionsProvider(this.api.isReseller ? 'reseller' : 'user'));
+    await this.load();
+    return result;
+  }
+}
+
+const customers = notifierProvider<PartyAccountListState, PartyAccountListNotifier>({
+  initial: PartyAccountListState.initial,
+  create: (ctx) => new PartyAccountListNotifier(ctx, ctx.store.get(customerAccountApiServiceProvider)),
+  scope: sessionScopeAtom,
+});
+
+const resellers = notifierProvider<PartyAccountListState, PartyAccountListNotifier>({
+  initial: PartyAccountListState.initial,
+  create: (ctx) => new PartyAccountListNotifier(ctx, ctx.store.get(resellerAccountApiServiceProvider)),
+  scope: sessionScopeAtom,
+});
+
+/**
+ * The list of one kind, kept for the app's life; another store or user builds it anew, so one
+ * store's accounts never show in another.
+ */
+export function partyAccountListProvider(isReseller: boolean): NotifierProvider<PartyAccountListState, PartyAccountListNotifier> {
+  return isReseller ? resellers : customers;
+}

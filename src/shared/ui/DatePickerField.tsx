@@ -1,0 +1,63 @@
+import { useRef, type ReactElement } from 'react';
+import { Box, TextField } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+
+export interface DatePickerFieldProps {
+  /** The field's label and accessible name. */
+  readonly label: string;
+  /** Shown as "d MMM yyyy"; the picker opens on it. */
+  readonly value: Date;
+  /** "yyyy-MM-dd": the first and last day the picker offers. */
+  readonly min: string;
+  readonly max: string;
+  readonly onPicked: (date: Date) => void;
+  /** Where the label goes: inside the field (default) or not at all, when a heading stands above it. */
+  readonly showLabel?: boolean;
+  readonly testId?: string;
+}
+
+/**
+ * A read-only date field that opens the platform's date picker (the phone's calendar) when tapped.
+ * Cancelling the picker changes nothing; a day typed outside the range (desktop browsers let one
+ * type) is not taken.
+ */
+export function DatePickerField({ label, value, min, max, onPicked, showLabel = true, testId }: DatePickerFieldProps): ReactElement {
+  const picker = useRef<HTMLInputElement>(null);
+  const pick = (text: string): void => {
+    const picked = parseServiceDate(text);
+    if (picked && text >= min && text <= max) onPicked(picked);
+  };
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <TextField
+        fullWidth
+        size="small"
+        label={showLabel ? label : undefined}
+        value={formatShortDate(value)}
+        onClick={() => {
+          const input = picker.current;
+          if (!input) return;
+          if (typeof input.showPicker === 'function') input.showPicker();
+          else input.click();
+        }}
+        slotProps={{
+          htmlInput: { readOnly: true, 'aria-label': label },
+          input: { endAdornment: <CalendarMonthIcon color="action" /> },
+        }}
+      />
+      <input
+        ref={picker}
+        type="date"
+        aria-label={`Pilih ${label.toLowerCase()}`}
+        data-testid={testId}
+        min={min}
+        max={max}
+        value={toServiceDate(value)}
+        onChange={(event) => pick(event.target.value)}
+        style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
+        tabIndex={-1}
+      />
+    </Box>
+  );
+}
