@@ -40,7 +40,10 @@ function demoShareSheet(): ShareSheet {
       shared: () => [...memory.shared],
     };
   }
-  return { shareText: (text) => (capturing ? memory.shareText(text) : browser.shareText(text)) };
+  return {
+    shareText: (text) => (capturing ? memory.shareText(text) : browser.shareText(text)),
+    shareFile: (file) => (capturing ? memory.shareFile(file) : browser.shareFile(file)),
+  };
 }
 
 export const shareSheetAtom = atom<ShareSheet>(__USE_FAKE_SERVICE__ ? demoShareSheet() : createBrowserShareSheet());
