@@ -96,6 +96,16 @@ describe('PartyAccountListNotifier', () => {
     expect(notifier.latest(unlisted)).toMatchObject({ name: 'Tono Sugiarto', discountPercent: 6, address: 'Jl. Kaliurang Km 10' });
   });
 
+  it('gives what was saved even when the reload after the save failed', async () => {
+    const store = await loaded();
+    const notifier = readNotifier(store, customers);
+    const bambang = store.get(customers).items.find((account) => account.name === 'Bambang Susilo')!;
+    fakeServer.use(answerNextWith('get', '/customers', 500));
+    expect(await notifier.update(bambang.id, { ...input, password: null, name: 'Bambang S.', phone: '081327770012' })).not.toBeNull();
+    expect(names(store)).toContain('Bambang Susilo');
+    expect(notifier.latest(bambang)).toMatchObject({ name: 'Bambang S.', address: 'Jl. Kaliurang Km 10' });
+  });
+
   it('makes the till ask for its buyers again after a save', async () => {
     const store = await loaded();
     const before = await readFuture(store, buyerOptionsProvider('user'));

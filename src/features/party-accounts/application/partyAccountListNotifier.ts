@@ -97,14 +97,14 @@ export class PartyAccountListNotifier extends Notifier<PartyAccountListState> {
   }
 
   /**
-   * The account as it stands after this session's saves: the reloaded list's row when it holds
-   * the account, else the account with what the last save sent.
+   * The account as it stands after this session's saves: the list's row when it holds the account
+   * (its sales count and the like are fresher), with what the last save sent over it, since a
+   * reload that failed after the save leaves the old row in the list.
    */
   latest(account: PartyAccount): PartyAccount {
-    const listed = this.state.items.find((item) => item.id === account.id);
-    if (listed) return listed;
+    const base = this.state.items.find((item) => item.id === account.id) ?? account;
     const input = this.saved.get(account.id);
-    return input ? account.withValues(savedKeys(input, this.api.isReseller)) : account;
+    return input ? base.withValues(savedKeys(input, this.api.isReseller)) : base;
   }
 
   private async write<T>(call: () => Promise<T>): Promise<T | null> {

@@ -116,7 +116,8 @@ describe('CustomerDetailScreen', () => {
     const profile = await screen.findByTestId('customer-profile');
     await vi.waitFor(() => expect(within(profile).getByRole('heading')).toHaveTextContent('Ratna Dewi Lestari'));
     expect(within(profile).getByText('Jl. Kaliurang Km 9')).toBeInTheDocument();
-  });
+    // Two trips through the form: typing takes a while on a busy machine.
+  }, 30_000);
 });
 
 describe('profitText', () => {

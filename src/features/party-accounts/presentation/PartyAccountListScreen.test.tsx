@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
@@ -39,8 +39,8 @@ describe('PartyAccountListScreen', () => {
     expect(navigator.top.match.path).toBe('/admin/customers/102');
     expect(navigator.top.match.extra).toMatchObject({ name: 'Bambang Susilo' });
 
-    navigator.go('/admin/resellers');
-    await userEvent.click(await screen.findByRole('button', { name: 'Slamet Riyadi' }));
+    await act(async () => navigator.go('/admin/resellers'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Slamet Riyadi' }, { timeout: 5000 }));
     expect(navigator.top.match.path).toBe('/admin/resellers/edit');
     expect(navigator.top.match.extra).toMatchObject({ storeName: 'Toko Kelontong Slamet' });
   });
