@@ -55,7 +55,7 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin', () => import('@/features/dashboard/presentation/AdminLandingScreen'), (m) => wrapped(<m.AdminLandingScreen />)),
   lazyRoute('/admin/scan', () => import('@/shared/ui/BarcodeScannerScreen'), (m) => <m.BarcodeScannerScreen />),
   lazyRoute('/admin/categories', () => import('@/features/categories/presentation/CategoryListScreen'), (m) => wrapped(<m.CategoryListScreen />)),
-  placeholder('/admin/finance/profit-loss', 'ProfitLossScreen', { wrap: true }),
+  lazyRoute('/admin/finance/profit-loss', () => import('@/features/finance/presentation/ProfitLossScreen'), (m) => wrapped(<m.ProfitLossScreen />)),
   lazyRoute('/admin/finance/incomes', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m) => wrapped(<m.FinanceEntryListScreen key="fin-income" type="income" />)),
   lazyRoute('/admin/finance/expenses', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m) => wrapped(<m.FinanceEntryListScreen key="fin-expense" type="expense" />)),
   lazyRoute('/admin/finance/entries', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m, match) => (
