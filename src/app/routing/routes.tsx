@@ -120,9 +120,11 @@ const routeTable: readonly RouteDef[] = [
   )),
   placeholder('/admin/marketplaces', 'MarketplaceListScreen', { wrap: true }),
   placeholder('/admin/marketplaces/record-sale', 'MarketplaceSaleFormScreen', { wrap: true }),
-  placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),
-  placeholder('/admin/reports/sales', 'SalesReportScreen'),
-  placeholder('/admin/reports/sales/:id', 'SaleReportDetailScreen', { args: id }),
+  lazyRoute('/admin/reports', () => import('@/features/reports/presentation/ReportsHubScreen'), (m) => wrapped(<m.ReportsHubScreen />)),
+  lazyRoute('/admin/reports/sales', () => import('@/features/reports/presentation/SalesReportScreen'), (m) => <m.SalesReportScreen />),
+  lazyRoute('/admin/reports/sales/:id', () => import('@/features/reports/presentation/SaleReportDetailScreen'), (m, match) => (
+    <m.SaleReportDetailScreen key={match.params['id']} saleId={match.params['id'] ?? ''} />
+  )),
   placeholder('/admin/reports/purchases', 'PurchasesReportScreen'),
   placeholder('/admin/reports/top-products', 'TopProductsReportScreen'),
   placeholder('/admin/reports/resellers', 'PartyReportScreen', { args: () => ({ type: 'reseller' }) }),
