@@ -127,7 +127,11 @@ if (total > BUDGET_BYTES) {
  * stand for its code; each must be somewhere in the build, or the check would pass by missing them.
  */
 function checkFinanceStaysLazy() {
-  const markers = ['/finance/entries/last', 'Belum ada catatan pada bulan ini.', 'Bukti tidak ikut disalin.', 'kosong = paling bawah'];
+  // Texts only their own feature's code holds, one list per feature that the cashier must not load.
+  const markersOf = {
+    finance: ['/finance/entries/last', 'Belum ada catatan pada bulan ini.', 'Bukti tidak ikut disalin.', 'kosong = paling bawah', 'HPP (modal barang terjual)'],
+    reports: ['Detail Laporan Transaksi', 'Modal (HPP)', 'total_marketplaces'],
+  };
   const closureOf = (roots) => {
     const files = new Set();
     const queue = [...roots];
@@ -145,11 +149,13 @@ function checkFinanceStaysLazy() {
   const guarded = closureOf(cashier);
   const everyFile = new Set(Object.values(manifest).map((chunk) => chunk.file).filter((file) => file.endsWith('.js')));
   const read = (file) => readFileSync(join(distDir, file), 'utf8');
-  for (const marker of markers) {
-    if (![...everyFile].some((file) => read(file).includes(marker))) fail(`the finance marker "${marker}" is in no chunk; update checkFinanceStaysLazy.`);
-    const carrier = [...guarded].find((file) => file.endsWith('.js') && read(file).includes(marker));
-    if (carrier) fail(`finance code ("${marker}") is in ${carrier}, which the entry or the cashier's screens load.`);
+  for (const [feature, markers] of Object.entries(markersOf)) {
+    for (const marker of markers) {
+      if (![...everyFile].some((file) => read(file).includes(marker))) fail(`the ${feature} marker "${marker}" is in no chunk; update checkFinanceStaysLazy.`);
+      const carrier = [...guarded].find((file) => file.endsWith('.js') && read(file).includes(marker));
+      if (carrier) fail(`${feature} code ("${marker}") is in ${carrier}, which the entry or the cashier's screens load.`);
+    }
   }
-  console.log('finance loads only on its own routes.');
+  console.log('finance and reports load only on their own routes.');
 }
 checkFinanceStaysLazy();
