@@ -76,6 +76,15 @@ function objectOf(value: unknown, status: number): JsonObject {
   return json;
 }
 
+/** The body of a sales report: its summary and every sale of the period (the answer is not paged). */
+export function readSalesReport(data: unknown, status = 200): SalesReportResult {
+  const body = objectOf(data, status);
+  return {
+    summary: new SalesReportSummary(objectOf(body['summary'], status)),
+    data: listOf(body['data'], status).map((row) => SalesReportRow.fromJson(objectOf(row, status))),
+  };
+}
+
 /** The store's read-only reports; the service computes every figure. Only the first page is asked for. */
 export class ReportApiService {
   constructor(private readonly client: ApiClient) {}
@@ -86,11 +95,7 @@ export class ReportApiService {
       if (query.paymentMethod) params['payment_method'] = query.paymentMethod;
       if (query.categoryId) params['category_id'] = query.categoryId;
       const res = await http.get('/reports/sales', { params });
-      const body = objectOf(res.data, res.status);
-      return {
-        summary: new SalesReportSummary(objectOf(body['summary'], res.status)),
-        data: listOf(body['data'], res.status).map((row) => SalesReportRow.fromJson(objectOf(row, res.status))),
-      };
+      return readSalesReport(res.data, res.status);
     });
   }
 
