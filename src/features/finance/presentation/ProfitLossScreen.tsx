@@ -49,7 +49,7 @@ interface LineProps {
 /** One figure row; costs and expenses read as negative amounts, for which a rise is bad. */
 function Line({ label, figure, prevLabel, badge, bold = false, negative = false, onTap }: LineProps): ReactElement {
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.75, width: '100%' }}>
+    <Box data-figure={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.75, width: '100%' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: bold ? 700 : 400, color: onTap ? 'primary.main' : 'text.primary', overflowWrap: 'anywhere' }}>
           {label}
