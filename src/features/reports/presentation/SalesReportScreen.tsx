@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Box, Card, CardActionArea, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, MenuItem, TextField, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
@@ -15,6 +15,7 @@ import { monthNames, toServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
 import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PaymentMethodDropdown } from '@/shared/ui/PaymentMethodDropdown';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
@@ -149,13 +150,7 @@ export function SalesReportBody({ result, onOpen }: { result: SalesReportResult;
 function ReportBody({ reportKey, onOpen }: { reportKey: string; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const report = useFuture(salesReportProvider(reportKey));
   if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
-  if (report.state === 'loading') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
-  }
+  if (report.state === 'loading') return <LoadingIndicator />;
   return <SalesReportBody result={report.value} onOpen={onOpen} />;
 }
 
