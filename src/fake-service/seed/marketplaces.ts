@@ -58,6 +58,8 @@ export function marketplaceSale(tenant: Tenant, input: MarketplaceSaleInput, fir
       gross: subtotal,
       discountAmount: 0,
       subtotal,
+      // The shop's cost is what the line was sent with.
+      cost: subtotal,
       uses: [{ qty: 1, price: line.unitPrice, count: line.quantity }],
     };
   });

@@ -4,6 +4,7 @@
  * the till, in cash, by transfer and by QRIS in turn. Stock is left alone (these goods left long ago).
  */
 import type { Tenant } from '../db';
+import { basePurchasePrice } from '../handlers/catalogueJson';
 import { priceLine } from '../handlers/salePricing';
 import './sales';
 import { nextInvoiceNo, type FakeSale, type PaymentMethod } from './sales';
@@ -58,6 +59,7 @@ export function addPastPurchases(tenant: Tenant, userId: number, year: number, c
           gross: line.gross,
           discountAmount: 0,
           subtotal: line.subtotal,
+          cost: line.baseQuantity * basePurchasePrice(product),
           uses: [...line.uses],
         },
       ],
