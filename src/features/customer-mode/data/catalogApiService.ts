@@ -1,3 +1,4 @@
+import { dataOf, listOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
@@ -13,13 +14,10 @@ import { CustomerHome } from './customerHome';
 
 const PER_PAGE = 20;
 
-function dataOf(body: unknown): unknown {
-  return isPlainObject(body) ? body['data'] : undefined;
-}
-
 /**
  * The lists and the quote are handled by notifiers and providers that know `ApiException` only, so
- * an answer they cannot read reaches them as the unexpected-error message.
+ * a record they cannot read reaches them as the unexpected-error message, as an answer of the wrong
+ * shape already does.
  */
 function readable<T>(read: () => T, status: number): T {
   try {
@@ -39,25 +37,21 @@ export class CatalogApiService {
     if (categoryId !== null) params['category_id'] = categoryId;
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog', { params });
-      return readable(() => PaginatedList.fromJson(objectOf(dataOf(res.data), 'the page'), CatalogCard.fromJson), res.status);
+      return readable(() => PaginatedList.fromJson(dataOf(res), CatalogCard.fromJson), res.status);
     });
   }
 
   home(): Promise<CustomerHome> {
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog/home');
-      return readable(() => CustomerHome.fromJson(objectOf(dataOf(res.data), 'the summary')), res.status);
+      return readable(() => CustomerHome.fromJson(dataOf(res)), res.status);
     });
   }
 
   categories(): Promise<CatalogCategory[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog/categories');
-      return readable(() => {
-        const data = dataOf(res.data);
-        if (!Array.isArray(data)) throw new UnreadableAnswer('the categories are not a list');
-        return data.map((item) => CatalogCategory.fromJson(objectOf(item, 'a category')));
-      }, res.status);
+      return readable(() => listOf(res).map((item) => CatalogCategory.fromJson(objectOf(item, 'a category'))), res.status);
     });
   }
 
@@ -65,14 +59,14 @@ export class CatalogApiService {
   detail(productId: string): Promise<CatalogDetail> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/catalog/${productId}`);
-      return CatalogDetail.fromJson(objectOf(dataOf(res.data), 'the product'));
+      return CatalogDetail.fromJson(objectOf(isPlainObject(res.data) ? res.data['data'] : undefined, 'the product'));
     });
   }
 
   quote(items: readonly QuoteItem[]): Promise<CatalogQuote> {
     return this.client.guard(async (http) => {
       const res = await http.post('/catalog/quote', { items });
-      return readable(() => CatalogQuote.fromJson(objectOf(dataOf(res.data), 'the quote')), res.status);
+      return readable(() => CatalogQuote.fromJson(dataOf(res)), res.status);
     });
   }
 }
