@@ -2,6 +2,7 @@ import { ApiException } from '@/core/network/apiException';
 import type { PaginatedList } from '@/core/network/paginatedList';
 import { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { invalidate, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
+import { SearchedPageState } from '@/core/state/searchedPageState';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { JsonObject } from '@/core/utils/jsonParsing';
 import { buyerOptionsProvider } from '@/features/pos/application/buyerOptionsProvider';
@@ -12,7 +13,6 @@ import {
   type PartyAccountApiService,
   type PartyAccountInput,
 } from '../data/partyAccountApiService';
-import { PartyAccountListState } from './partyAccountListState';
 
 /** The keys of the service's account object that a save changes. */
 function savedKeys(input: PartyAccountInput, isReseller: boolean): JsonObject {
@@ -26,17 +26,17 @@ function savedKeys(input: PartyAccountInput, isReseller: boolean): JsonObject {
  * One kind's accounts (customers or resellers), page after page, with search; only the newest load
  * writes, as in every paged list.
  */
-export class PartyAccountListNotifier extends PagedListNotifier<PartyAccount, PartyAccountListState> {
+export class PartyAccountListNotifier extends PagedListNotifier<PartyAccount, SearchedPageState<PartyAccount>> {
   private readonly saved = new Map<string, PartyAccountInput>();
 
   constructor(
-    ctx: NotifierContext<PartyAccountListState>,
+    ctx: NotifierContext<SearchedPageState<PartyAccount>>,
     private readonly api: PartyAccountApiService,
   ) {
     super(ctx);
   }
 
-  protected fetchPage(state: PartyAccountListState, page: number): Promise<PaginatedList<PartyAccount>> {
+  protected fetchPage(state: SearchedPageState<PartyAccount>, page: number): Promise<PaginatedList<PartyAccount>> {
     return this.api.list(page, state.search);
   }
 
@@ -91,14 +91,14 @@ export class PartyAccountListNotifier extends PagedListNotifier<PartyAccount, Pa
   }
 }
 
-const customers = notifierProvider<PartyAccountListState, PartyAccountListNotifier>({
-  initial: PartyAccountListState.initial,
+const customers = notifierProvider<SearchedPageState<PartyAccount>, PartyAccountListNotifier>({
+  initial: () => SearchedPageState.initial<PartyAccount>(),
   create: (ctx) => new PartyAccountListNotifier(ctx, ctx.store.get(customerAccountApiServiceProvider)),
   scope: sessionScopeAtom,
 });
 
-const resellers = notifierProvider<PartyAccountListState, PartyAccountListNotifier>({
-  initial: PartyAccountListState.initial,
+const resellers = notifierProvider<SearchedPageState<PartyAccount>, PartyAccountListNotifier>({
+  initial: () => SearchedPageState.initial<PartyAccount>(),
   create: (ctx) => new PartyAccountListNotifier(ctx, ctx.store.get(resellerAccountApiServiceProvider)),
   scope: sessionScopeAtom,
 });
@@ -107,6 +107,6 @@ const resellers = notifierProvider<PartyAccountListState, PartyAccountListNotifi
  * The list of one kind, kept for the app's life; another store or user builds it anew, so one
  * store's accounts never show in another.
  */
-export function partyAccountListProvider(isReseller: boolean): NotifierProvider<PartyAccountListState, PartyAccountListNotifier> {
+export function partyAccountListProvider(isReseller: boolean): NotifierProvider<SearchedPageState<PartyAccount>, PartyAccountListNotifier> {
   return isReseller ? resellers : customers;
 }
