@@ -4,10 +4,14 @@ import { answerNextWithText } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { adminApiServiceProvider } from '@/features/admins/data/adminApiService';
 import { categoryApiServiceProvider } from '@/features/categories/data/categoryApiService';
+import { financeApiServiceProvider } from '@/features/finance/data/financeApiService';
 import { incomingOrderApiServiceProvider } from '@/features/incoming-orders/data/incomingOrderApiService';
+import { marketplaceApiServiceProvider } from '@/features/marketplaces/data/marketplaceApiService';
+import { customerAccountApiServiceProvider } from '@/features/party-accounts/data/partyAccountApiService';
 import { productApiServiceProvider } from '@/features/products/data/productApiService';
 import { stockApiServiceProvider } from '@/features/stock/data/stockApiService';
 import { storeApiServiceProvider } from '@/features/store/data/storeApiService';
+import { supplierApiServiceProvider } from '@/features/suppliers/data/supplierApiService';
 import { unitApiServiceProvider } from '@/features/units/data/unitApiService';
 import { signedInStore } from '@/test/signedInStore';
 
@@ -23,6 +27,14 @@ const reads: [string, string, (store: AppStore) => Promise<unknown>][] = [
   ['staff accounts', '/admins', (s) => s.get(adminApiServiceProvider).list('', null)],
   ['incoming-order counts', '/incoming-orders/counts', (s) => s.get(incomingOrderApiServiceProvider).counts()],
   ['the store lookup', '/store', (s) => s.get(storeApiServiceProvider).fetch('demo')],
+  ['suppliers to manage', '/suppliers/manage', (s) => s.get(supplierApiServiceProvider).manage('')],
+  ['marketplaces to manage', '/marketplaces/manage', (s) => s.get(marketplaceApiServiceProvider).manage('')],
+  ['active marketplaces', '/marketplaces', (s) => s.get(marketplaceApiServiceProvider).listActive()],
+  ['customer accounts', '/customers', (s) => s.get(customerAccountApiServiceProvider).list(1, '')],
+  ['finance categories', '/finance/categories', (s) => s.get(financeApiServiceProvider).categories('expense')],
+  ['finance entries', '/finance/entries', (s) => s.get(financeApiServiceProvider).entries({ type: 'expense', month: '2026-12', from: null, to: null, categoryId: null, page: 1 })],
+  // Read leniently, an unreadable answer here said the category had no entry yet.
+  ['the last finance entry', '/finance/entries/last', (s) => s.get(financeApiServiceProvider).lastEntry('4', 'expense')],
 ];
 
 describe('an answer that is not the JSON object a read expects', () => {

@@ -1,5 +1,5 @@
 /**
- * The paged lists' common behaviour (sales history, stock, purchases): page 1 for the state's
+ * The paged lists' common behaviour (sales history, stock, purchases, accounts): page 1 for the state's
  * filters, further pages appended while the service has more, and only the newest load writes — a
  * refresh outdates every load before it, so a late further page or an older filter's answer never
  * brings its rows back. Any failure ends the spinner; only a service failure is expected.

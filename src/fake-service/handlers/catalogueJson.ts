@@ -149,6 +149,34 @@ export function recordMovement(tenant: Tenant, movement: Omit<FakeStockMovement,
   tenant.stockMovements.push({ ...movement, id, createdAt: new Date().toISOString() });
 }
 
+/** Base units a sale takes of each product, from (product, base quantity) lines; a bundle takes its components. */
+export function stockDemandOf(tenant: Tenant, lines: Iterable<readonly [FakeProduct, number]>): Map<FakeProduct, number> {
+  const demand = new Map<FakeProduct, number>();
+  const take = (product: FakeProduct, quantity: number): void => {
+    demand.set(product, (demand.get(product) ?? 0) + quantity);
+  };
+  for (const [product, baseQuantity] of lines) {
+    if (!product.isBundle) {
+      take(product, baseQuantity);
+      continue;
+    }
+    for (const component of product.components) {
+      const part = productOf(tenant, String(component.productId));
+      if (part) take(part, component.quantity * baseQuantity);
+    }
+  }
+  return demand;
+}
+
+/** Takes a sale's demand off the shelf, with one "out" movement per product. */
+export function takeFromStock(tenant: Tenant, demand: ReadonlyMap<FakeProduct, number>, referenceLabel: string): void {
+  for (const [product, quantity] of demand) {
+    const before = product.stock;
+    product.stock -= quantity;
+    recordMovement(tenant, { productId: product.id, type: 'out', quantity, stockBefore: before, stockAfter: product.stock, unitLabel: null, referenceLabel });
+  }
+}
+
 /**
  * One page, like `paginate`, but the reference lists ask for up to 200 rows at once and get them.
  */

@@ -4,7 +4,7 @@ import type { Tenant } from '../db';
 import { apiUrl, errorBody, matchesText, ok, readBody, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
 import type { FakeProduct } from '../seed/catalogue';
 import { marketplaceSale, marketplaceSalesOf, type FakeMarketplace, type MarketplaceSaleLine } from '../seed/marketplaces';
-import { byName, pageOf, productOf, recordMovement, stockOf } from './catalogueJson';
+import { byName, pageOf, productOf, stockDemandOf, stockOf, takeFromStock } from './catalogueJson';
 import { saleJson } from './sales';
 import { requireStaff } from './staffAccess';
 
@@ -39,20 +39,7 @@ async function readInput(request: Request, tenant: Tenant, self: FakeMarketplace
 
 /** Base units each product gives up; a bundle gives its components. */
 function demandOf(tenant: Tenant, lines: readonly MarketplaceSaleLine[]): Map<FakeProduct, number> {
-  const demand = new Map<FakeProduct, number>();
-  const take = (product: FakeProduct, quantity: number): void => {
-    demand.set(product, (demand.get(product) ?? 0) + quantity);
-  };
-  for (const line of lines) {
-    if (!line.product.isBundle) take(line.product, line.quantity);
-    else {
-      for (const component of line.product.components) {
-        const part = productOf(tenant, String(component.productId));
-        if (part) take(part, component.quantity * line.quantity);
-      }
-    }
-  }
-  return demand;
+  return stockDemandOf(tenant, lines.map((line) => [line.product, line.quantity] as const));
 }
 
 function readLines(tenant: Tenant, body: JsonBody): MarketplaceSaleLine[] | FieldErrors {
@@ -139,19 +126,7 @@ export const marketplaceHandlers = [
     const id = tenant.sales.reduce((max, row) => Math.max(max, row.id), 0) + 1;
     const firstItemId = tenant.sales.flatMap((row) => row.items).reduce((max, item) => Math.max(max, item.id), 0) + 1;
     const sale = marketplaceSale(tenant, { id, marketplace, invoiceNo, at: new Date(), lines, fee, price, cashierId: cashier.id }, firstItemId);
-    for (const [product, quantity] of demandOf(tenant, lines)) {
-      const before = product.stock;
-      product.stock -= quantity;
-      recordMovement(tenant, {
-        productId: product.id,
-        type: 'out',
-        quantity,
-        stockBefore: before,
-        stockAfter: product.stock,
-        unitLabel: null,
-        referenceLabel: `Penjualan ${marketplace.name} ${invoiceNo}`,
-      });
-    }
+    takeFromStock(tenant, demandOf(tenant, lines), `Penjualan ${marketplace.name} ${invoiceNo}`);
     tenant.sales.push(sale);
     return ok(saleJson(tenant, sale, cashier), 201);
   }),

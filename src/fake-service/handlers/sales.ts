@@ -5,7 +5,6 @@ import '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
 import { apiUrl, errorBody, matchesText, ok, paginate, readBody, requireUser, tenantOf, validationError, type JsonBody } from '../http';
 import { addBuyerPoints, buyerJson, buyerOf, buyersOf, type BuyerKind } from '../seed/buyers';
-import type { FakeProduct } from '../seed/catalogue';
 import {
   localDateText,
   nextInvoiceNo,
@@ -15,10 +14,10 @@ import {
   type FakeSaleItem,
   type PaymentMethod,
 } from '../seed/sales';
-import { basePurchasePrice, productOf, recordMovement, stockOf, type Json } from './catalogueJson';
+import { basePurchasePrice, productOf, recordMovement, stockDemandOf, stockOf, takeFromStock, type Json } from './catalogueJson';
 import { nextSaleId } from './saleIds';
 import { saleFilterOf } from './saleFilter';
-import { priceSale, type PricedLine } from './salePricing';
+import { priceSale } from './salePricing';
 import { FORBIDDEN, requireManager, requireStaff } from './staffAccess';
 
 const NOT_FOUND = 'Transaksi tidak ditemukan.';
@@ -135,25 +134,6 @@ function visibleSale(tenant: Tenant, viewer: FakeUser, id: string | readonly str
   if (!sale) return errorBody(404, NOT_FOUND);
   if (viewer.type !== 'admin' && !(sale.buyerType === viewer.type && sale.buyerId === viewer.id)) return errorBody(404, NOT_FOUND);
   return sale;
-}
-
-/** Base units a sale takes of each product; a bundle takes its components. */
-function demandOf(tenant: Tenant, lines: readonly PricedLine[]): Map<FakeProduct, number> {
-  const demand = new Map<FakeProduct, number>();
-  const take = (product: FakeProduct, quantity: number): void => {
-    demand.set(product, (demand.get(product) ?? 0) + quantity);
-  };
-  for (const line of lines) {
-    if (!line.product.isBundle) {
-      take(line.product, line.baseQuantity);
-      continue;
-    }
-    for (const component of line.product.components) {
-      const part = productOf(tenant, String(component.productId));
-      if (part) take(part, component.quantity * line.baseQuantity);
-    }
-  }
-  return demand;
 }
 
 /** Puts a sale's lines back on the shelf (a deletion). */
@@ -291,7 +271,7 @@ export const saleHandlers = [
       return validationError({ paid_amount: ['Jumlah bayar kurang dari total. Pilih metode Kredit/Utang untuk bayar sebagian.'] });
     }
 
-    const demand = demandOf(tenant, quote.lines);
+    const demand = stockDemandOf(tenant, quote.lines.map((line) => [line.product, line.baseQuantity] as const));
     for (const [product, quantity] of demand) {
       if (quantity > stockOf(tenant, product)) return validationError({ items: [`Stok ${product.name} tidak cukup.`] });
     }
@@ -341,19 +321,7 @@ export const saleHandlers = [
         uses: [...line.uses],
       })),
     };
-    for (const [product, quantity] of demand) {
-      const before = product.stock;
-      product.stock -= quantity;
-      recordMovement(tenant, {
-        productId: product.id,
-        type: 'out',
-        quantity,
-        stockBefore: before,
-        stockAfter: product.stock,
-        unitLabel: null,
-        referenceLabel: `Penjualan ${invoiceNo}`,
-      });
-    }
+    takeFromStock(tenant, demand, `Penjualan ${invoiceNo}`);
     tenant.sales.push(sale);
     moveSalePoints(tenant, sale, 1);
     return ok(saleJson(tenant, sale, cashier), 201);

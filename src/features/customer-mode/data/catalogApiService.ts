@@ -1,3 +1,4 @@
+import { dataOf, listOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
@@ -5,16 +6,12 @@ import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
 import { CatalogCard, CatalogCategory } from './catalogCard';
 import { CatalogDetail } from './catalogDetail';
-import { isPlainObject, objectOf, readable, UnreadableAnswer } from './catalogJson';
+import { isPlainObject, objectOf, readable } from './catalogJson';
 import { CatalogQuote } from './catalogQuote';
 import type { QuoteItem } from './cartLine';
 import { CustomerHome } from './customerHome';
 
 const PER_PAGE = 20;
-
-function dataOf(body: unknown): unknown {
-  return isPlainObject(body) ? body['data'] : undefined;
-}
 
 export class CatalogApiService {
   constructor(private readonly client: ApiClient) {}
@@ -25,25 +22,21 @@ export class CatalogApiService {
     if (categoryId !== null) params['category_id'] = categoryId;
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog', { params });
-      return readable(() => PaginatedList.fromJson(objectOf(dataOf(res.data), 'the page'), CatalogCard.fromJson), res.status);
+      return readable(() => PaginatedList.fromJson(dataOf(res), CatalogCard.fromJson), res.status);
     });
   }
 
   home(): Promise<CustomerHome> {
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog/home');
-      return readable(() => CustomerHome.fromJson(objectOf(dataOf(res.data), 'the summary')), res.status);
+      return readable(() => CustomerHome.fromJson(dataOf(res)), res.status);
     });
   }
 
   categories(): Promise<CatalogCategory[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog/categories');
-      return readable(() => {
-        const data = dataOf(res.data);
-        if (!Array.isArray(data)) throw new UnreadableAnswer('the categories are not a list');
-        return data.map((item) => CatalogCategory.fromJson(objectOf(item, 'a category')));
-      }, res.status);
+      return readable(() => listOf(res).map((item) => CatalogCategory.fromJson(objectOf(item, 'a category'))), res.status);
     });
   }
 
@@ -51,14 +44,14 @@ export class CatalogApiService {
   detail(productId: string): Promise<CatalogDetail> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/catalog/${productId}`);
-      return CatalogDetail.fromJson(objectOf(dataOf(res.data), 'the product'));
+      return CatalogDetail.fromJson(objectOf(isPlainObject(res.data) ? res.data['data'] : undefined, 'the product'));
     });
   }
 
   quote(items: readonly QuoteItem[]): Promise<CatalogQuote> {
     return this.client.guard(async (http) => {
       const res = await http.post('/catalog/quote', { items });
-      return readable(() => CatalogQuote.fromJson(objectOf(dataOf(res.data), 'the quote')), res.status);
+      return readable(() => CatalogQuote.fromJson(dataOf(res)), res.status);
     });
   }
 }

@@ -1,10 +1,10 @@
+import { bodyOf, dataOf, listOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { buildMultipart } from '@/core/network/buildMultipart';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
 import { FinanceCategory, FinanceCategoryList } from './financeCategory';
 import { FinanceEntry } from './financeEntry';
 import { FinanceEntryPage } from './financeEntryPage';
@@ -30,12 +30,6 @@ export interface SaveEntryRequest {
   readonly type: string;
 }
 
-function dataObject(body: unknown, status: number): JsonObject {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return data;
-}
-
 function asBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -49,14 +43,17 @@ export class FinanceApiService {
   profitLoss(query: Readonly<Record<string, string | number>>): Promise<JsonObject> {
     return this.client.guard(async (http) => {
       const res = await http.get('/finance/profit-loss', { params: { ...query } });
-      return dataObject(res.data, res.status);
+      return dataOf(res);
     });
   }
 
   categories(type: string, { selectable = false }: { selectable?: boolean } = {}): Promise<FinanceCategoryList> {
     const params: Record<string, string | number> = { type };
     if (selectable) params['selectable'] = 1;
-    return this.client.guard(async (http) => FinanceCategoryList.fromJson((await http.get('/finance/categories', { params })).data));
+    return this.client.guard(async (http) => {
+      const res = await http.get('/finance/categories', { params });
+      return FinanceCategoryList.of(bodyOf(res), listOf(res));
+    });
   }
 
   createCategory(type: string, name: string, sortOrder: number | null): Promise<FinanceCategory> {
@@ -64,7 +61,7 @@ export class FinanceApiService {
     if (sortOrder !== null) body['sort_order'] = sortOrder;
     return this.client.guard(async (http) => {
       const res = await http.post('/finance/categories', body);
-      return FinanceCategory.fromJson(dataObject(res.data, res.status));
+      return FinanceCategory.fromJson(dataOf(res));
     });
   }
 
@@ -74,7 +71,7 @@ export class FinanceApiService {
     if (isActive !== undefined) body['is_active'] = isActive;
     return this.client.guard(async (http) => {
       const res = await http.put(apiPath`/finance/categories/${id}`, body);
-      return FinanceCategory.fromJson(dataObject(res.data, res.status));
+      return FinanceCategory.fromJson(dataOf(res));
     });
   }
 
@@ -92,14 +89,17 @@ export class FinanceApiService {
     if (query.categoryId !== null) params['category_id'] = query.categoryId;
     params['page'] = query.page;
     params['per_page'] = ENTRIES_PER_PAGE;
-    return this.client.guard(async (http) => FinanceEntryPage.fromJson((await http.get('/finance/entries', { params })).data));
+    return this.client.guard(async (http) => {
+      const res = await http.get('/finance/entries', { params });
+      return FinanceEntryPage.of(bodyOf(res), dataOf(res));
+    });
   }
 
-  /** The category's newest entry, or null when it has none. */
+  /** The category's newest entry, or null when it has none ("data" null); an unreadable answer is no "none". */
   lastEntry(categoryId: string, type: string): Promise<JsonObject | null> {
     return this.client.guard(async (http) => {
       const res = await http.get('/finance/entries/last', { params: { type, category_id: categoryId } });
-      return asObjectOrNull(asObject(res.data)['data']);
+      return asObjectOrNull(bodyOf(res)['data']);
     });
   }
 
@@ -118,7 +118,7 @@ export class FinanceApiService {
       const form = await buildMultipart(fields, { attachment: request.photo }, request.entryId === null ? {} : { methodOverride: 'PUT' });
       const path = request.entryId === null ? '/finance/entries' : apiPath`/finance/entries/${request.entryId}`;
       const res = await http.post(path, form);
-      return FinanceEntry.fromJson(dataObject(res.data, res.status));
+      return FinanceEntry.fromJson(dataOf(res));
     });
   }
 

@@ -47,6 +47,11 @@ export class FinanceCategoryList {
 
   static fromJson(json: unknown): FinanceCategoryList {
     const body = asObject(json);
-    return new FinanceCategoryList(asList(body['data']).map(FinanceCategory.fromJson), body['can_manage'] === true);
+    return FinanceCategoryList.of(body, asList(body['data']));
+  }
+
+  /** The answer's body and its rows, once read (the service reads them strictly). */
+  static of(body: JsonObject, rows: readonly unknown[]): FinanceCategoryList {
+    return new FinanceCategoryList(rows.map(FinanceCategory.fromJson), body['can_manage'] === true);
   }
 }

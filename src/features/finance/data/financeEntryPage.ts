@@ -1,4 +1,4 @@
-import { asList, asObject, parseDouble, parseInt } from '@/core/utils/jsonParsing';
+import { asList, asObject, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { FinanceEntry } from './financeEntry';
 
 /** One page of entries, with the total and edit right the service reports beside it. */
@@ -12,7 +12,11 @@ export class FinanceEntryPage {
 
   static fromJson(json: unknown): FinanceEntryPage {
     const body = asObject(json);
-    const page = asObject(body['data']);
+    return FinanceEntryPage.of(body, asObject(body['data']));
+  }
+
+  /** The answer's body and the page under its "data", once read (the service reads them strictly). */
+  static of(body: JsonObject, page: JsonObject): FinanceEntryPage {
     return new FinanceEntryPage(
       asList(page['data']).map(FinanceEntry.fromJson),
       parseDouble(body['total']),

@@ -32,6 +32,7 @@ import { financeApiServiceProvider } from '../data/financeApiService';
 import { FinanceCategory } from '../data/financeCategory';
 import type { FinanceEntry } from '../data/financeEntry';
 import { bottomSheetProps, categoryOptionLabel, isIncome, typeLabel } from './financeLabels';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 80 } as const;
@@ -95,15 +96,9 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
   const [categoryError, setCategoryError] = useState<string | null>(null);
   const photoUrl = useObjectUrl(photo);
   const datePicker = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const chosenCategory = useRef<FinanceCategory | null>(null);
   chosenCategory.current = category;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const err = (field: string): string | null => errors[field]?.[0] ?? null;
 

@@ -1,18 +1,12 @@
+import { bodyOf, dataOf, listOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asList, asObject, asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
 import { Sale } from '@/features/sales/data/sale';
 import { MarketplaceItem } from './marketplaceItem';
-
-function marketplaceOf(body: unknown, status: number): MarketplaceItem {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return MarketplaceItem.fromJson(data);
-}
 
 export class MarketplaceApiService {
   constructor(private readonly client: ApiClient) {}
@@ -24,28 +18,28 @@ export class MarketplaceApiService {
     params['page'] = 1;
     return this.client.guard(async (http) => {
       const res = await http.get('/marketplaces/manage', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], MarketplaceItem.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], MarketplaceItem.fromJson);
     });
   }
 
   listActive(): Promise<MarketplaceItem[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/marketplaces');
-      return asList(asObject(res.data)['data']).map(MarketplaceItem.fromJson);
+      return listOf(res).map(MarketplaceItem.fromJson);
     });
   }
 
   create(name: string, city: string): Promise<MarketplaceItem> {
     return this.client.guard(async (http) => {
       const res = await http.post('/marketplaces/manage', { name, city, is_active: true });
-      return marketplaceOf(res.data, res.status);
+      return MarketplaceItem.fromJson(dataOf(res));
     });
   }
 
   update(id: string, name: string, city: string, isActive: boolean): Promise<MarketplaceItem> {
     return this.client.guard(async (http) => {
       const res = await http.put(apiPath`/marketplaces/${id}`, { name, city, is_active: isActive });
-      return marketplaceOf(res.data, res.status);
+      return MarketplaceItem.fromJson(dataOf(res));
     });
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, LinearProgress, MenuItem, Tooltip, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
@@ -35,6 +35,7 @@ import {
   type ItemDraft,
 } from '../application/marketplaceSaleDraft';
 import { showMarketplaceProductPicker } from './showMarketplaceProductPicker';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const INITIAL_FEE = '0';
 
@@ -56,13 +57,7 @@ export function MarketplaceSaleFormScreen(): ReactElement {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // A second tap can land before the button shows itself disabled.
   const submittingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const adminFee = ThousandsInputFormatter.parse(fee);
   const sellingPrice = ThousandsInputFormatter.parse(price);

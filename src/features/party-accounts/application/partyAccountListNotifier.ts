@@ -1,5 +1,8 @@
 import { ApiException } from '@/core/network/apiException';
-import { invalidate, Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
+import type { PaginatedList } from '@/core/network/paginatedList';
+import { PagedListNotifier } from '@/core/state/pagedListNotifier';
+import { invalidate, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
+import { SearchedPageState } from '@/core/state/searchedPageState';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { JsonObject } from '@/core/utils/jsonParsing';
 import { buyerOptionsProvider } from '@/features/pos/application/buyerOptionsProvider';
@@ -10,9 +13,6 @@ import {
   type PartyAccountApiService,
   type PartyAccountInput,
 } from '../data/partyAccountApiService';
-import { PartyAccountListState } from './partyAccountListState';
-
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 /** The keys of the service's account object that a save changes. */
 function savedKeys(input: PartyAccountInput, isReseller: boolean): JsonObject {
@@ -23,57 +23,25 @@ function savedKeys(input: PartyAccountInput, isReseller: boolean): JsonObject {
 }
 
 /**
- * One kind's accounts (customers or resellers), page after page, with search. Only the newest load
- * writes: a new first page outdates every load before it, so a late answer (an older search, a
- * further page of the old list) never brings its rows back.
+ * One kind's accounts (customers or resellers), page after page, with search; only the newest load
+ * writes, as in every paged list.
  */
-export class PartyAccountListNotifier extends Notifier<PartyAccountListState> {
-  private generation = 0;
+export class PartyAccountListNotifier extends PagedListNotifier<PartyAccount, SearchedPageState<PartyAccount>> {
   private readonly saved = new Map<string, PartyAccountInput>();
 
   constructor(
-    ctx: NotifierContext<PartyAccountListState>,
+    ctx: NotifierContext<SearchedPageState<PartyAccount>>,
     private readonly api: PartyAccountApiService,
   ) {
     super(ctx);
   }
 
-  override onCreate(): void {
-    void this.load();
+  protected fetchPage(state: SearchedPageState<PartyAccount>, page: number): Promise<PaginatedList<PartyAccount>> {
+    return this.api.list(page, state.search);
   }
 
-  private fail(error: unknown, flag: 'isLoading' | 'isLoadingMore'): void {
-    this.setState((s) => s.copyWith({ [flag]: false, errorMessage: error instanceof ApiException ? error.message : UNEXPECTED }));
-    if (!(error instanceof ApiException)) throw error;
-  }
-
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.setState((s) => s.copyWith({ isLoading: true, isLoadingMore: false, clearError: true }));
-    try {
-      const page = await this.api.list(1, this.state.search);
-      if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ items: page.items, isLoading: false, page: 1, hasMore: page.currentPage < page.lastPage }));
-    } catch (error) {
-      if (generation === this.generation) this.fail(error, 'isLoading');
-    }
-  }
-
-  async loadMore(): Promise<void> {
-    const s0 = this.state;
-    if (s0.isLoadingMore || s0.isLoading || !s0.hasMore) return;
-    const generation = this.generation;
-    const wanted = s0.page + 1;
-    this.setState((s) => s.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this.api.list(wanted, s0.search);
-      if (generation !== this.generation) return;
-      this.setState((s) =>
-        s.copyWith({ items: [...s.items, ...page.items], isLoadingMore: false, page: wanted, hasMore: page.currentPage < page.lastPage }),
-      );
-    } catch (error) {
-      if (generation === this.generation) this.fail(error, 'isLoadingMore');
-    }
+  load(): Promise<void> {
+    return this.refresh();
   }
 
   /** The screen passes the text trimmed; the list reloads even when it did not change. */
@@ -123,14 +91,14 @@ export class PartyAccountListNotifier extends Notifier<PartyAccountListState> {
   }
 }
 
-const customers = notifierProvider<PartyAccountListState, PartyAccountListNotifier>({
-  initial: PartyAccountListState.initial,
+const customers = notifierProvider<SearchedPageState<PartyAccount>, PartyAccountListNotifier>({
+  initial: () => SearchedPageState.initial<PartyAccount>(),
   create: (ctx) => new PartyAccountListNotifier(ctx, ctx.store.get(customerAccountApiServiceProvider)),
   scope: sessionScopeAtom,
 });
 
-const resellers = notifierProvider<PartyAccountListState, PartyAccountListNotifier>({
-  initial: PartyAccountListState.initial,
+const resellers = notifierProvider<SearchedPageState<PartyAccount>, PartyAccountListNotifier>({
+  initial: () => SearchedPageState.initial<PartyAccount>(),
   create: (ctx) => new PartyAccountListNotifier(ctx, ctx.store.get(resellerAccountApiServiceProvider)),
   scope: sessionScopeAtom,
 });
@@ -139,6 +107,6 @@ const resellers = notifierProvider<PartyAccountListState, PartyAccountListNotifi
  * The list of one kind, kept for the app's life; another store or user builds it anew, so one
  * store's accounts never show in another.
  */
-export function partyAccountListProvider(isReseller: boolean): NotifierProvider<PartyAccountListState, PartyAccountListNotifier> {
+export function partyAccountListProvider(isReseller: boolean): NotifierProvider<SearchedPageState<PartyAccount>, PartyAccountListNotifier> {
   return isReseller ? resellers : customers;
 }

@@ -1,9 +1,10 @@
+import { bodyOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObject, type JsonObject } from '@/core/utils/jsonParsing';
+import type { JsonObject } from '@/core/utils/jsonParsing';
 import { AccountSaveResult, PartyAccount } from './partyAccount';
 
 /** What the account form sends; the form decides each value. */
@@ -37,7 +38,7 @@ export class PartyAccountApiService {
       if (search !== '') params['search'] = search;
       params['page'] = page;
       const res = await http.get(this.base, { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], PartyAccount.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], PartyAccount.fromJson);
     });
   }
 

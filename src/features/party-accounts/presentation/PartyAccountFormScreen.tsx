@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel, Switch, Typography } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import ShuffleIcon from '@mui/icons-material/Shuffle';
@@ -18,6 +18,7 @@ import { partyAccountListProvider } from '../application/partyAccountListNotifie
 import { PartyAccount } from '../data/partyAccount';
 import type { PartyAccountInput } from '../data/partyAccountApiService';
 import { acceptsDiscountInput, discountText, passwordRule, passwordToSend, randomPassword, readDiscount } from '../domain/accountFormRules';
+import { useMounted } from '@/shared/ui/useMounted';
 
 export interface PartyAccountFormScreenProps {
   readonly isReseller: boolean;
@@ -80,13 +81,7 @@ export function PartyAccountFormScreen({ isReseller, account }: PartyAccountForm
   const [hidden, setHidden] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const submit = async (): Promise<void> => {
     if (saving || !form.validate()) return;

@@ -9,12 +9,12 @@ export class PointsApiService {
 
   /** The signed-in customer's or reseller's own points and the store's rules. */
   fetch(): Promise<PointsResult> {
-    return this.client.guard(async (http) => PointsResult.fromBody((await http.get('/points')).data, true));
+    return this.client.guard(async (http) => PointsResult.fromAnswer(await http.get('/points'), true));
   }
 
   /** One customer's points, as the store's staff see them. */
   fetchForCustomer(customerId: string): Promise<PointsResult> {
-    return this.client.guard(async (http) => PointsResult.fromBody((await http.get(apiPath`/reports/customers/${customerId}/points`)).data, false));
+    return this.client.guard(async (http) => PointsResult.fromAnswer(await http.get(apiPath`/reports/customers/${customerId}/points`), false));
   }
 }
 

@@ -1,6 +1,8 @@
 import { ApiException } from '@/core/network/apiException';
 import { PointsResult } from './pointsResult';
 
+const read = (body: unknown, withRules: boolean) => PointsResult.fromAnswer({ data: body, status: 200 }, withRules);
+
 describe('PointsResult', () => {
   it.each([
     ['no rules', {}, true, []],
@@ -10,12 +12,12 @@ describe('PointsResult', () => {
     ['enabled false', { rules: { enabled: false, lines: [] } }, false, []],
     ['lines of numbers', { rules: { lines: [1, 2.5, 'tiga'] } }, true, ['1', '2.5', 'tiga']],
   ])('reads the rules of an answer with %s', (_case, extra, enabled, lines) => {
-    const result = PointsResult.fromBody({ balance: '12', data: [], ...extra }, true);
+    const result = read({ balance: '12', data: [], ...extra }, true);
     expect(result).toMatchObject({ balance: 12, enabled, lines });
   });
 
   it('ignores the rules in a customer’s points as the store sees them', () => {
-    expect(PointsResult.fromBody({ balance: 3, data: [{ points: 3 }], rules: { enabled: false, lines: ['x'] } }, false)).toMatchObject({
+    expect(read({ balance: 3, data: [{ points: 3 }], rules: { enabled: false, lines: ['x'] } }, false)).toMatchObject({
       balance: 3,
       enabled: true,
       lines: [],
@@ -29,6 +31,6 @@ describe('PointsResult', () => {
     ['lines that are not a list', { data: [], rules: { lines: 'a' } }],
     ['an entry that is not an object', { data: [5] }],
   ])('refuses %s', (_case, body) => {
-    expect(() => PointsResult.fromBody(body, true)).toThrow(ApiException);
+    expect(() => read(body, true)).toThrow(ApiException);
   });
 });

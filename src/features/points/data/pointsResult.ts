@@ -1,3 +1,4 @@
+import { bodyOf, listOf, type Answer } from '@/core/network/answerBody';
 import { ApiException } from '@/core/network/apiException';
 import { asObjectOrNull, asTextOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
@@ -32,8 +33,6 @@ export class PointTransactionEntry {
   }
 }
 
-const UNREADABLE = 'Terjadi kesalahan tak terduga.';
-
 function textForm(value: unknown): string {
   return asTextOrNull(value) ?? (value === null || value === undefined ? 'null' : JSON.stringify(value));
 }
@@ -48,22 +47,21 @@ export class PointsResult {
   ) {}
 
   /** `withRules` false reads a customer's points as the store sees them, ignoring any "rules". */
-  static fromBody(body: unknown, withRules: boolean): PointsResult {
-    const json = asObjectOrNull(body);
-    const data = json?.['data'];
-    if (!json || !Array.isArray(data)) throw new ApiException(UNREADABLE);
-    const entries = data.map((element) => {
+  static fromAnswer(answer: Answer, withRules: boolean): PointsResult {
+    const json = bodyOf(answer);
+    const unreadable = () => ApiException.unexpectedAnswer(answer.status);
+    const entries = listOf(answer).map((element) => {
       const entry = asObjectOrNull(element);
-      if (!entry) throw new ApiException(UNREADABLE);
+      if (!entry) throw unreadable();
       return PointTransactionEntry.fromJson(entry);
     });
     const balance = parseInt(json['balance']);
     if (!withRules) return new PointsResult(balance, entries, true, []);
     const rawRules = json['rules'];
     const rules = rawRules === undefined || rawRules === null ? null : asObjectOrNull(rawRules);
-    if (rules === null && rawRules !== undefined && rawRules !== null) throw new ApiException(UNREADABLE);
+    if (rules === null && rawRules !== undefined && rawRules !== null) throw unreadable();
     const rawLines = rules?.['lines'];
-    if (rawLines !== undefined && rawLines !== null && !Array.isArray(rawLines)) throw new ApiException(UNREADABLE);
+    if (rawLines !== undefined && rawLines !== null && !Array.isArray(rawLines)) throw unreadable();
     const lines = Array.isArray(rawLines) ? rawLines.map(textForm) : [];
     return new PointsResult(balance, entries, rules?.['enabled'] !== false, lines);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Divider, FormControlLabel, InputAdornment, LinearProgress, Switch, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { ApiException } from '@/core/network/apiException';
@@ -65,6 +65,7 @@ import type { Product } from '../data/product';
 import { PriceRowCard } from './PriceRowCard';
 import { UnitRowCard } from './UnitRowCard';
 import { useSingleFlight } from '@/shared/ui/useSingleFlight';
+import { useMounted } from '@/shared/ui/useMounted';
 
 export interface ProductFormScreenProps {
   /** Present: edit that product. */
@@ -75,17 +76,6 @@ export interface ProductFormScreenProps {
 
 const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 const RESELLER_PURPLE = '#673AB7';
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * Adds a product ("/admin/products/new") or edits one ("/admin/products/:id/edit"); closes with true

@@ -1,21 +1,21 @@
 import type { PaginatedList } from '@/core/network/paginatedList';
 import { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { notifierProvider, type NotifierContext } from '@/core/state/providers';
+import { SearchedPageState } from '@/core/state/searchedPageState';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { Purchase } from '../data/purchase';
 import { purchaseApiServiceProvider, type PurchaseApiService } from '../data/purchaseApiService';
-import { PurchaseListState } from './purchaseListState';
 
 /** The store's purchases, newest first, with an invoice search and paging. */
-export class PurchaseListNotifier extends PagedListNotifier<Purchase, PurchaseListState> {
+export class PurchaseListNotifier extends PagedListNotifier<Purchase, SearchedPageState<Purchase>> {
   constructor(
-    ctx: NotifierContext<PurchaseListState>,
+    ctx: NotifierContext<SearchedPageState<Purchase>>,
     private readonly api: PurchaseApiService,
   ) {
     super(ctx);
   }
 
-  protected fetchPage(state: PurchaseListState, page: number): Promise<PaginatedList<Purchase>> {
+  protected fetchPage(state: SearchedPageState<Purchase>, page: number): Promise<PaginatedList<Purchase>> {
     return this.api.list(page, state.search);
   }
 
@@ -32,8 +32,8 @@ export class PurchaseListNotifier extends PagedListNotifier<Purchase, PurchaseLi
 }
 
 /** Kept across visits of the screen for the app's life, but built anew for another store or user. */
-export const purchaseListProvider = notifierProvider<PurchaseListState, PurchaseListNotifier>({
-  initial: PurchaseListState.initial,
+export const purchaseListProvider = notifierProvider<SearchedPageState<Purchase>, PurchaseListNotifier>({
+  initial: () => SearchedPageState.initial<Purchase>(),
   create: (ctx) => new PurchaseListNotifier(ctx, ctx.store.get(purchaseApiServiceProvider)),
   scope: sessionScopeAtom,
 });

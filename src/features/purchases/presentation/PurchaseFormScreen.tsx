@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -43,6 +43,7 @@ import { reloadProduct } from '../application/reloadProduct';
 import { PURCHASE_PAYMENT_METHODS } from '../data/purchaseLabels';
 import { ItemTile } from './ItemTile';
 import { showProductPickerSheet } from './showProductPickerSheet';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
 const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
@@ -141,13 +142,7 @@ export function PurchaseFormScreen(): ReactElement {
   const [notes, setNotes] = useState('');
   const [saving, setSaving] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const totals = purchaseTotals(lines, discountText);
   const previews = useMemo(
@@ -168,7 +163,7 @@ export function PurchaseFormScreen(): ReactElement {
       const confirmed = await showSweetConfirmDialog(store, { title: 'Hapus barang ini?', message: draft.product.name });
       if (confirmed && shown.current) setLines((old) => old.filter((line) => line.key !== draft.key));
     },
-    [store],
+    [store, shown],
   );
 
   const onEditProduct = useCallback(
@@ -193,7 +188,7 @@ export function PurchaseFormScreen(): ReactElement {
         }),
       );
     },
-    [nav, store],
+    [nav, store, shown],
   );
 
   const removeLine = useCallback((draft: ItemDraft) => void onRemove(draft), [onRemove]);

@@ -1,3 +1,4 @@
+import { bodyOf, dataOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
@@ -72,7 +73,7 @@ function listOf(value: unknown, status: number): unknown[] {
 /** An answer that is not the object a report is read from fails like any unreadable answer. */
 function objectOf(value: unknown, status: number): JsonObject {
   const json = asObjectOrNull(value);
-  if (!json) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+  if (!json) throw ApiException.unexpectedAnswer(status);
   return json;
 }
 
@@ -154,11 +155,11 @@ export class ReportApiService {
       if (year > 0) params['year'] = year;
       params['page'] = 1;
       const res = await http.get(`/reports/${type}${apiPath`/${id}`}`, { params });
-      const body = objectOf(res.data, res.status);
+      const body = bodyOf(res);
       return {
         entity: new PartyReportEntity(objectOf(body['entity'], res.status)),
         summary: new PartyReportSummary(objectOf(body['summary'], res.status)),
-        data: PaginatedList.fromJson(objectOf(body['data'], res.status), SalesReportRow.fromJson),
+        data: PaginatedList.fromJson(dataOf(res), SalesReportRow.fromJson),
       };
     });
   }

@@ -1,11 +1,10 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { buildMultipart } from '@/core/network/buildMultipart';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
+import { asObject } from '@/core/utils/jsonParsing';
 import { StoreSettings } from './storeSettings';
-import { bodyOf } from '@/core/network/answerBody';
+import { dataOf } from '@/core/network/answerBody';
 
 export const SETTINGS_SAVED_MESSAGE = 'Pengaturan berhasil disimpan.';
 
@@ -18,10 +17,8 @@ export class SettingsApiService {
   fetch(): Promise<StoreSettings> {
     return this.client.guard(async (http) => {
       const res = await http.get('/settings');
-      const data = asObjectOrNull(bodyOf(res)['data']);
       // Settings read as all-defaults would be saved back over the real ones: fail the load instead.
-      if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
-      return StoreSettings.fromJson(data);
+      return StoreSettings.fromJson(dataOf(res));
     });
   }
 

@@ -1,10 +1,9 @@
+import { bodyOf, dataOf } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObject, asObjectOrNull } from '@/core/utils/jsonParsing';
 import { SupplierItem } from './supplierItem';
 
 /** The dialog's values: texts already trimmed, "" for an empty field (the service clears it). */
@@ -17,7 +16,7 @@ export interface SupplierInput {
   readonly isActive: boolean;
 }
 
-function bodyOf(input: SupplierInput): Record<string, unknown> {
+function requestOf(input: SupplierInput): Record<string, unknown> {
   return {
     name: input.name,
     phone: input.phone,
@@ -26,12 +25,6 @@ function bodyOf(input: SupplierInput): Record<string, unknown> {
     address: input.address,
     is_active: input.isActive,
   };
-}
-
-function supplierOf(body: unknown, status: number): SupplierItem {
-  const data = asObjectOrNull(asObject(body)['data']);
-  if (!data) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-  return SupplierItem.fromJson(data);
 }
 
 export class SupplierApiService {
@@ -44,21 +37,21 @@ export class SupplierApiService {
     params['page'] = 1;
     return this.client.guard(async (http) => {
       const res = await http.get('/suppliers/manage', { params });
-      return PaginatedList.fromJson(asObject(res.data)['data'], SupplierItem.fromJson);
+      return PaginatedList.fromJson(bodyOf(res)['data'], SupplierItem.fromJson);
     });
   }
 
   create(input: SupplierInput): Promise<SupplierItem> {
     return this.client.guard(async (http) => {
-      const res = await http.post('/suppliers', bodyOf(input));
-      return supplierOf(res.data, res.status);
+      const res = await http.post('/suppliers', requestOf(input));
+      return SupplierItem.fromJson(dataOf(res));
     });
   }
 
   update(id: string, input: SupplierInput): Promise<SupplierItem> {
     return this.client.guard(async (http) => {
-      const res = await http.put(apiPath`/suppliers/${id}`, bodyOf(input));
-      return supplierOf(res.data, res.status);
+      const res = await http.put(apiPath`/suppliers/${id}`, requestOf(input));
+      return SupplierItem.fromJson(dataOf(res));
     });
   }
 

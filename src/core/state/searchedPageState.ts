@@ -1,7 +1,5 @@
-import type { PartyAccount } from '../data/partyAccount';
-
-type CopyWithArgs = Partial<{
-  items: readonly PartyAccount[];
+type CopyWithArgs<T> = Partial<{
+  items: readonly T[];
   isLoading: boolean;
   isLoadingMore: boolean;
   errorMessage: string | null;
@@ -11,27 +9,29 @@ type CopyWithArgs = Partial<{
   clearError: boolean;
 }>;
 
-export class PartyAccountListState {
+/** The state of a paged list with one search text (purchases, customer and reseller accounts). */
+export class SearchedPageState<T> {
   constructor(
-    /** The accounts loaded so far, in the service's order, later pages appended. */
-    readonly items: readonly PartyAccount[],
-    /** The first page is loading. */
+    /** The pages loaded so far, in the service's order, later pages appended. */
+    readonly items: readonly T[],
+    /** Page 1 is being loaded. */
     readonly isLoading: boolean,
     readonly isLoadingMore: boolean,
-    /** The message of the last failed call; the list screen does not show it, the form does. */
+    /** The message of the last failed call; the list screen does not show it. */
     readonly errorMessage: string | null,
+    /** Sent as the service's "search". */
     readonly search: string,
     /** The last page loaded. */
     readonly page: number,
     readonly hasMore: boolean,
   ) {}
 
-  static initial(): PartyAccountListState {
-    return new PartyAccountListState([], true, false, null, '', 1, true);
+  static initial<T>(): SearchedPageState<T> {
+    return new SearchedPageState<T>([], true, false, null, '', 1, true);
   }
 
-  copyWith(args: CopyWithArgs): PartyAccountListState {
-    return new PartyAccountListState(
+  copyWith(args: CopyWithArgs<T>): SearchedPageState<T> {
+    return new SearchedPageState(
       args.items ?? this.items,
       args.isLoading ?? this.isLoading,
       args.isLoadingMore ?? this.isLoadingMore,
