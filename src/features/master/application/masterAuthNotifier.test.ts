@@ -138,6 +138,7 @@ describe('ending the console session', () => {
     const { store, secure } = await setUp({ affiliate_token: 'aff', affiliate_user: '{"id":1,"code":"ANDI10"}' });
     fakeServer.use(answerNextWith('get', '/auth/me', 200, { data: { id: 1, code: 'ANDI10' } }, 'affiliate'));
     readNotifier(store, affiliateAuthProvider);
+    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedIn));
     await restored(store);
     await notifier(store).login('staf@tokavo.example', 'Demo123!', '');
     fakeServer.use(answerNextWith('get', '/dashboard', 401, {}, 'master'));
