@@ -19,6 +19,7 @@ import { partyAccountHandlers } from './handlers/partyAccounts';
 import { pointHandlers } from './handlers/points';
 import { reportHandlers } from './handlers/reports';
 import { masterHandlers } from './handlers/master';
+import { masterConsoleHandlers } from './handlers/masterConsole';
 import { affiliateHandlers } from './handlers/affiliate';
 
 /** The one list that the test server and the browser worker both serve. */
@@ -44,5 +45,6 @@ export const handlers = [
   ...pointHandlers,
   ...reportHandlers,
   ...masterHandlers,
+  ...masterConsoleHandlers,
   ...affiliateHandlers,
 ];
