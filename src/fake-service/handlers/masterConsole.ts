@@ -454,7 +454,10 @@ export const masterConsoleHandlers = [
     payout.processedBy = account.name;
     const notes = text(fields['notes']);
     if (notes !== '') payout.notes = notes;
-    if (proofUrl) books().proofs[payout.id] = proofUrl;
+    if (proofUrl) {
+      books().proofs[payout.id] = proofUrl;
+      payout.proof = 'image';
+    }
     return HttpResponse.json({ message: 'Penarikan ditandai sudah ditransfer.' });
   }),
 
