@@ -2,6 +2,7 @@ import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { amber, green, grey } from '@mui/material/colors';
 import ChatIcon from '@mui/icons-material/ChatOutlined';
+import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readFuture, useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AffiliateProfile, type MasterAffiliateDetail } from '@/features/affiliate/data/affiliateModels';
@@ -29,6 +30,7 @@ function Small({ children }: { readonly children: ReactNode }): ReactElement {
 /** One affiliate as the console sees it; only the payouts and the welcome message act from here. */
 export function MasterAffiliateDetailScreen({ id }: { readonly id: string }): ReactElement {
   const store = useStore();
+  const nav = useNavigator();
   const mounted = useMounted();
   const provider = masterAffiliateDetailProvider(id);
   const detail = useFuture(provider);
@@ -60,7 +62,7 @@ export function MasterAffiliateDetailScreen({ id }: { readonly id: string }): Re
   else body = <LoadingIndicator />;
 
   return (
-    <PageScaffold title={value?.affiliate.name ?? 'Affiliate'}>
+    <PageScaffold title={value?.affiliate.name ?? 'Affiliate'} onBack={nav.canPop ? () => nav.pop() : undefined}>
       <PullToRefresh
         onRefresh={async () => {
           invalidate(store, provider);

@@ -7,6 +7,7 @@ import ErrorIcon from '@mui/icons-material/ErrorOutline';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import NoteIcon from '@mui/icons-material/NoteAltOutlined';
 import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
+import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readFuture, useFuture, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
@@ -46,6 +47,7 @@ export function tenantActions(detail: MasterTenantDetail, isOwner: boolean): Ten
 
 export function MasterTenantDetailScreen({ id }: { readonly id: string }): ReactElement {
   const store = useStore();
+  const nav = useNavigator();
   const mounted = useMounted();
   const provider = masterTenantProvider(id);
   const detail = useFuture(provider);
@@ -231,5 +233,5 @@ export function MasterTenantDetailScreen({ id }: { readonly id: string }): React
     );
   }
 
-  return <PageScaffold title={value ? value.tenant.name : 'Detail Toko'}>{body}</PageScaffold>;
+  return <PageScaffold title={value ? value.tenant.name : 'Detail Toko'} onBack={nav.canPop ? () => nav.pop() : undefined}>{body}</PageScaffold>;
 }
