@@ -150,23 +150,42 @@ function PayoutsView(): ReactElement {
   );
   const onChanged = useCallback(() => void reload(), [reload]);
   return (
+    <StatusListFrame chips={PAYOUT_CHIPS} status={status} loaded={loaded} reload={reload}>
+      {(page) =>
+        page.items.length === 0 ? (
+          <ScrollableErrorView error={status === 'pending' ? 'Tidak ada penarikan yang menunggu transfer.' : 'Belum ada data.'} />
+        ) : (
+          <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {page.items.map((payout) => (
+              <MasterPayoutCard key={payout.id} payout={payout} onChanged={onChanged} showAffiliate />
+            ))}
+          </Box>
+        )
+      }
+    </StatusListFrame>
+  );
+}
+
+/** The chips above, then the list's spinner, its error or its rows, all under one pull-to-refresh. */
+function StatusListFrame<T, S>({
+  chips,
+  status,
+  loaded,
+  reload,
+  children,
+}: {
+  readonly chips: readonly [string, S][];
+  readonly status: S;
+  readonly loaded: Loaded<T>;
+  readonly reload: (status?: S) => Promise<void>;
+  readonly children: (page: AffiliatePage<T>) => ReactElement;
+}): ReactElement {
+  return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ChipRow chips={PAYOUT_CHIPS} selected={status} onTap={(value) => void reload(value)} />
+      <ChipRow chips={chips} selected={status} onTap={(value) => void reload(value)} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => reload()}>
-          {loaded.state === 'loading' ? (
-            <Spinner />
-          ) : loaded.state === 'error' ? (
-            <ScrollableErrorView error={loaded.error} />
-          ) : loaded.page.items.length === 0 ? (
-            <ScrollableErrorView error={status === 'pending' ? 'Tidak ada penarikan yang menunggu transfer.' : 'Belum ada data.'} />
-          ) : (
-            <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {loaded.page.items.map((payout) => (
-                <MasterPayoutCard key={payout.id} payout={payout} onChanged={onChanged} showAffiliate />
-              ))}
-            </Box>
-          )}
+          {loaded.state === 'loading' ? <Spinner /> : loaded.state === 'error' ? <ScrollableErrorView error={loaded.error} /> : children(loaded.page)}
         </PullToRefresh>
       </Box>
     </Box>
@@ -195,28 +214,19 @@ function LeadsView(): ReactElement {
     }
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ChipRow chips={LEAD_CHIPS} selected={status} onTap={(value) => void reload(value)} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => reload()}>
-          {loaded.state === 'loading' ? (
-            <Spinner />
-          ) : loaded.state === 'error' ? (
-            <ScrollableErrorView error={loaded.error} />
-          ) : (
-            <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {loaded.page.items.length === 0 && <Typography sx={{ textAlign: 'center', py: 3 }}>Tidak ada calon klien.</Typography>}
-              {loaded.page.items.map((lead) => (
-                <LeadCard key={lead.id} lead={lead} onWa={() => void wa(lead)} />
-              ))}
-              <Typography sx={{ textAlign: 'center', color: grey[600], fontSize: 12, py: 1 }}>
-                Buat toko dari calon klien: Master Panel web → Calon Klien → Buat Toko (data terisi otomatis).
-              </Typography>
-            </Box>
-          )}
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <StatusListFrame chips={LEAD_CHIPS} status={status} loaded={loaded} reload={reload}>
+      {(page) => (
+        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {page.items.length === 0 && <Typography sx={{ textAlign: 'center', py: 3 }}>Tidak ada calon klien.</Typography>}
+          {page.items.map((lead) => (
+            <LeadCard key={lead.id} lead={lead} onWa={() => void wa(lead)} />
+          ))}
+          <Typography sx={{ textAlign: 'center', color: grey[600], fontSize: 12, py: 1 }}>
+            Buat toko dari calon klien: Master Panel web → Calon Klien → Buat Toko (data terisi otomatis).
+          </Typography>
+        </Box>
+      )}
+    </StatusListFrame>
   );
 }
 
