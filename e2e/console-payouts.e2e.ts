@@ -54,6 +54,7 @@ test('the owner marks a payout transferred with a gallery photo and rejects anot
   const proof = page.getByRole('dialog', { name: 'Bukti bayar' }).getByRole('img', { name: 'Bukti bayar' });
   await proof.waitFor();
   expect(await proof.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0 && (img as HTMLImageElement).src.startsWith('blob:'))).toBe(true);
+  await expect.poll(() => page.getByRole('dialog', { name: 'Bukti bayar' }).evaluate((node) => getComputedStyle(node.closest('.MuiDialog-container') ?? node).opacity)).toBe('1');
   await screenshot(page, 'console payout proof');
   await page.getByRole('button', { name: 'Tutup' }).click();
 

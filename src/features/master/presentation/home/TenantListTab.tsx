@@ -59,6 +59,8 @@ export function TenantListTab({ initialStatus }: { readonly initialStatus: strin
         <TextField
           fullWidth
           size="small"
+          // The browser's own clear cross would empty the field without searching again; ours does both.
+          sx={{ '& input::-webkit-search-cancel-button': { display: 'none' } }}
           placeholder="Cari nama, kode, kota, HP…"
           value={search}
           onChange={(event) => setSearch(event.target.value)}

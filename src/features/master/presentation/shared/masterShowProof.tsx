@@ -120,7 +120,7 @@ function ZoomableImage({ src, onBroken }: { readonly src: string; readonly onBro
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
-      sx={{ touchAction: 'none', maxWidth: '100%', maxHeight: '75dvh', display: 'flex', justifyContent: 'center' }}
+      sx={{ touchAction: 'none', width: '100%', display: 'flex', justifyContent: 'center' }}
     >
       <Box
         component="img"
@@ -128,7 +128,7 @@ function ZoomableImage({ src, onBroken }: { readonly src: string; readonly onBro
         alt="Bukti bayar"
         onError={onBroken}
         draggable={false}
-        sx={{ maxWidth: '100%', maxHeight: '75dvh', objectFit: 'contain', transform: `scale(${scale})`, transformOrigin: 'center' }}
+        sx={{ width: '100%', maxHeight: '75dvh', objectFit: 'contain', transform: `scale(${scale})`, transformOrigin: 'center' }}
       />
     </Box>
   );
