@@ -33,9 +33,11 @@ test('the owner signs in with the verification code, stays after a reload, and a
   await code.fill('123456');
   await page.getByRole('button', { name: 'Verifikasi & Masuk' }).click();
   await page.waitForURL((url) => url.pathname === '/master');
+  await page.getByRole('button', { name: 'Akun' }).click();
   await page.getByText('Yusuf Maulana').waitFor();
 
   await page.reload();
+  await page.getByRole('button', { name: 'Akun' }).click();
   await page.getByText('Yusuf Maulana').waitFor();
   expect(new URL(page.url()).pathname).toBe('/master');
 
@@ -52,7 +54,9 @@ test('a staff account without the code step signs in at once and signs out to th
   await page.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
   await page.getByLabel('Kata sandi').press('Enter');
   await page.waitForURL((url) => url.pathname === '/master');
+  await page.getByRole('button', { name: 'Akun' }).click();
   await page.getByText('Nadia Putri').waitFor();
-  await page.getByRole('button', { name: 'Keluar' }).click();
+  await page.getByRole('menuitem', { name: 'Keluar mode Master' }).click();
+  await page.getByRole('button', { name: 'Ya, Keluar' }).click();
   await page.waitForURL('**/store-code');
 });

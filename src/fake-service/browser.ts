@@ -15,12 +15,12 @@ export interface FakeServiceControl {
   answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown, area?: ServiceArea): void;
   answerWith500(path: string, method?: FailureMethod, area?: ServiceArea): void;
   failNextWithNetworkError(path: string, method?: FailureMethod, area?: ServiceArea): void;
+  delayNext(method: FailureMethod, path: string, ms: number, area?: ServiceArea): void;
   /** The next matching request waits until `releaseHeld()`. */
   holdNext(method: FailureMethod, path: string, area?: ServiceArea): void;
   releaseHeld(): void;
   /** Ends every console or portal session on the service side. */
   revokeTokens(area: PlatformArea): void;
-  delayNext(method: FailureMethod, path: string, ms: number): void;
   /** Adds `count` generated products to the demo shop (a reload may drop them); answers the catalogue's size. */
   seedLargeCatalogue(count: number): number;
   /** Adds `count` past purchases of a demo customer or reseller in `year`; answers that account's number of sales. */
@@ -69,6 +69,7 @@ export async function startFakeService(): Promise<void> {
     answerNextWith: (method, path, status, body, area) => add(answerNextWith(method, path, status, body, area)),
     answerWith500: (path, method, area) => add(answerWith500(path, method, area)),
     failNextWithNetworkError: (path, method, area) => add(failNextWithNetworkError(path, method, area)),
+    delayNext: (method, path, ms, area) => add(delayNext(method, path, ms, area)),
     holdNext: (method, path, area) => {
       const hold = holdNextAnswer(method, path, area);
       held.push(hold.release);
@@ -79,7 +80,6 @@ export async function startFakeService(): Promise<void> {
       revokeAreaTokens(area);
       saveSnapshot();
     },
-    delayNext: (method, path, ms) => add(delayNext(method, path, ms)),
     seedLargeCatalogue: (count) => {
       const tenant = findTenant('demo');
       return tenant ? addLargeCatalogue(tenant, count) : 0;

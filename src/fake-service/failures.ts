@@ -5,7 +5,6 @@
  * the same.
  */
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
-import { apiUrl } from './http';
 import { areaUrl, type ServiceArea } from './platform';
 
 export type FailureMethod = 'all' | 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -30,7 +29,7 @@ export function answerNextWith(
  * page (HTML), or nothing at all with a 204.
  */
 export function answerNextWithText(method: FailureMethod, path: string, status: number, text: string, contentType = 'text/html'): HttpHandler {
-  return http[method](apiUrl(path), () => new HttpResponse(status === 204 ? null : text, { status, headers: { 'Content-Type': contentType } }), {
+  return http[method](areaUrl('store', path), () => new HttpResponse(status === 204 ? null : text, { status, headers: { 'Content-Type': contentType } }), {
     once: true,
   });
 }
@@ -43,6 +42,19 @@ export function answerWith500(path: string, method: FailureMethod = 'all', area:
 /** The next matching request fails as if the network were down. */
 export function failNextWithNetworkError(path: string, method: FailureMethod = 'all', area: ServiceArea = 'store'): HttpHandler {
   return http[method](areaUrl(area, path), () => HttpResponse.error(), { once: true });
+}
+
+/** The next matching request is answered as usual, but only after `ms` milliseconds. */
+export function delayNext(method: FailureMethod, path: string, ms: number, area: ServiceArea = 'store'): HttpHandler {
+  return http[method](
+    areaUrl(area, path),
+    async () => {
+      await delay(ms);
+      // Answering nothing hands the request on to the happy-path handler.
+      return undefined;
+    },
+    { once: true },
+  );
 }
 
 export interface HeldAnswer {
@@ -66,17 +78,4 @@ export function holdNextAnswer(method: FailureMethod, path: string, area: Servic
     { once: true },
   );
   return { handler, release: () => release() };
-}
-
-/** The next matching request is answered as usual, but only after `ms` milliseconds. */
-export function delayNext(method: FailureMethod, path: string, ms: number): HttpHandler {
-  return http[method](
-    apiUrl(path),
-    async () => {
-      await delay(ms);
-      // Answering nothing hands the request on to the happy-path handler.
-      return undefined;
-    },
-    { once: true },
-  );
 }

@@ -22,6 +22,7 @@ import { reportHandlers } from './handlers/reports';
 import { masterHandlers } from './handlers/master';
 import { affiliateHandlers } from './handlers/affiliate';
 import { orderHandlers } from './handlers/orders';
+import { masterConsoleHandlers } from './handlers/masterConsole';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -50,4 +51,5 @@ export const handlers = [
   ...masterHandlers,
   ...affiliateHandlers,
   ...orderHandlers,
+  ...masterConsoleHandlers,
 ];

@@ -47,8 +47,12 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/store-code', () => import('@/features/store/presentation/StoreCodeScreen'), (m) => <m.StoreCodeScreen />),
   lazyRoute('/master/login', () => import('@/features/master/presentation/MasterLoginScreen'), (m) => <m.MasterLoginScreen />),
   lazyRoute('/master', () => import('@/features/master/presentation/MasterHomeScreen'), (m) => wrapped(<m.MasterHomeScreen />)),
-  placeholder('/master/tenants/:id', 'MasterTenantDetailScreen', { args: id }),
-  placeholder('/master/affiliates/:id', 'MasterAffiliateDetailScreen', { args: id }),
+  lazyRoute('/master/tenants/:id', () => import('@/features/master/presentation/MasterTenantDetailScreen'), (m, match) => (
+    <m.MasterTenantDetailScreen key={match.params['id']} id={match.params['id'] ?? ''} />
+  )),
+  lazyRoute('/master/affiliates/:id', () => import('@/features/master/presentation/MasterAffiliateDetailScreen'), (m, match) => (
+    <m.MasterAffiliateDetailScreen key={match.params['id']} id={match.params['id'] ?? ''} />
+  )),
   lazyRoute('/affiliate/login', () => import('@/features/affiliate/presentation/AffiliateLoginScreen'), (m) => <m.AffiliateLoginScreen />),
   lazyRoute('/affiliate', () => import('@/features/affiliate/presentation/AffiliateHomeScreen'), (m) => wrapped(<m.AffiliateHomeScreen />)),
   lazyRoute('/change-password', () => import('@/features/auth/presentation/ChangePasswordScreen'), (m) => <m.ChangePasswordScreen />),

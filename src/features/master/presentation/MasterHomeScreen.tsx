@@ -1,25 +1,132 @@
-import type { ReactElement } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import { Badge, BottomNavigation, BottomNavigationAction, Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper } from '@mui/material';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
+import HandshakeIcon from '@mui/icons-material/Handshake';
+import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useNotifier, useNotifierState } from '@/core/state/providers';
+import ShowChartIcon from '@mui/icons-material/ShowChart';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import { useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { useStore } from '@/core/state/store';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
+import { masterAffiliatesProvider } from '../application/consoleProviders';
 import { masterAuthProvider } from '../application/masterAuthNotifier';
+import { MasterAffiliateTab } from './affiliates/MasterAffiliateTab';
+import { DashboardTab } from './home/DashboardTab';
+import { FinanceTab } from './home/FinanceTab';
+import { TenantListTab } from './home/TenantListTab';
 
-/** The console's home until its tabs land: who is signed in, and the way out. */
+const TENANTS_TAB = 1;
+
+/** The console's home: its tabs are all built at once and keep their state while another shows. */
 export function MasterHomeScreen(): ReactElement {
   const auth = useNotifierState(masterAuthProvider);
-  const notifier = useNotifier(masterAuthProvider);
+  const isOwner = auth.user?.isOwner === true;
+  const [index, setIndex] = useState(0);
+  const [tenantFilter, setTenantFilter] = useState<string | null>(null);
+
+  const openTenants = (status: string | null): void => {
+    setTenantFilter(status);
+    setIndex(TENANTS_TAB);
+  };
+
+  const views: ReactElement[] = [
+    <DashboardTab key="dashboard" onOpenTenants={openTenants} />,
+    <TenantListTab key={`tenants-${tenantFilter ?? 'null'}`} initialStatus={tenantFilter} />,
+  ];
+  if (isOwner) views.push(<FinanceTab key="finance" />, <MasterAffiliateTab key="affiliates" />);
+  const shown = index < views.length ? index : 0;
+
+  const select = (next: number): void => {
+    if (next === TENANTS_TAB && shown !== TENANTS_TAB) setTenantFilter(null);
+    setIndex(next);
+  };
+
   return (
-    <PageScaffold title="Tokavo Master">
-      <Box data-testid="master-home" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
-        <Typography sx={{ fontWeight: 600 }}>{auth.user?.name ?? ''}</Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          {[auth.user?.roleLabel, auth.user?.email].filter((part) => part).join(' · ')}
-        </Typography>
-        <Button variant="outlined" startIcon={<LogoutIcon />} onClick={() => void notifier.logout()} sx={{ mt: 2 }}>
-          Keluar
-        </Button>
+    <PageScaffold
+      title="Tokavo Master"
+      actions={<AccountMenu />}
+      bottomBar={
+        <Paper elevation={3} square>
+          <BottomNavigation showLabels value={shown} onChange={(_, next: number) => select(next)}>
+            <BottomNavigationAction label="Dashboard" icon={shown === 0 ? <DashboardIcon /> : <DashboardOutlinedIcon />} />
+            <BottomNavigationAction label="Toko" icon={shown === 1 ? <StorefrontIcon /> : <StorefrontOutlinedIcon />} />
+            {isOwner && <BottomNavigationAction label="Rugi-Laba" icon={<ShowChartIcon />} />}
+            {isOwner && <BottomNavigationAction label="Affiliate" icon={<AffiliateIcon selected={shown === 3} />} />}
+          </BottomNavigation>
+        </Paper>
+      }
+    >
+      <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+        {views.map((view, position) => (
+          <Box
+            key={view.key}
+            role="tabpanel"
+            hidden={position !== shown}
+            sx={{ position: 'absolute', inset: 0, display: position === shown ? 'block' : 'none' }}
+          >
+            {view}
+          </Box>
+        ))}
       </Box>
     </PageScaffold>
+  );
+}
+
+/** Owners only: the waiting payouts and new leads, counted from the affiliates summary. */
+function AffiliateIcon({ selected }: { readonly selected: boolean }): ReactElement {
+  const affiliates = useFuture(masterAffiliatesProvider);
+  const summary = affiliates.value?.summary;
+  const count = (summary?.['payouts_pending'] ?? 0) + (summary?.['leads_new'] ?? 0);
+  return (
+    <Badge badgeContent={count >= 1 ? count : 0} color="error" max={Number.MAX_SAFE_INTEGER} data-testid="affiliate-badge">
+      {selected ? <HandshakeIcon /> : <HandshakeOutlinedIcon />}
+    </Badge>
+  );
+}
+
+function AccountMenu(): ReactElement {
+  const store = useStore();
+  const auth = useNotifierState(masterAuthProvider);
+  const notifier = useNotifier(masterAuthProvider);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const user = auth.user;
+
+  const logout = async (): Promise<void> => {
+    setAnchor(null);
+    const confirmed = await showSweetConfirmDialog(store, {
+      title: 'Keluar dari mode Master?',
+      message: 'HP ini tidak lagi masuk sebagai Master. Toko yang tersimpan di HP tetap ada.',
+      confirmText: 'Ya, Keluar',
+      icon: LogoutIcon,
+    });
+    if (confirmed) await notifier.logout();
+  };
+
+  return (
+    <>
+      <IconButton color="inherit" aria-label="Akun" onClick={(event) => setAnchor(event.currentTarget)}>
+        <AccountCircleIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem disabled sx={{ minHeight: 48, opacity: '1 !important' }}>
+          <ListItemText
+            primary={user?.name ?? ''}
+            secondary={`${user?.email ?? ''}\n${user?.roleLabel ?? ''}${user?.twoFactor ? ' · 2 langkah aktif' : ''}`}
+            slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
+          />
+        </MenuItem>
+        <MenuItem onClick={() => void logout()}>
+          <ListItemIcon>
+            <LogoutIcon fontSize="small" />
+          </ListItemIcon>
+          Keluar mode Master
+        </MenuItem>
+      </Menu>
+    </>
   );
 }
