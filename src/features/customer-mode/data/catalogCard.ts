@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/jsonParsing';
-import { optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
+import { amount, optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
 
 /** One product of the catalogue as a customer sees it; also the head of a product's detail. */
 export class CatalogCard {
@@ -25,7 +25,7 @@ export class CatalogCard {
       optionalText(json, 'category_icon'),
       optionalText(json, 'image_url'),
       wholeNumber(json, 'placeholder'),
-      wholeNumber(json, 'price_from'),
+      amount(json, 'price_from'),
       textOr(json, 'price_unit', ''),
       optionalText(json, 'base_unit_id'),
       json['has_packages'] === true,

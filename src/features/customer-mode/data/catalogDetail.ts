@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/utils/jsonParsing';
 import { CatalogCard } from './catalogCard';
-import { objectList, optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
+import { amount, objectList, optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
 
 /** One package of a unit: `qty` units for `price` rupiah. */
 export class CatalogPrice {
@@ -10,7 +10,7 @@ export class CatalogPrice {
   ) {}
 
   static fromJson(json: JsonObject): CatalogPrice {
-    return new CatalogPrice(wholeNumber(json, 'qty', 1), wholeNumber(json, 'price'));
+    return new CatalogPrice(wholeNumber(json, 'qty', 1), amount(json, 'price'));
   }
 }
 

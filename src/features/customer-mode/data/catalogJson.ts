@@ -3,7 +3,7 @@
  * fields; a key that must hold text and holds something else makes the answer unreadable.
  */
 import { ApiException } from '@/core/network/apiException';
-import { parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { parseAmount, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** An answer the records cannot be read from (a missing id, a key of the wrong kind). */
 export class UnreadableAnswer extends Error {
@@ -36,6 +36,11 @@ export function wholeNumber(json: JsonObject, key: string, fallback = 0): number
 
 export function realNumber(json: JsonObject, key: string): number {
   return parseDouble(json[key]);
+}
+
+/** Rupiah; an amount too large to be money reads as 0, like a missing one. */
+export function amount(json: JsonObject, key: string): number {
+  return parseAmount(json[key]);
 }
 
 export function isPlainObject(value: unknown): value is JsonObject {

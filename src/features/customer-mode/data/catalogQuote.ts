@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/jsonParsing';
-import { objectList, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
+import { amount, objectList, realNumber, requiredText, textOr } from './catalogJson';
 
 export class QuoteLine {
   constructor(
@@ -14,7 +14,7 @@ export class QuoteLine {
     return new QuoteLine(
       requiredText(json, 'product_id'),
       requiredText(json, 'product_unit_id'),
-      wholeNumber(json, 'subtotal'),
+      amount(json, 'subtotal'),
       textOr(json, 'breakdown', ''),
       json['stock_ok'] !== false,
     );
@@ -35,10 +35,10 @@ export class CatalogQuote {
   static fromJson(json: JsonObject): CatalogQuote {
     return new CatalogQuote(
       objectList(json, 'lines', QuoteLine.fromJson),
-      wholeNumber(json, 'subtotal'),
+      amount(json, 'subtotal'),
       realNumber(json, 'discount_percent'),
-      wholeNumber(json, 'discount_amount'),
-      wholeNumber(json, 'total'),
+      amount(json, 'discount_amount'),
+      amount(json, 'total'),
       json['all_in_stock'] !== false,
     );
   }

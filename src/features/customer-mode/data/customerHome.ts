@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/utils/jsonParsing';
 import { CatalogCategory } from './catalogCard';
-import { objectList, optionalText, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
+import { amount, objectList, optionalText, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
 
 /** One past purchase on the customer's home. */
 export class RecentSale {
@@ -19,7 +19,7 @@ export class RecentSale {
       requiredText(json, 'id'),
       textOr(json, 'invoice_no', '-'),
       when !== null && !Number.isNaN(when.getTime()) ? when : null,
-      realNumber(json, 'total'),
+      amount(json, 'total'),
       wholeNumber(json, 'items_count'),
     );
   }
@@ -45,7 +45,7 @@ export class CustomerHome {
       optionalText(json, 'avatar_url'),
       realNumber(json, 'discount_percent'),
       wholeNumber(json, 'month_count'),
-      realNumber(json, 'month_spent'),
+      amount(json, 'month_spent'),
       objectList(json, 'categories', CatalogCategory.fromJson),
       objectList(json, 'recent_sales', RecentSale.fromJson),
     );

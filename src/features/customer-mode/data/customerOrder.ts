@@ -1,6 +1,6 @@
 import { parseServiceDate } from '@/core/utils/dates';
-import { parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
-import { objectList, optionalText, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
+import { parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
+import { amount, objectList, optionalText, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
 
 /** One line of an order, as the service priced it when the order was placed. */
 export class OrderItem {
@@ -25,7 +25,7 @@ export class OrderItem {
       textOr(json, 'name', '-'),
       textOr(json, 'qty_label', ''),
       textOr(json, 'packages', ''),
-      realNumber(json, 'subtotal'),
+      amount(json, 'subtotal'),
     );
   }
 }
@@ -118,8 +118,8 @@ export class CustomerOrder implements CustomerOrderFields {
       statusLabel: textOr(json, 'status_label', ''),
       statusNote: textOr(json, 'status_note', ''),
       paymentMethodLabel: optionalText(json, 'payment_method_label'),
-      paidAmount: realNumber(json, 'paid_amount'),
-      changeAmount: realNumber(json, 'change_amount'),
+      paidAmount: amount(json, 'paid_amount'),
+      changeAmount: amount(json, 'change_amount'),
       pointsEarned: wholeNumber(json, 'points_earned'),
       fulfillment: textOr(json, 'fulfillment', 'pickup'),
       fulfillmentLabel: textOr(json, 'fulfillment_label', ''),
@@ -127,12 +127,12 @@ export class CustomerOrder implements CustomerOrderFields {
       deliveryAddress: optionalText(json, 'delivery_address'),
       notes: optionalText(json, 'notes'),
       cancelReason: optionalText(json, 'cancel_reason'),
-      subtotal: realNumber(json, 'subtotal'),
+      subtotal: amount(json, 'subtotal'),
       discountPercent: realNumber(json, 'discount_percent'),
-      discountAmount: realNumber(json, 'discount_amount'),
-      total: realNumber(json, 'total'),
-      shippingCost: realNumber(json, 'shipping_cost'),
-      grandTotal: grand === undefined || grand === null ? realNumber(json, 'total') : parseDouble(grand),
+      discountAmount: amount(json, 'discount_amount'),
+      total: amount(json, 'total'),
+      shippingCost: amount(json, 'shipping_cost'),
+      grandTotal: grand === undefined || grand === null ? amount(json, 'total') : parseAmount(grand),
       canCancel: json['can_cancel'] === true,
       paymentStatus: textOr(json, 'payment_status', 'unpaid'),
       itemsCount: wholeNumber(json, 'items_count'),

@@ -35,6 +35,7 @@ describe('order records', () => {
     [{ total: 50000, grand_total: null }, 50000],
     [{ total: '50000' }, 50000],
     [{ total: 50000, grand_total: 'banyak' }, 0],
+    [{ total: 50000, grand_total: '1234567890123456' }, 0],
   ])('takes the amount due of %j as %s', (json, due) => {
     expect(CustomerOrder.fromJson({ id: '1', ...json }).grandTotal).toBe(due);
   });

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import { asObjectOrNull, parseDouble, parseInt } from '@/core/utils/jsonParsing';
+import { asObjectOrNull, parseAmount, parseInt } from '@/core/utils/jsonParsing';
 
 /** The buyer's purchases summed over one filter. */
 export class SpendingReport {
@@ -21,11 +21,11 @@ export class SpendingReport {
     if (!summary) throw new ApiException('Terjadi kesalahan tak terduga.', status);
     return new SpendingReport(
       parseInt(summary['total_transactions']),
-      parseDouble(summary['total_revenue']),
-      parseDouble(summary['total_discount']),
+      parseAmount(summary['total_revenue']),
+      parseAmount(summary['total_discount']),
       parseInt(summary['total_items']),
       parseInt(summary['total_points']),
-      parseDouble(summary['total_shipping']),
+      parseAmount(summary['total_shipping']),
     );
   }
 }

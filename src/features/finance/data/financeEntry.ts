@@ -1,4 +1,4 @@
-import { asIdText, asObject, asTextOrNull, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+import { asIdText, asObject, asTextOrNull, parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
 
 const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -49,7 +49,7 @@ export class FinanceEntry {
   }
 
   get amount(): number {
-    return parseDouble(this.json['amount']);
+    return parseAmount(this.json['amount']);
   }
 
   get categoryId(): string {

@@ -1,4 +1,4 @@
-import { asList, asObject, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asList, asObject, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { FinanceEntry } from './financeEntry';
 
 /** One page of entries, with the total and edit right the service reports beside it. */
@@ -19,7 +19,7 @@ export class FinanceEntryPage {
   static of(body: JsonObject, page: JsonObject): FinanceEntryPage {
     return new FinanceEntryPage(
       asList(page['data']).map(FinanceEntry.fromJson),
-      parseDouble(body['total']),
+      parseAmount(body['total']),
       body['can_edit'] === true,
       parseInt(page['current_page'], 1) < parseInt(page['last_page'], 1),
     );

@@ -36,6 +36,7 @@ describe('finance models', () => {
     ['a full page', { data: { data: [{ id: 1 }], current_page: 1, last_page: 2 }, total: '12500', can_edit: true }, { total: 12500, canEdit: true, hasMore: true }],
     ['the last page', { data: { data: [], current_page: 2, last_page: 2 }, total: 5, can_edit: 1 }, { total: 5, canEdit: false, hasMore: false }],
     ['no paging keys, total or edit right', { data: { data: [{ id: 1 }] } }, { total: 0, canEdit: false, hasMore: false }],
+    ['a total of 16 digits', { data: { data: [] }, total: '1234567890123456' }, { total: 0, canEdit: false, hasMore: false }],
   ])('reads %s of entries', (_case, json, expected) => {
     expect(FinanceEntryPage.fromJson(json)).toMatchObject(expected);
   });

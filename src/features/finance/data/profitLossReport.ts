@@ -3,7 +3,7 @@
  * counts as 0, and an answer that lacks one of its parts reads as zeros and no rows rather than
  * failing the screen.
  */
-import { asList, asObject, asText, asTextOrNull, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+import { asList, asObject, asText, asTextOrNull, parseAmount, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A figure beside the one of the period before it. */
 export interface ProfitLossFigure {
@@ -52,7 +52,7 @@ function numberOrNull(value: unknown): number | null {
 
 function figureOf(value: unknown): ProfitLossFigure {
   const json = asObject(value);
-  return { current: parseDouble(json['current']), previous: parseDouble(json['previous']), changePercent: numberOrNull(json['change_percent']) };
+  return { current: parseAmount(json['current']), previous: parseAmount(json['previous']), changePercent: numberOrNull(json['change_percent']) };
 }
 
 function rowOf(value: unknown): ProfitLossRow {
@@ -87,7 +87,7 @@ export function readProfitLossReport(data: JsonObject): ProfitLossReport {
     income: asList(data['income']).map(rowOf),
     expense: asList(data['expense']).map(rowOf),
     receivableCount: parseDouble(receivable['count']),
-    receivableAmount: parseDouble(receivable['amount']),
+    receivableAmount: parseAmount(receivable['amount']),
   };
 }
 

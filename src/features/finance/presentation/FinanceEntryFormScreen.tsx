@@ -11,7 +11,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { formatDate, toServiceDate } from '@/core/utils/dates';
-import { asIdText, asTextOrNull, parseDouble } from '@/core/utils/jsonParsing';
+import { asIdText, asTextOrNull, parseAmount } from '@/core/utils/jsonParsing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
 import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
@@ -147,7 +147,7 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
         return;
       }
       const supplierId = asIdText(last['supplier_id']);
-      setAmount(ThousandsInputFormatter.format(parseDouble(last['amount'])));
+      setAmount(ThousandsInputFormatter.format(parseAmount(last['amount'])));
       setPaymentMethod(asTextOrNull(last['payment_method']));
       setDescription(asTextOrNull(last['description']) ?? '');
       setSupplier(supplierId === '' ? null : (suppliers.find((item) => item.id === supplierId) ?? null));

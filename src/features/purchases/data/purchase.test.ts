@@ -41,6 +41,11 @@ describe('PurchaseItemEntry', () => {
       ['Indomie Goreng', 2, 'Dus', 110000, 40, 80, 220000, 2700, 2750.5],
     ],
     ['only the cost after', { quantity: 1, avg_cost_after: 3000 }, ['(produk dihapus)', 1, null, 0, 1, 1, 0, null, 3000]],
+    [
+      'amounts of 16 digits',
+      { quantity: 1, purchase_price: 1234567890123456, subtotal: '1234567890123456', avg_cost_before: '9999999999999999' },
+      ['(produk dihapus)', 1, null, 0, 1, 1, 0, null, null],
+    ],
   ])('reads %s', (_case, json, expected) => {
     const item = PurchaseItemEntry.fromJson(json);
     expect([item.productName, item.quantity, item.unitName, item.purchasePrice, item.conversionQty, item.baseQuantity, item.subtotal, item.avgCostBefore, item.avgCostAfter]).toEqual(expected);

@@ -1,4 +1,4 @@
-import { asList, asObjectOrNull, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asList, asObjectOrNull, asText, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { idTextOf } from '@/features/pos/data/buyerOption';
 
 /** The name a line shows once its product has been deleted. */
@@ -31,7 +31,7 @@ export class PurchaseItemEntry {
 
   /** Of one purchase unit. */
   get purchasePrice(): number {
-    return parseDouble(this.raw['purchase_price']);
+    return parseAmount(this.raw['purchase_price']);
   }
 
   /** Base units in one purchase unit. */
@@ -44,7 +44,7 @@ export class PurchaseItemEntry {
   }
 
   get subtotal(): number {
-    return parseDouble(this.raw['subtotal']);
+    return parseAmount(this.raw['subtotal']);
   }
 
   /** The product's cost of one base unit before this purchase; none when the service kept none. */
@@ -59,7 +59,7 @@ export class PurchaseItemEntry {
 
 function optionalNumber(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  const number = parseDouble(value, Number.NaN);
+  const number = parseAmount(value, Number.NaN);
   return Number.isFinite(number) ? number : null;
 }
 
@@ -97,19 +97,19 @@ export class Purchase {
   }
 
   get subtotal(): number {
-    return parseDouble(this.raw['subtotal']);
+    return parseAmount(this.raw['subtotal']);
   }
 
   get discountAmount(): number {
-    return parseDouble(this.raw['discount_amount']);
+    return parseAmount(this.raw['discount_amount']);
   }
 
   get total(): number {
-    return parseDouble(this.raw['total']);
+    return parseAmount(this.raw['total']);
   }
 
   get paidAmount(): number {
-    return parseDouble(this.raw['paid_amount']);
+    return parseAmount(this.raw['paid_amount']);
   }
 
   /** "cash", "transfer" or "credit". */
@@ -124,7 +124,7 @@ export class Purchase {
 
   /** What is still owed to the supplier. */
   get debtAmount(): number {
-    return parseDouble(this.raw['debt_amount']);
+    return parseAmount(this.raw['debt_amount']);
   }
 
   get notes(): string | null {

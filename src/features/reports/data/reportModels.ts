@@ -1,9 +1,9 @@
 /**
  * The records of the store's reports. Each wraps the object it was read from and reads its keys on
- * demand: money with `parseDouble`, counts with `parseInt`, so a missing figure reads 0.
+ * demand: money with `parseAmount`, counts with `parseInt`, so a missing figure reads 0.
  */
 import { PaginatedList } from '@/core/network/paginatedList';
-import { asIdText, asList, asObject, asText, asTextOrNull, parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asIdText, asList, asObject, asText, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** The kinds of party report; each one's path word under "/reports/". */
 export enum PartyReportType {
@@ -21,11 +21,11 @@ export class SalesReportSummary {
   }
 
   get totalRevenue(): number {
-    return parseDouble(this.raw['total_revenue']);
+    return parseAmount(this.raw['total_revenue']);
   }
 
   get totalDiscount(): number {
-    return parseDouble(this.raw['total_discount']);
+    return parseAmount(this.raw['total_discount']);
   }
 
   get totalItems(): number {
@@ -33,11 +33,11 @@ export class SalesReportSummary {
   }
 
   get totalProfit(): number {
-    return parseDouble(this.raw['total_profit']);
+    return parseAmount(this.raw['total_profit']);
   }
 
   get totalCogs(): number {
-    return parseDouble(this.raw['total_cogs']);
+    return parseAmount(this.raw['total_cogs']);
   }
 }
 
@@ -59,11 +59,11 @@ export class SalesReportItemRow {
   }
 
   get subtotal(): number {
-    return parseDouble(this.raw['subtotal']);
+    return parseAmount(this.raw['subtotal']);
   }
 
   get itemProfit(): number {
-    return parseDouble(this.raw['item_profit']);
+    return parseAmount(this.raw['item_profit']);
   }
 }
 
@@ -101,11 +101,11 @@ export class SalesReportRow {
   }
 
   get total(): number {
-    return parseDouble(this.raw['total']);
+    return parseAmount(this.raw['total']);
   }
 
   get profit(): number {
-    return parseDouble(this.raw['profit']);
+    return parseAmount(this.raw['profit']);
   }
 
   get paymentStatus(): string {
@@ -131,11 +131,11 @@ export class PurchasesReportSummary {
   }
 
   get totalSpent(): number {
-    return parseDouble(this.raw['total_spent']);
+    return parseAmount(this.raw['total_spent']);
   }
 
   get totalDebt(): number {
-    return parseDouble(this.raw['total_debt']);
+    return parseAmount(this.raw['total_debt']);
   }
 }
 
@@ -160,7 +160,7 @@ export class PurchasesReportRow {
   }
 
   get total(): number {
-    return parseDouble(this.raw['total']);
+    return parseAmount(this.raw['total']);
   }
 }
 
@@ -189,15 +189,15 @@ export class TopProductRow {
   }
 
   get totalRevenue(): number {
-    return parseDouble(this.raw['total_revenue']);
+    return parseAmount(this.raw['total_revenue']);
   }
 
   get totalCost(): number {
-    return parseDouble(this.raw['total_cost']);
+    return parseAmount(this.raw['total_cost']);
   }
 
   get totalProfit(): number {
-    return parseDouble(this.raw['total_profit']);
+    return parseAmount(this.raw['total_profit']);
   }
 }
 
@@ -218,11 +218,11 @@ export class PartyReportSummary {
   }
 
   get totalRevenue(): number {
-    return parseDouble(this.raw['total_revenue']);
+    return parseAmount(this.raw['total_revenue']);
   }
 
   get totalProfit(): number {
-    return parseDouble(this.raw['total_profit']);
+    return parseAmount(this.raw['total_profit']);
   }
 }
 
@@ -251,11 +251,11 @@ export class PartyReportRow {
   }
 
   get totalPurchase(): number {
-    return parseDouble(this.raw['total_purchase']);
+    return parseAmount(this.raw['total_purchase']);
   }
 
   get totalProfit(): number {
-    return parseDouble(this.raw['total_profit']);
+    return parseAmount(this.raw['total_profit']);
   }
 }
 

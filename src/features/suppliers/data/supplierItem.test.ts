@@ -10,6 +10,7 @@ describe('SupplierItem', () => {
       ['1', 'CV Sumber Rejeki', '0274', 'a@b.id', 'Pak Har', 'Sleman', false, 150000.5],
     ],
     ['an unreadable debt and a non-boolean flag', { id: 2, outstanding_debt: 'banyak', is_active: 'yes' }, ['2', '', null, null, null, null, true, 0]],
+    ['a debt of 16 digits', { id: 4, outstanding_debt: '1234567890123456' }, ['4', '', null, null, null, null, true, 0]],
   ])('reads %s', (_, json, expected) => {
     const item = SupplierItem.fromJson(json);
     expect([item.id, item.name, item.phone, item.email, item.contactPerson, item.address, item.isActive, item.outstandingDebt]).toEqual(expected);

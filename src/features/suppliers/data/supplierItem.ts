@@ -1,4 +1,4 @@
-import { asIdText, asObjectOrNull, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+import { asIdText, asObjectOrNull, parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
 
 function optionalText(json: JsonObject, key: string): string | null {
   const value = json[key];
@@ -51,9 +51,8 @@ export class SupplierItem {
     return typeof value === 'boolean' ? value : true;
   }
 
-  /** What the store still owes, as the service computes it; never NaN or infinite. */
+  /** What the store still owes, as the service computes it; never NaN, infinite or cut off. */
   get outstandingDebt(): number {
-    const debt = parseDouble(this.json['outstanding_debt']);
-    return Number.isFinite(debt) ? debt : 0;
+    return parseAmount(this.json['outstanding_debt']);
   }
 }
