@@ -100,8 +100,47 @@ function checkCustomerModeSeparate() {
 }
 checkCustomerModeSeparate();
 
+/**
+ * The console and the portal load only on their own routes: none of their code may sit in what
+ * loads before the sign-in, nor in a store screen's chunk or what that chunk imports. Their modules
+ * are recognised by texts only they hold (the sessions' status and restore stay in the entry).
+ */
+function checkConsolePortalSplit(entryFiles) {
+  const markers = ['Tokavo Apps · Android', 'requires_2fa', 'two_factor', 'dari setiap pembayaran', 'Masuk Master', 'Masuk Affiliate'];
+  const ownArea = (key) => /^src\/features\/(master|affiliate)\//.test(key);
+  const closureOf = (start) => {
+    const files = new Set();
+    const queue = [start];
+    const seen = new Set();
+    while (queue.length > 0) {
+      const key = queue.shift();
+      if (seen.has(key) || !manifest[key]) continue;
+      seen.add(key);
+      files.add(manifest[key].file);
+      queue.push(...(manifest[key].imports ?? []));
+    }
+    return files;
+  };
+  const offenders = [];
+  const inspect = (file, where) => {
+    const path = join(distDir, file);
+    if (!file.endsWith('.js') || !existsSync(path)) return;
+    const text = readFileSync(path, 'utf8');
+    const marker = markers.find((m) => text.includes(m));
+    if (marker) offenders.push(`${file} (${where}) holds "${marker}"`);
+  };
+  for (const file of entryFiles) inspect(file, 'loaded before the sign-in');
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || ownArea(key)) continue;
+    for (const file of closureOf(key)) inspect(file, `with ${key}`);
+  }
+  const unique = [...new Set(offenders)];
+  if (unique.length > 0) fail(`console or portal code outside its own routes:\n  ${unique.join('\n  ')}`);
+}
+
 const fromHtml = htmlScripts();
 const files = new Set([...staticClosure(), ...fromHtml]);
+checkConsolePortalSplit(files);
 const kB = (bytes) => `${(bytes / 1000).toFixed(2).padStart(9)} kB`;
 let total = 0;
 console.log('JavaScript loaded before the sign-in screen (gzip):');

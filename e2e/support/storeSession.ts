@@ -37,3 +37,11 @@ export async function signInAsCustomer(page: Page, username = 'pelanggan', store
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.waitForURL((url) => url.pathname === '/customer');
 }
+
+/** The demo service's control object (src/fake-service/browser.ts), as far as these tests use it. */
+type WithFakeService = Window & { __fakeService?: { revokeTokens(area: 'master' | 'affiliate'): void } };
+
+/** Ends every console or portal session on the demo service's side, as a withdrawn token does. */
+export async function revokeSessions(page: Page, area: 'master' | 'affiliate'): Promise<void> {
+  await page.evaluate((which) => (window as WithFakeService).__fakeService?.revokeTokens(which), area);
+}

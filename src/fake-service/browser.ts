@@ -1,19 +1,25 @@
 import { http, type HttpHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { findTenant, resetDb, restoreDb, snapshotDb } from './db';
-import { answerNextWith, answerWith500, delayNext, failNextWithNetworkError, type FailureMethod } from './failures';
+import { answerNextWith, answerWith500, delayNext, failNextWithNetworkError, holdNextAnswer, type FailureMethod } from './failures';
 import { handlers } from './handlers';
 import { errorBody } from './http';
+import { revokeAreaTokens, type PlatformArea, type ServiceArea } from './platform';
 import { addLargeCatalogue } from './seed/largeCatalogue';
 
 /** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
 export interface FakeServiceControl {
   /** Fresh seed data and no pending failures. */
   reset(): void;
-  answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown): void;
-  answerWith500(path: string, method?: FailureMethod): void;
-  failNextWithNetworkError(path: string, method?: FailureMethod): void;
+  answerNextWith(method: FailureMethod, path: string, status: number, body?: unknown, area?: ServiceArea): void;
+  answerWith500(path: string, method?: FailureMethod, area?: ServiceArea): void;
+  failNextWithNetworkError(path: string, method?: FailureMethod, area?: ServiceArea): void;
   delayNext(method: FailureMethod, path: string, ms: number): void;
+  /** The next matching request waits until `releaseHeld()`. */
+  holdNext(method: FailureMethod, path: string, area?: ServiceArea): void;
+  releaseHeld(): void;
+  /** Ends every console or portal session on the service side. */
+  revokeTokens(area: PlatformArea): void;
   /** Adds `count` generated products to the demo shop (a reload may drop them); answers the catalogue's size. */
   seedLargeCatalogue(count: number): number;
 }
@@ -45,6 +51,7 @@ export async function startFakeService(): Promise<void> {
     if (request.method !== 'GET') saveSnapshot();
   });
   const add = (handler: HttpHandler): void => worker.use(handler);
+  const held: (() => void)[] = [];
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
@@ -56,10 +63,20 @@ export async function startFakeService(): Promise<void> {
       resetDb();
       localStorage.removeItem(SNAPSHOT_KEY);
     },
-    answerNextWith: (method, path, status, body) => add(answerNextWith(method, path, status, body)),
-    answerWith500: (path, method) => add(answerWith500(path, method)),
-    failNextWithNetworkError: (path, method) => add(failNextWithNetworkError(path, method)),
+    answerNextWith: (method, path, status, body, area) => add(answerNextWith(method, path, status, body, area)),
+    answerWith500: (path, method, area) => add(answerWith500(path, method, area)),
+    failNextWithNetworkError: (path, method, area) => add(failNextWithNetworkError(path, method, area)),
     delayNext: (method, path, ms) => add(delayNext(method, path, ms)),
+    holdNext: (method, path, area) => {
+      const hold = holdNextAnswer(method, path, area);
+      held.push(hold.release);
+      add(hold.handler);
+    },
+    releaseHeld: () => held.splice(0).forEach((release) => release()),
+    revokeTokens: (area) => {
+      revokeAreaTokens(area);
+      saveSnapshot();
+    },
     seedLargeCatalogue: (count) => {
       const tenant = findTenant('demo');
       return tenant ? addLargeCatalogue(tenant, count) : 0;

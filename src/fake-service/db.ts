@@ -8,6 +8,9 @@
  *   defineTenantTable('products', (tenant) => seedProducts(tenant.code));
  *
  * Every registered seed runs for every tenant each time the data is (re)built.
+ *
+ * The operator's own data (the console's and the portal's) sits beside the tenants in `platform`,
+ * added the same way through `PlatformTables` and `definePlatformTable`.
  */
 
 export type SignInType = 'admin' | 'user' | 'reseller';
@@ -62,6 +65,10 @@ export interface TenantTables {}
 
 export type Tenant = TenantCore & TenantTables;
 
+/** The operator's tables, added by domain modules through declaration merging (see the header). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by augmentation
+export interface PlatformTables {}
+
 export interface CompanyRecord {
   name: string;
   waLink: string | null;
@@ -73,15 +80,33 @@ export interface CompanyRecord {
 export interface FakeDb {
   tenants: Map<string, Tenant>;
   company: CompanyRecord;
+  platform: PlatformTables;
 }
 
 export const DEMO_PASSWORD = 'Demo123!';
 
 type TableName = keyof TenantTables;
 type TableSeed = (tenant: TenantCore) => unknown;
+type PlatformTableName = keyof PlatformTables;
+type PlatformSeed = (tenants: ReadonlyMap<string, TenantCore>) => unknown;
 
 const tableSeeds = new Map<TableName, TableSeed>();
+const platformSeeds = new Map<PlatformTableName, PlatformSeed>();
 let current: FakeDb | null = null;
+
+/** The seed sees the stores, so the operator's lists can name the fake's own stores. */
+export function definePlatformTable<K extends PlatformTableName>(
+  name: K,
+  seed: (tenants: ReadonlyMap<string, TenantCore>) => PlatformTables[K],
+): void {
+  platformSeeds.set(name, seed);
+  if (current) seedPlatformTable(current, name, seed);
+}
+
+function seedPlatformTable(db: FakeDb, name: PlatformTableName, seed: PlatformSeed): void {
+  // The seed's type is tied to its table name by definePlatformTable's signature.
+  (db.platform as unknown as Record<string, unknown>)[name] = seed(db.tenants);
+}
 
 export function defineTenantTable<K extends TableName>(name: K, seed: (tenant: TenantCore) => TenantTables[K]): void {
   tableSeeds.set(name, seed);
@@ -188,8 +213,9 @@ export function createSeedDb(): FakeDb {
     // Every registered table has now been filled in.
     tenants.set(core.code, core as Tenant);
   }
-  return {
+  const db: FakeDb = {
     tenants,
+    platform: {} as PlatformTables,
     company: {
       name: 'Marvento',
       waLink: 'https://wa.me/6280000000000?text=Halo%20Marvento%2C%20saya%20ingin%20membuka%20toko%20di%20Tokavo',
@@ -198,6 +224,9 @@ export function createSeedDb(): FakeDb {
       email: 'halo@marvento.example',
     },
   };
+  // Every registered platform table is filled in here.
+  for (const [name, seed] of platformSeeds) seedPlatformTable(db, name, seed);
+  return db;
 }
 
 /** Built on first use, so that every domain module has registered its tables by then. */
@@ -291,6 +320,10 @@ export function restoreDb(text: string): boolean {
       for (const [name, seed] of tableSeeds) {
         if ((tenant as unknown as Record<string, unknown>)[name] === undefined) seedTable(tenant, name, seed);
       }
+    }
+    restored.platform ??= {} as PlatformTables;
+    for (const [name, seed] of platformSeeds) {
+      if ((restored.platform as unknown as Record<string, unknown>)[name] === undefined) seedPlatformTable(restored, name, seed);
     }
     current = restored;
     return true;

@@ -18,6 +18,8 @@ import { marketplaceHandlers } from './handlers/marketplaces';
 import { partyAccountHandlers } from './handlers/partyAccounts';
 import { pointHandlers } from './handlers/points';
 import { reportHandlers } from './handlers/reports';
+import { masterHandlers } from './handlers/master';
+import { affiliateHandlers } from './handlers/affiliate';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -41,4 +43,6 @@ export const handlers = [
   ...partyAccountHandlers,
   ...pointHandlers,
   ...reportHandlers,
+  ...masterHandlers,
+  ...affiliateHandlers,
 ];

@@ -34,4 +34,13 @@ describe('createBrowserUrlLauncher', () => {
     });
     expect(createBrowserUrlLauncher({ open }).open('https://tokavo.example')).toBe(false);
   });
+
+  it.each([
+    [{ isActive: true }, true],
+    [{ isActive: false }, false],
+    [undefined, true],
+  ])('with user activation %j it may open without a new tap: %s', (activation, expected) => {
+    const launcher = createBrowserUrlLauncher({ open: vi.fn(() => null) }, () => activation);
+    expect(launcher.canOpenWithoutTap?.()).toBe(expected);
+  });
 });

@@ -5,8 +5,15 @@ import { webUrlOrNull, type UrlLauncher } from './urlLauncher';
  * app. With "noopener" `window.open` always answers null, so only a refusal or a throw counts as
  * failure.
  */
-export function createBrowserUrlLauncher(win: Pick<Window, 'open'> = window): UrlLauncher {
+export function createBrowserUrlLauncher(
+  win: Pick<Window, 'open'> = window,
+  activation: () => { readonly isActive: boolean } | undefined = () => navigator.userActivation,
+): UrlLauncher {
   return {
+    canOpenWithoutTap(): boolean {
+      // Without the User Activation API there is nothing to ask; the open itself may still fail.
+      return activation()?.isActive ?? true;
+    },
     open(text: string): boolean {
       const url = webUrlOrNull(text);
       if (!url) return false;

@@ -6,6 +6,11 @@
 export interface UrlLauncher {
   /** False when the link was refused or could not be opened. */
   open(url: string): boolean;
+  /**
+   * Whether a link may be opened now without asking: browsers open a new window only close to a
+   * tap, so a link that arrives after a slow answer needs a tap of its own. Absent means always.
+   */
+  canOpenWithoutTap?(): boolean;
 }
 
 /** The link as an absolute http(s) URL, or null when it is anything else. */

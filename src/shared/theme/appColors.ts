@@ -17,5 +17,7 @@ export const AppColors = {
   /** The default of a confirmation's icon. */
   warningAmber: '#F59E0B',
   profitGreen: '#16A34A',
+  /** Material green 700: the snackbar of a done write. */
+  successGreen: '#388E3C',
   white: '#FFFFFF',
 } as const;

@@ -14,6 +14,7 @@ export function SnackbarHost(): ReactElement | null {
   const entry = useAtomValue(snackbarAtom);
   if (!entry) return null;
   const isError = entry.tone === 'error';
+  const background = isError ? AppColors.errorRed : entry.tone === 'success' ? AppColors.successGreen : undefined;
   return (
     <Snackbar
       // A new id is a new snackbar: the old one leaves at once instead of closing first.
@@ -30,7 +31,7 @@ export function SnackbarHost(): ReactElement | null {
       <SnackbarContent
         role={isError ? 'alert' : 'status'}
         data-tone={entry.tone}
-        sx={{ width: '100%', ...(isError && { bgcolor: AppColors.errorRed, color: AppColors.white }) }}
+        sx={{ width: '100%', ...(background && { bgcolor: background, color: AppColors.white }) }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {isError && <ErrorOutlineIcon sx={{ color: AppColors.white }} />}

@@ -1,6 +1,7 @@
 import { atom, type AppStore } from '@/core/state/store';
 
-export type SnackbarTone = 'default' | 'error';
+/** `success`: the green message of a done write (the console and the portal). */
+export type SnackbarTone = 'default' | 'error' | 'success';
 
 export interface SnackbarEntry {
   readonly id: number;

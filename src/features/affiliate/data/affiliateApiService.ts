@@ -1,0 +1,177 @@
+import type { AxiosInstance } from 'axios';
+import { Env } from '@/config/env';
+import { atom } from '@/core/state/store';
+import type { SecureStorageService } from '@/core/storage/secureStorageService';
+import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
+import { appInfoAtom } from '@/platform/app-info/appInfoAtom';
+import type { AppInfo } from '@/platform/app-info/appInfo';
+import { optionalText, requireMap, textOf, type JsonMap } from '@/features/master/data/jsonRules';
+import {
+  createPlatformHttp,
+  dataOf,
+  decode,
+  deviceText,
+  guardCall,
+  messageOf,
+  UnauthorizedBroadcast,
+  type UnauthorizedListener,
+} from '@/features/master/data/platformHttp';
+import {
+  AffiliateClients,
+  AffiliateCommissionItem,
+  AffiliateDashboard,
+  AffiliatePage,
+  AffiliatePayoutItem,
+  AffiliateProfile,
+  AffiliatePromo,
+} from './affiliateModels';
+
+export interface AffiliateLoginResult {
+  readonly affiliate: AffiliateProfile;
+  readonly token: string;
+}
+
+export interface AffiliatePasswordResult {
+  readonly affiliate: AffiliateProfile;
+  readonly message: string;
+}
+
+/** A request the company follows up on WhatsApp: the service's words and the company's number. */
+export interface AffiliateRequestResult {
+  readonly message: string;
+  readonly waCompany: string | null;
+}
+
+export interface AffiliateProfileInput {
+  readonly email: string | null;
+  readonly city: string | null;
+  readonly bankName: string | null;
+  readonly bankAccount: string | null;
+  readonly bankHolder: string | null;
+}
+
+export interface AffiliateLeadInput {
+  readonly storeName: string;
+  readonly ownerName: string;
+  readonly phone: string;
+  readonly categoryId?: string | null;
+  readonly city?: string | null;
+  readonly notes?: string | null;
+}
+
+function requestResult(body: unknown): AffiliateRequestResult {
+  return { message: messageOf(body), waCompany: optionalText(dataOf(body)['wa_company'], 'wa_company') };
+}
+
+/** Puts `value` under `key` unless it is absent. */
+function putPresent(body: JsonMap, key: string, value: string | null | undefined): void {
+  if (value !== undefined && value !== null) body[key] = value;
+}
+
+/** The portal's one client: its own base, its own token, its own 401 broadcast. */
+export class AffiliateApiService {
+  private readonly http: AxiosInstance;
+  private readonly unauthorized = new UnauthorizedBroadcast();
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    private readonly appInfo: Pick<AppInfo, 'osVersion'>,
+  ) {
+    this.http = createPlatformHttp(Env.affiliateApiBaseUrl, () => this.storage.readAffiliateToken(), this.unauthorized);
+  }
+
+  onUnauthorized(listener: UnauthorizedListener): () => void {
+    return this.unauthorized.listen(listener);
+  }
+
+  dispose(): void {
+    this.unauthorized.close();
+  }
+
+  login(login: string, password: string): Promise<AffiliateLoginResult> {
+    const body = { login, password, device: deviceText(this.appInfo.osVersion) };
+    return guardCall(async () =>
+      decode(await this.http.post('/auth/login', body), (answer) => {
+        const data = dataOf(answer);
+        return { affiliate: AffiliateProfile.fromJson(requireMap(data['affiliate'], 'affiliate')), token: textOf(data['token']) };
+      }),
+    );
+  }
+
+  me(): Promise<AffiliateProfile> {
+    return guardCall(async () => decode(await this.http.get('/auth/me'), (b) => AffiliateProfile.fromJson(dataOf(b))));
+  }
+
+  logout(): Promise<void> {
+    return guardCall(async () => {
+      await this.http.post('/auth/logout');
+    });
+  }
+
+  changePassword(current: string, password: string, confirmation: string): Promise<AffiliatePasswordResult> {
+    const body = { current_password: current, password, password_confirmation: confirmation };
+    return guardCall(async () =>
+      decode(await this.http.put('/auth/password', body), (answer) => ({
+        affiliate: AffiliateProfile.fromJson(dataOf(answer)),
+        message: messageOf(answer),
+      })),
+    );
+  }
+
+  updateProfile(input: AffiliateProfileInput): Promise<AffiliateProfile> {
+    const body = {
+      email: input.email,
+      city: input.city,
+      bank_name: input.bankName,
+      bank_account: input.bankAccount,
+      bank_holder: input.bankHolder,
+    };
+    return guardCall(async () => decode(await this.http.put('/profile', body), (b) => AffiliateProfile.fromJson(dataOf(b))));
+  }
+
+  dashboard(): Promise<AffiliateDashboard> {
+    return guardCall(async () => decode(await this.http.get('/dashboard'), (b) => AffiliateDashboard.fromJson(dataOf(b))));
+  }
+
+  clients(): Promise<AffiliateClients> {
+    return guardCall(async () => decode(await this.http.get('/clients'), (b) => AffiliateClients.fromJson(dataOf(b))));
+  }
+
+  commissions(page: number): Promise<AffiliatePage<AffiliateCommissionItem>> {
+    return guardCall(async () =>
+      decode(await this.http.get('/commissions', { params: { page } }), (b) =>
+        AffiliatePage.fromJson(dataOf(b), AffiliateCommissionItem.fromJson),
+      ),
+    );
+  }
+
+  payouts(): Promise<AffiliatePage<AffiliatePayoutItem>> {
+    return guardCall(async () =>
+      decode(await this.http.get('/payouts', { params: { page: 1 } }), (b) =>
+        AffiliatePage.fromJson(dataOf(b), AffiliatePayoutItem.fromJson),
+      ),
+    );
+  }
+
+  requestPayout(amount: number, notes: string | null): Promise<AffiliateRequestResult> {
+    const body: JsonMap = { amount: Math.round(amount) };
+    putPresent(body, 'notes', notes);
+    return guardCall(async () => decode(await this.http.post('/payouts', body), requestResult));
+  }
+
+  storeLead(input: AffiliateLeadInput): Promise<AffiliateRequestResult> {
+    const body: JsonMap = { store_name: input.storeName, owner_name: input.ownerName, phone: input.phone };
+    putPresent(body, 'tenant_category_id', input.categoryId);
+    putPresent(body, 'city', input.city);
+    putPresent(body, 'notes', input.notes);
+    return guardCall(async () => decode(await this.http.post('/leads', body), requestResult));
+  }
+
+  promo(): Promise<AffiliatePromo> {
+    return guardCall(async () => decode(await this.http.get('/promo'), (b) => AffiliatePromo.fromJson(dataOf(b))));
+  }
+}
+
+export const affiliateApiProvider = atom(
+  (get) => new AffiliateApiService(get(secureStorageProvider), get(appInfoAtom)),
+);

@@ -1,0 +1,253 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { Env } from '@/config/env';
+import { ApiException } from '@/core/network/apiException';
+import { apiPath } from '@/core/network/apiPath';
+import { buildMultipart } from '@/core/network/buildMultipart';
+import { atom } from '@/core/state/store';
+import type { SecureStorageService } from '@/core/storage/secureStorageService';
+import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
+import { toServiceDate } from '@/core/utils/dates';
+import { appInfoAtom } from '@/platform/app-info/appInfoAtom';
+import type { AppInfo } from '@/platform/app-info/appInfo';
+import {
+  AffiliateLeadItem,
+  AffiliatePage,
+  AffiliatePayoutItem,
+  MasterAffiliateDetail,
+  MasterAffiliateList,
+} from '@/features/affiliate/data/affiliateModels';
+import { isJsonMap, listOf, requireMap, textOf, type JsonMap } from './jsonRules';
+import { MasterDashboard, MasterFinance, MasterTenant, MasterTenantDetail, MasterUser, type MasterPage } from './masterModels';
+import {
+  createPlatformHttp,
+  dataOf,
+  decode,
+  deviceText,
+  guardCall,
+  messageOf,
+  UnauthorizedBroadcast,
+  type UnauthorizedListener,
+  urlOf,
+} from './platformHttp';
+
+const DEFAULT_CODE_MESSAGE = 'Masukkan kode verifikasi 2 langkah.';
+
+/** The service asks for the verification code (or says the one sent was wrong). */
+export class MasterTwoFactorRequired extends Error {
+  override readonly name = 'MasterTwoFactorRequired';
+
+  constructor(
+    override readonly message: string,
+    readonly noCodeSent: boolean,
+  ) {
+    super(message);
+  }
+}
+
+export interface MasterLoginResult {
+  readonly token: string;
+  readonly user: MasterUser;
+}
+
+export interface PayoutPayment {
+  readonly paidAt: Date;
+  readonly notes?: string | null;
+  readonly proof?: File | Blob | null;
+}
+
+/** Whole numbers with no default: a page without them is a broken answer. */
+function pagingNumber(data: JsonMap, key: string): number {
+  const value = data[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  return value;
+}
+
+function tenantPage(body: unknown): MasterPage<MasterTenant> {
+  const data = dataOf(body);
+  if (!Array.isArray(data['data'])) throw new TypeError('"data" is not a list');
+  return {
+    data: listOf(data['data'], 'data', MasterTenant.fromJson),
+    currentPage: pagingNumber(data, 'current_page'),
+    lastPage: pagingNumber(data, 'last_page'),
+    total: pagingNumber(data, 'total'),
+  };
+}
+
+/** The one client of the console API: its own base, its own token, its own 401 broadcast. */
+export class MasterApiService {
+  private readonly http: AxiosInstance;
+  private readonly unauthorized = new UnauthorizedBroadcast();
+  readonly baseUrl = Env.masterApiBaseUrl;
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    private readonly appInfo: Pick<AppInfo, 'osVersion'>,
+  ) {
+    this.http = createPlatformHttp(this.baseUrl, () => storage.readMasterToken(), this.unauthorized);
+  }
+
+  /** Each 401 of a call other than the sign-in; the result unsubscribes. */
+  onUnauthorized(listener: UnauthorizedListener): () => void {
+    return this.unauthorized.listen(listener);
+  }
+
+  dispose(): void {
+    this.unauthorized.close();
+  }
+
+  /** The address of `path` under the console base, for loading outside the client (a proof image). */
+  url(path: string): string {
+    // Only a path of this API: anything else would carry the console token to another address.
+    if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) {
+      throw new ApiException('Terjadi kesalahan tak terduga.');
+    }
+    return `${this.baseUrl}${path}`;
+  }
+
+  async authHeaders(): Promise<Record<string, string>> {
+    const token = (await this.storage.readMasterToken()) ?? '';
+    return { Authorization: `Bearer ${token}`, Accept: 'image/*' };
+  }
+
+  async login(email: string, password: string, code: string): Promise<MasterLoginResult> {
+    const body: JsonMap = { email, password };
+    if (code !== '') body['code'] = code;
+    body['device'] = deviceText(this.appInfo.osVersion);
+    try {
+      const res = await this.http.post('/auth/login', body);
+      return decode(res, (answer) => {
+        const data = dataOf(answer);
+        return { token: textOf(data['token']), user: MasterUser.fromJson(requireMap(data['user'], 'user')) };
+      });
+    } catch (error) {
+      if (isAxiosError(error)) {
+        const answer: unknown = error.response?.data;
+        if (error.response?.status === 422 && isJsonMap(answer) && answer['requires_2fa'] === true) {
+          const message = answer['message'];
+          throw new MasterTwoFactorRequired(
+            message === undefined || message === null ? DEFAULT_CODE_MESSAGE : textOf(message),
+            code === '',
+          );
+        }
+        throw ApiException.fromTransportError(error);
+      }
+      throw error;
+    }
+  }
+
+  me(): Promise<MasterUser> {
+    return guardCall(async () => decode(await this.http.get('/auth/me'), (b) => MasterUser.fromJson(dataOf(b))));
+  }
+
+  logout(): Promise<void> {
+    return guardCall(async () => {
+      await this.http.post('/auth/logout');
+    });
+  }
+
+  dashboard(): Promise<MasterDashboard> {
+    return guardCall(async () => decode(await this.http.get('/dashboard'), (b) => MasterDashboard.fromJson(dataOf(b))));
+  }
+
+  tenants(page: number, search: string, status?: string | null): Promise<MasterPage<MasterTenant>> {
+    const params: Record<string, string | number> = { q: search };
+    if (status !== undefined && status !== null) params['status'] = status;
+    params['page'] = page;
+    return guardCall(async () => decode(await this.http.get('/tenants', { params }), tenantPage));
+  }
+
+  tenant(id: string): Promise<MasterTenantDetail> {
+    return guardCall(async () =>
+      decode(await this.http.get(apiPath`/tenants/${id}`), (b) => MasterTenantDetail.fromJson(dataOf(b))),
+    );
+  }
+
+  suspend(id: string, reason: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/tenants/${id}/suspend`, { reason }), messageOf));
+  }
+
+  unsuspend(id: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/tenants/${id}/unsuspend`), messageOf));
+  }
+
+  note(id: string, note: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/tenants/${id}/note`, { note }), messageOf));
+  }
+
+  waReminder(id: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/tenants/${id}/wa-reminder`), urlOf));
+  }
+
+  intip(id: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/tenants/${id}/intip`), urlOf));
+  }
+
+  finance(year?: number | null): Promise<MasterFinance> {
+    const params = year !== undefined && year !== null ? { year } : {};
+    return guardCall(async () =>
+      decode(await this.http.get('/finance', { params }), (b) => MasterFinance.fromJson(dataOf(b))),
+    );
+  }
+
+  affiliates(): Promise<MasterAffiliateList> {
+    return guardCall(async () =>
+      decode(await this.http.get('/affiliates', { params: {} }), (b) => MasterAffiliateList.fromJson(dataOf(b))),
+    );
+  }
+
+  affiliate(id: string): Promise<MasterAffiliateDetail> {
+    return guardCall(async () =>
+      decode(await this.http.get(apiPath`/affiliates/${id}`), (b) => MasterAffiliateDetail.fromJson(dataOf(b))),
+    );
+  }
+
+  affiliateWa(id: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/affiliates/${id}/wa`), urlOf));
+  }
+
+  affiliatePayouts(status: string): Promise<AffiliatePage<AffiliatePayoutItem>> {
+    return guardCall(async () =>
+      decode(await this.http.get('/affiliate-payouts', { params: { status, page: 1 } }), (b) =>
+        AffiliatePage.fromJson(dataOf(b), AffiliatePayoutItem.fromJson),
+      ),
+    );
+  }
+
+  affiliatePayoutWa(id: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/affiliate-payouts/${id}/wa`), urlOf));
+  }
+
+  rejectAffiliatePayout(id: string, reason: string): Promise<string> {
+    return guardCall(async () =>
+      decode(await this.http.post(apiPath`/affiliate-payouts/${id}/reject`, { reason }), messageOf),
+    );
+  }
+
+  payAffiliatePayout(id: string, payment: PayoutPayment): Promise<string> {
+    return guardCall(async () => {
+      const fields: JsonMap = { paid_at: toServiceDate(payment.paidAt) };
+      if (payment.notes !== undefined && payment.notes !== null) fields['notes'] = payment.notes;
+      const form = await buildMultipart(fields, { proof: payment.proof ?? null });
+      return decode(await this.http.post(apiPath`/affiliate-payouts/${id}/pay`, form), messageOf);
+    });
+  }
+
+  leads(status?: string | null): Promise<AffiliatePage<AffiliateLeadItem>> {
+    const params: Record<string, string | number> = {};
+    if (status !== undefined && status !== null) params['status'] = status;
+    params['page'] = 1;
+    return guardCall(async () =>
+      decode(await this.http.get('/leads', { params }), (b) => AffiliatePage.fromJson(dataOf(b), AffiliateLeadItem.fromJson)),
+    );
+  }
+
+  leadWa(id: string): Promise<string> {
+    return guardCall(async () => decode(await this.http.post(apiPath`/leads/${id}/wa`), urlOf));
+  }
+}
+
+/**
+ * Kept for the app's life. Jotai has no disposal hook for a derived atom, so `dispose` is for the
+ * owner of a store that goes away (a test).
+ */
+export const masterApiProvider = atom((get) => new MasterApiService(get(secureStorageProvider), get(appInfoAtom)));

@@ -1,0 +1,129 @@
+/**
+ * What the console's and the portal's clients share: each has an HTTP client of its own on its own
+ * base (its own bearer token, no tenant header), one 401 hook, and the same reading of answers. An
+ * answer of the wrong shape fails as an `ApiException` with the answer's status, like any other
+ * failed call, so a screen's spinner always ends with a message.
+ */
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ApiException } from '@/core/network/apiException';
+import { isJsonMap, textOf, type JsonMap } from './jsonRules';
+
+const TIMEOUT_MS = 30_000;
+const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
+const DEFAULT_WRITE_MESSAGE = 'Berhasil.';
+
+/** The sign-in's device text: the app and the first two words of the system's version. */
+export function deviceText(osVersion: string): string {
+  return `Tokavo Apps · Android ${osVersion.split(' ').slice(0, 2).join(' ')}`;
+}
+
+function isSignIn(url: string | undefined): boolean {
+  return (url ?? '').includes('/auth/login');
+}
+
+/**
+ * 401 events, delivered after the failing call's hook has returned. Each carries the token the call
+ * was sent with, so a session can tell a late answer of an earlier sign-in from its own.
+ */
+export type UnauthorizedListener = (sentToken: string | null) => void;
+
+export class UnauthorizedBroadcast {
+  private readonly listeners = new Set<UnauthorizedListener>();
+  private closed = false;
+
+  listen(listener: UnauthorizedListener): () => void {
+    if (this.closed) return () => {};
+    const subscription: UnauthorizedListener = (sentToken) => listener(sentToken);
+    this.listeners.add(subscription);
+    return () => {
+      this.listeners.delete(subscription);
+    };
+  }
+
+  emit(sentToken: string | null): void {
+    for (const listener of this.listeners) {
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(sentToken);
+      });
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** A client on `baseURL` that sends `readToken`'s token on every call but the sign-in. */
+export function createPlatformHttp(
+  baseURL: string,
+  readToken: () => Promise<string | null>,
+  unauthorized: UnauthorizedBroadcast,
+): AxiosInstance {
+  const http = axios.create({
+    baseURL,
+    // Paths always stay under the base: the token never goes to another host.
+    allowAbsoluteUrls: false,
+    headers: { Accept: 'application/json' },
+    responseType: 'json',
+    timeout: TIMEOUT_MS,
+  });
+  http.interceptors.request.use(async (config) => {
+    if (!isSignIn(config.url)) {
+      const token = await readToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return config;
+  });
+  http.interceptors.response.use(undefined, (error: unknown) => {
+    if (isAxiosError(error) && error.response?.status === 401 && !isSignIn(error.config?.url)) {
+      const sent = error.config?.headers.get('Authorization');
+      unauthorized.emit(typeof sent === 'string' ? sent.replace(/^Bearer /, '') : null);
+    }
+    return Promise.reject(error);
+  });
+  return http;
+}
+
+/** Runs one call: a transport or status failure becomes its `ApiException`; others pass on. */
+export async function guardCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isAxiosError(error)) throw ApiException.fromTransportError(error);
+    throw error;
+  }
+}
+
+/** Reads an answer with `read`; any failure of the reading is the answer's unexpected error. */
+export function decode<T>(response: AxiosResponse, read: (body: unknown) => T): T {
+  try {
+    return read(response.data);
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException(UNEXPECTED_MESSAGE, response.status);
+  }
+}
+
+function bodyOf(body: unknown): JsonMap {
+  if (!isJsonMap(body)) throw new TypeError('the answer is not an object');
+  return body;
+}
+
+/** The answer's "data" object as a fresh map. */
+export function dataOf(body: unknown): JsonMap {
+  const data = bodyOf(body)['data'];
+  if (!isJsonMap(data)) throw new TypeError('"data" is not an object');
+  return { ...data };
+}
+
+/** The answer's "message" as text, "Berhasil." without one. */
+export function messageOf(body: unknown): string {
+  const message = bodyOf(body)['message'];
+  return message === undefined || message === null ? DEFAULT_WRITE_MESSAGE : textOf(message);
+}
+
+/** A link of a "data" object; "null" when the service sent none (which no launcher opens). */
+export function urlOf(body: unknown): string {
+  return textOf(dataOf(body)['url']);
+}

@@ -1,0 +1,9 @@
+import type { ReactElement } from 'react';
+import type { MasterTenant } from '../../data/masterModels';
+import { MasterChip } from './MasterChip';
+import { masterStatusColor } from './masterFormat';
+
+/** A store's status as the service words it, in its status colour. */
+export function MasterStatusChip({ tenant }: { readonly tenant: MasterTenant }): ReactElement {
+  return <MasterChip text={tenant.statusLabel} color={masterStatusColor(tenant.status)} />;
+}
