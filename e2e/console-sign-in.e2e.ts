@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, screenshot, test } from './support/browser';
+import { appErrors, openApp, screenshot, test } from './support/browser';
 import { DEMO_PASSWORD, revokeSessions } from './support/storeSession';
 
 async function openConsoleSignIn(page: Page): Promise<void> {
@@ -43,7 +43,7 @@ test('the owner signs in with the verification code, stays after a reload, and a
   await page.reload();
   await page.waitForURL('**/store-code');
   await page.getByLabel('Kode Toko').waitFor();
-  expect(pageErrors).toEqual([]);
+  expect(appErrors(pageErrors)).toEqual([]);
 });
 
 test('a staff account without the code step signs in at once and signs out to the store side', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { openApp, screenshot, test } from './support/browser';
+import { appErrors, openApp, screenshot, test } from './support/browser';
 import { DEMO_PASSWORD, revokeSessions } from './support/storeSession';
 
 test('an affiliate: a wrong password, the registration page, sign-in, and a 401 back to the store side', async ({ page, context, pageErrors }) => {
@@ -31,5 +31,5 @@ test('an affiliate: a wrong password, the registration page, sign-in, and a 401 
   await revokeSessions(page, 'affiliate');
   await page.reload();
   await page.waitForURL('**/store-code');
-  expect(pageErrors).toEqual([]);
+  expect(appErrors(pageErrors)).toEqual([]);
 });

@@ -70,3 +70,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, scale: 'css' });
   return path;
 }
+
+/**
+ * The page's errors less the demo's own worker race on a reload: the closing page's fake-service
+ * worker may unregister itself (its last client left) while the new page updates it, which Chromium
+ * reports as "Failed to update a ServiceWorker ... Not found". That is the demo's plumbing, not the app.
+ */
+export function appErrors(pageErrors: readonly Error[]): Error[] {
+  return pageErrors.filter((error) => !/^Failed to update a ServiceWorker\b.*Not found/.test(error.message));
+}

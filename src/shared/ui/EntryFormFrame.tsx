@@ -1,4 +1,4 @@
-import type { FormEvent, ReactElement, ReactNode } from 'react';
+import type { FormEvent, KeyboardEvent, ReactElement, ReactNode, RefObject } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { CenteredScrollBody } from './CenteredScrollBody';
@@ -78,4 +78,13 @@ export function EntryFormSubmit({ label, busy, errorMessage }: { readonly label:
       </Button>
     </>
   );
+}
+
+/** A field's action key that moves on to `next` instead of sending the form. */
+export function moveOnWithEnter(next: RefObject<HTMLInputElement | null>): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    next.current?.focus();
+  };
 }

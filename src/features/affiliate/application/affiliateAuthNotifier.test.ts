@@ -17,11 +17,18 @@ async function setUp(stored: Record<string, string> = {}): Promise<{ store: AppS
   const store = createAppStore();
   store.set(secureKeyValueStoreAtom, secure);
   readNotifier(store, affiliateAuthProvider);
-  await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).not.toBe(AffiliateStatus.unknown));
+  await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).not.toBe(AffiliateStatus.unknown), SLOW);
   return { store, secure };
 }
 
 const notifier = (store: AppStore): AffiliateAuthNotifier => readNotifier(store, affiliateAuthProvider);
+
+const SLOW = { timeout: 5000 };
+
+// The session code loads lazily; warm it so a busy machine does not time the waits out.
+beforeAll(async () => {
+  await import('./affiliateSession');
+});
 
 describe('restoring the portal session', () => {
   it.each<[string, Record<string, string>]>([
@@ -39,7 +46,7 @@ describe('restoring the portal session', () => {
     const { store } = await setUp({ affiliate_token: issueAreaToken('affiliate', 1), affiliate_user: STORED_ANDI });
     expect(store.get(affiliateAuthProvider)).toMatchObject({ status: AffiliateStatus.signedIn, affiliate: { name: 'Andi (lama)', available: 0 } });
     hold.release();
-    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).affiliate?.name).toBe('Andi Pratama'));
+    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).affiliate?.name).toBe('Andi Pratama'), SLOW);
     expect(store.get(affiliateAuthProvider).affiliate?.tenantsCount).toBe(6);
   });
 
@@ -92,7 +99,7 @@ describe('keeping the profile current', () => {
     await notifier(store).login('LINA20', 'Demo123!');
     fakeServer.use(answerNextWith('get', '/dashboard', 401, {}, 'affiliate'));
     await expect(store.get(affiliateApiProvider).dashboard()).rejects.toThrow('Sesi Anda telah berakhir.');
-    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedOut));
+    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedOut), SLOW);
     expect(await secure.read('affiliate_token')).toBeNull();
   });
 });

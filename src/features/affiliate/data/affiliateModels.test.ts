@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { expectModelOrTypeError } from '@/test/readsAnyJson';
 import {
   AffiliateClients,
   AffiliateDashboard,
@@ -101,14 +101,6 @@ describe('pages and rows', () => {
       MasterAffiliateDetail.fromJson,
       (json: Record<string, unknown>) => AffiliatePage.fromJson(json, AffiliatePayoutItem.fromJson),
     ];
-    fc.assert(
-      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.constantFrom(...readers), (json, read) => {
-        try {
-          read(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(TypeError);
-        }
-      }),
-    );
+    expectModelOrTypeError(readers);
   });
 });

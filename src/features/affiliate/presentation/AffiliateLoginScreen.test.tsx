@@ -21,6 +21,13 @@ async function openSignIn(launcher = new MemoryUrlLauncher()): Promise<AppStore>
   return store;
 }
 
+// The session code loads lazily on the first sign-in; warm it so a busy machine does not time the form out.
+beforeAll(async () => {
+  await import('../application/affiliateSession');
+});
+
+const SLOW = { timeout: 5000 };
+
 describe('AffiliateLoginScreen', () => {
   it('asks for both fields; a password of blanks passes the check', async () => {
     await openSignIn();
@@ -38,13 +45,13 @@ describe('AffiliateLoginScreen', () => {
     await userEvent.type(screen.getByLabelText('Kode affiliate atau No. WhatsApp'), 'ANDI10');
     await userEvent.type(screen.getByLabelText('Kata sandi'), 'salah');
     await userEvent.click(screen.getByRole('button', { name: 'Masuk' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Kode/No. WA atau kata sandi salah.');
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent('Kode/No. WA atau kata sandi salah.');
     expect(screen.getByLabelText('Kata sandi')).toHaveValue('salah');
 
     await userEvent.clear(screen.getByLabelText('Kata sandi'));
     await userEvent.type(screen.getByLabelText('Kata sandi'), 'Demo123!');
     await userEvent.click(screen.getByRole('button', { name: 'Masuk' }));
-    await waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedIn));
+    await waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedIn), SLOW);
   });
 
   it.each([

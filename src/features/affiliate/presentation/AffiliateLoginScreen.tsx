@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import { Button, InputAdornment, Typography } from '@mui/material';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -9,7 +9,7 @@ import { useStore } from '@/core/state/store';
 import { masterOpenUrl } from '@/features/master/presentation/shared/masterOpenUrl';
 import { BrandAssets } from '@/shared/theme/brandAssets';
 import { AppVersionText } from '@/shared/ui/AppVersionText';
-import { closeKeyboard, EntryFormFrame, EntryFormHeading, EntryFormSubmit } from '@/shared/ui/EntryFormFrame';
+import { closeKeyboard, EntryFormFrame, EntryFormHeading, EntryFormSubmit, moveOnWithEnter } from '@/shared/ui/EntryFormFrame';
 import { useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { PasswordField } from '@/shared/ui/PasswordField';
@@ -31,6 +31,7 @@ export function AffiliateLoginScreen(): ReactElement {
   const form = useFormHandle();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
+  const passwordInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // A spinner or message left from an earlier visit starts over.
@@ -57,6 +58,7 @@ export function AffiliateLoginScreen(): ReactElement {
         value={login}
         onChange={setLogin}
         rule={loginRule}
+        onKeyDown={moveOnWithEnter(passwordInput)}
         autoComplete="username"
         slotProps={{
           input: {
@@ -72,6 +74,7 @@ export function AffiliateLoginScreen(): ReactElement {
       <PasswordField
         label="Kata sandi"
         icon={LockOutlinedIcon}
+        inputRef={passwordInput}
         value={password}
         onChange={setPassword}
         rule={passwordRule}

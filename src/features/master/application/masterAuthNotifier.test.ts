@@ -22,8 +22,15 @@ const notifier = (store: AppStore): MasterAuthNotifier => readNotifier(store, ma
 
 async function restored(store: AppStore): Promise<void> {
   notifier(store);
-  await vi.waitFor(() => expect(store.get(masterAuthProvider).status).not.toBe(MasterStatus.unknown));
+  await vi.waitFor(() => expect(store.get(masterAuthProvider).status).not.toBe(MasterStatus.unknown), SLOW);
 }
+
+const SLOW = { timeout: 5000 };
+
+// The session code loads lazily; warm it so a busy machine does not time the waits out.
+beforeAll(async () => {
+  await import('./masterSession');
+});
 
 describe('restoring the console session', () => {
   it.each<[string, Record<string, string>]>([
@@ -44,7 +51,7 @@ describe('restoring the console session', () => {
     const { store, secure } = await setUp({ master_token: token, master_user: STORED_USER });
     await restored(store);
     expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedIn);
-    await vi.waitFor(() => expect(store.get(masterAuthProvider).user?.name).toBe('Nadia Putri'));
+    await vi.waitFor(() => expect(store.get(masterAuthProvider).user?.name).toBe('Nadia Putri'), SLOW);
     expect(JSON.parse((await secure.read('master_user')) ?? '{}')).toMatchObject({ name: 'Nadia Putri' });
   });
 
@@ -59,7 +66,7 @@ describe('restoring the console session', () => {
   it('a 401 of "/auth/me" signs out and deletes the stored session', async () => {
     const { store, secure } = await setUp({ master_token: 'revoked', master_user: STORED_USER });
     await restored(store);
-    await vi.waitFor(() => expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedOut));
+    await vi.waitFor(() => expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedOut), SLOW);
     expect([await secure.read('master_token'), await secure.read('master_user')]).toEqual([null, null]);
   });
 
@@ -138,12 +145,12 @@ describe('ending the console session', () => {
     const { store, secure } = await setUp({ affiliate_token: 'aff', affiliate_user: '{"id":1,"code":"ANDI10"}' });
     fakeServer.use(answerNextWith('get', '/auth/me', 200, { data: { id: 1, code: 'ANDI10' } }, 'affiliate'));
     readNotifier(store, affiliateAuthProvider);
-    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedIn));
+    await vi.waitFor(() => expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedIn), SLOW);
     await restored(store);
     await notifier(store).login('staf@tokavo.example', 'Demo123!', '');
     fakeServer.use(answerNextWith('get', '/dashboard', 401, {}, 'master'));
     await expect(store.get(masterApiProvider).dashboard()).rejects.toThrow('Sesi Anda telah berakhir.');
-    await vi.waitFor(() => expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedOut));
+    await vi.waitFor(() => expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedOut), SLOW);
     expect(await secure.read('master_token')).toBeNull();
     expect(store.get(affiliateAuthProvider).status).toBe(AffiliateStatus.signedIn);
     expect(await secure.read('affiliate_token')).toBe('aff');

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { expectModelOrTypeError } from '@/test/readsAnyJson';
 import { MasterDashboard, MasterFinance, MasterLog, MasterTenant, MasterTenantDetail, MasterUser } from './masterModels';
 
 describe('MasterUser', () => {
@@ -56,14 +56,6 @@ describe('dashboard and finance', () => {
 
   it('reads any JSON into a model or a TypeError, never another failure', () => {
     const readers = [MasterUser.fromJson, MasterTenant.fromJson, MasterTenantDetail.fromJson, MasterDashboard.fromJson, MasterFinance.fromJson];
-    fc.assert(
-      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.constantFrom(...readers), (json, read) => {
-        try {
-          read(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(TypeError);
-        }
-      }),
-    );
+    expectModelOrTypeError(readers);
   });
 });

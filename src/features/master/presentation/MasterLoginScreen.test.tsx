@@ -25,7 +25,13 @@ function loginRequests(): Record<string, unknown>[] {
   return bodies;
 }
 
+// The session code loads lazily on the first sign-in; warm it so a busy machine does not time the form out.
+beforeAll(async () => {
+  await import('../application/masterSession');
+});
 afterEach(() => fakeServer.events.removeAllListeners());
+
+const SLOW = { timeout: 5000 };
 
 describe('MasterLoginScreen', () => {
   it('checks the form before sending anything', async () => {
@@ -38,6 +44,16 @@ describe('MasterLoginScreen', () => {
     expect(sent).toEqual([]);
   });
 
+  it('the email\'s action key moves on to the password; the password\'s sends', async () => {
+    const sent = loginRequests();
+    await openSignIn();
+    await userEvent.type(screen.getByLabelText('Email'), 'staf@tokavo.example{Enter}');
+    expect(screen.getByLabelText('Kata sandi')).toHaveFocus();
+    expect(sent).toEqual([]);
+    await userEvent.type(screen.getByLabelText('Kata sandi'), 'Demo123!{Enter}');
+    await waitFor(() => expect(sent).toHaveLength(1), SLOW);
+  });
+
   it('walks the code step of an owner to the signed-in console', async () => {
     const user = userEvent.setup();
     const sent = loginRequests();
@@ -46,7 +62,7 @@ describe('MasterLoginScreen', () => {
     await user.type(screen.getByLabelText('Kata sandi'), 'Demo123!');
     await user.click(screen.getByRole('button', { name: 'Masuk' }));
 
-    const code = await screen.findByLabelText('Kode verifikasi 2 langkah');
+    const code = await screen.findByLabelText('Kode verifikasi 2 langkah', {}, SLOW);
     await waitFor(() => expect(code).toHaveFocus());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toBeDisabled();
@@ -61,12 +77,12 @@ describe('MasterLoginScreen', () => {
 
     await user.type(code, '00');
     await user.click(screen.getByRole('button', { name: 'Verifikasi & Masuk' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Kode verifikasi salah.');
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent('Kode verifikasi salah.');
 
     await user.clear(code);
     await user.type(code, '123456');
     await user.click(screen.getByRole('button', { name: 'Verifikasi & Masuk' }));
-    await waitFor(() => expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedIn));
+    await waitFor(() => expect(store.get(masterAuthProvider).status).toBe(MasterStatus.signedIn), SLOW);
     expect(sent.at(-1)?.['code']).toBe('123456');
   });
 
@@ -76,12 +92,12 @@ describe('MasterLoginScreen', () => {
     await user.type(screen.getByLabelText('Email'), 'pemilik@tokavo.example');
     await user.type(screen.getByLabelText('Kata sandi'), 'Demo123!');
     await user.click(screen.getByRole('button', { name: 'Masuk' }));
-    await screen.findByLabelText('Kode verifikasi 2 langkah');
+    await screen.findByLabelText('Kode verifikasi 2 langkah', {}, SLOW);
 
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(screen.getByTestId('stub-page')).toHaveAttribute('data-path', '/splash'));
     await act(async () => navigator.go('/master/login'));
-    expect(await screen.findByRole('button', { name: 'Masuk' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Masuk' }, SLOW)).toBeEnabled();
     expect(screen.queryByLabelText('Kode verifikasi 2 langkah')).not.toBeInTheDocument();
   });
 });

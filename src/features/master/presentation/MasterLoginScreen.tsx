@@ -7,7 +7,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { BrandAssets } from '@/shared/theme/brandAssets';
 import { AppVersionText } from '@/shared/ui/AppVersionText';
-import { closeKeyboard, EntryFormFrame, EntryFormHeading, EntryFormSubmit } from '@/shared/ui/EntryFormFrame';
+import { closeKeyboard, EntryFormFrame, EntryFormHeading, EntryFormSubmit, moveOnWithEnter } from '@/shared/ui/EntryFormFrame';
 import { useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { PasswordField } from '@/shared/ui/PasswordField';
@@ -34,6 +34,7 @@ export function MasterLoginScreen(): ReactElement {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const codeInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // A code step or a message left from an earlier visit starts over.
@@ -66,6 +67,7 @@ export function MasterLoginScreen(): ReactElement {
         onChange={setEmail}
         rule={emailRule}
         disabled={auth.needsCode}
+        onKeyDown={moveOnWithEnter(passwordInput)}
         autoComplete="username"
         slotProps={{
           input: startAdornment(<EmailOutlinedIcon />),
@@ -75,6 +77,7 @@ export function MasterLoginScreen(): ReactElement {
       <PasswordField
         label="Kata sandi"
         icon={LockOutlinedIcon}
+        inputRef={passwordInput}
         value={password}
         onChange={setPassword}
         rule={passwordRule}
