@@ -106,7 +106,7 @@ checkCustomerModeSeparate();
  * are recognised by texts only they hold (the sessions' status and restore stay in the entry).
  */
 function checkConsolePortalSplit(entryFiles) {
-  const markers = ['Tokavo Apps · Android', 'requires_2fa', 'two_factor', 'dari setiap pembayaran', 'Masuk Master', 'Masuk Affiliate'];
+  const markers = ['Tokavo Apps · Android', 'requires_2fa', 'two_factor', 'dari setiap pembayaran', 'Masuk Master', 'Masuk Affiliate', 'Riwayat lebih lama: Portal Affiliate web.'];
   const ownArea = (key) => /^src\/features\/(master|affiliate)\//.test(key);
   const closureOf = (start) => {
     const files = new Set();
