@@ -8,22 +8,19 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import SendIcon from '@mui/icons-material/Send';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { InputAdornment } from '@mui/material';
-import { invalidate, readFuture, useFuture } from '@/core/state/providers';
+import { invalidate, useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
-import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
-import { showApiError } from '@/shared/ui/showApiError';
 import { MasterChip } from '@/features/master/presentation/shared/MasterChip';
 import { masterDate, masterMoney } from '@/features/master/presentation/shared/masterFormat';
 import { affiliateClientsProvider, affiliateDashboardProvider } from '../application/portalProviders';
 import { affiliateApiProvider } from '../data/affiliateApiService';
 import type { AffiliateCategory, AffiliateClients, AffiliateLeadItem, AffiliateTenant } from '../data/affiliateModels';
 import { leadPhoneError, requiredText, trimmedOrNull } from '../domain/portalRules';
-import { useStillShown } from './useStillShown';
-import { ErrorList, Muted, PortalColors, showPortalSheet, showRequestDoneDialog } from './portalPieces';
+import { ErrorList, Muted, PortalColors, ProviderRefresh, showPortalSheet, usePortalRequest } from './portalPieces';
 
 export function leadColor(status: string): string {
   switch (status) {
@@ -47,7 +44,6 @@ function reloadAfterLead(store: AppStore): void {
 }
 
 export function ClientsTab(): ReactElement {
-  const store = useStore();
   const clients = useFuture(affiliateClientsProvider);
   const held = clients.value;
 
@@ -57,14 +53,7 @@ export function ClientsTab(): ReactElement {
   else body = <ClientsList clients={held} />;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <PullToRefresh
-        onRefresh={() => {
-          invalidate(store, affiliateClientsProvider);
-          return readFuture(store, affiliateClientsProvider);
-        }}
-      >
-        {body}
-      </PullToRefresh>
+      <ProviderRefresh provider={affiliateClientsProvider}>{body}</ProviderRefresh>
       {held !== undefined && <LeadButton categories={held.categories} />}
     </Box>
   );
@@ -157,43 +146,30 @@ const icon = (node: ReactElement) => ({ input: { startAdornment: <InputAdornment
 export function LeadForm({ categories, onSent, onDone }: LeadFormProps): ReactElement {
   const store = useStore();
   const form = useFormHandle();
-  const stillShown = useStillShown();
   const [storeName, setStoreName] = useState('');
   const [ownerName, setOwnerName] = useState('');
   const [phone, setPhone] = useState('');
   const [city, setCity] = useState('');
   const [notes, setNotes] = useState('');
   const [category, setCategory] = useState<AffiliateCategory | null>(null);
-  const [sending, setSending] = useState(false);
+  const { sending, send } = usePortalRequest({
+    texts: { title: 'Calon klien terkirim', question: 'Ingin mengabari tim Marvento lewat WhatsApp juga?' },
+    onMade: onSent,
+    onDone,
+  });
 
   const submit = async (): Promise<void> => {
     if (sending || !form.validate()) return;
-    setSending(true);
-    let answer;
-    try {
-      answer = await store.get(affiliateApiProvider).storeLead({
+    await send(() =>
+      store.get(affiliateApiProvider).storeLead({
         storeName: storeName.trim(),
         ownerName: ownerName.trim(),
         phone: phone.trim(),
         categoryId: category?.id ?? null,
         city: trimmedOrNull(city),
         notes: trimmedOrNull(notes),
-      });
-    } catch (error) {
-      if (stillShown()) {
-        showApiError(store, error);
-        setSending(false);
-      }
-      return;
-    }
-    // The lead is made: from here on nothing may invite sending it again.
-    onSent();
-    if (!stillShown()) return;
-    try {
-      await showRequestDoneDialog(store, { title: 'Calon klien terkirim', question: 'Ingin mengabari tim Marvento lewat WhatsApp juga?' }, answer.message, answer.waCompany);
-    } finally {
-      onDone();
-    }
+      }),
+    );
   };
 
   return (

@@ -9,16 +9,15 @@ import SavingsIcon from '@mui/icons-material/Savings';
 import ShareIcon from '@mui/icons-material/Share';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { invalidate, readFuture, useFuture } from '@/core/state/providers';
+import { useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
-import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { MasterStatBox } from '@/features/master/presentation/shared/MasterStatBox';
 import { masterMoney } from '@/features/master/presentation/shared/masterFormat';
 import { affiliateDashboardProvider, keepDashboardProfile } from '../application/portalProviders';
 import { AffiliateProfile, type AffiliateDashboard } from '../data/affiliateModels';
 import { showAffiliatePasswordSheet } from './affiliateSheets';
-import { CommissionTile, ErrorList, Muted, PortalColors } from './portalPieces';
+import { CommissionTile, ErrorList, Muted, PortalColors, ProviderRefresh } from './portalPieces';
 
 export const PortalTab = { dashboard: 0, clients: 1, commissions: 2, payouts: 3, promo: 4 } as const;
 
@@ -35,14 +34,7 @@ export function DashboardTab({ onSelectTab }: { readonly onSelectTab: (index: nu
   else if (dashboard.value === undefined) body = <LoadingIndicator />;
   else body = <DashboardBody dashboard={dashboard.value} onSelectTab={onSelectTab} />;
   return (
-    <PullToRefresh
-      onRefresh={() => {
-        invalidate(store, affiliateDashboardProvider);
-        return readFuture(store, affiliateDashboardProvider);
-      }}
-    >
-      {body}
-    </PullToRefresh>
+<ProviderRefresh provider={affiliateDashboardProvider}>{body}</ProviderRefresh>
   );
 }
 

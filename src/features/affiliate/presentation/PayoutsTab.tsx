@@ -10,7 +10,6 @@ import { FormTextField } from '@/shared/ui/FormTextField';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
-import { showApiError } from '@/shared/ui/showApiError';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { MasterChip } from '@/features/master/presentation/shared/MasterChip';
 import { masterDate, masterDateTime, masterMoney } from '@/features/master/presentation/shared/masterFormat';
@@ -18,7 +17,7 @@ import { affiliateApiProvider } from '../data/affiliateApiService';
 import type { AffiliatePage, AffiliatePayoutItem, AffiliateSummary } from '../data/affiliateModels';
 import { canRequestPayout, payoutAmountError, trimmedOrNull } from '../domain/portalRules';
 import { showAffiliateProfileSheet } from './affiliateSheets';
-import { ErrorList, Muted, PortalColors, showPortalSheet, showRequestDoneDialog } from './portalPieces';
+import { ErrorList, Muted, PortalColors, showPortalSheet, usePortalRequest } from './portalPieces';
 import { useStillShown } from './useStillShown';
 
 type PayoutsPage = AffiliatePage<AffiliatePayoutItem>;
@@ -155,32 +154,17 @@ interface PayoutFormProps {
 export function PayoutForm({ summary, bank, onRequested, onDone }: PayoutFormProps): ReactElement {
   const store = useStore();
   const form = useFormHandle();
-  const stillShown = useStillShown();
   const [amount, setAmount] = useState(() => ThousandsInputFormatter.format(summary.available));
   const [notes, setNotes] = useState('');
-  const [sending, setSending] = useState(false);
+  const { sending, send } = usePortalRequest({
+    texts: { title: 'Penarikan diajukan', question: 'Kabari tim Marvento lewat WhatsApp supaya cepat diproses?' },
+    onMade: onRequested,
+    onDone,
+  });
 
   const submit = async (): Promise<void> => {
     if (sending || !form.validate()) return;
-    setSending(true);
-    let answer;
-    try {
-      answer = await store.get(affiliateApiProvider).requestPayout(ThousandsInputFormatter.parse(amount), trimmedOrNull(notes));
-    } catch (error) {
-      if (stillShown()) {
-        showApiError(store, error);
-        setSending(false);
-      }
-      return;
-    }
-    // The request is made: from here on nothing may invite sending it again.
-    onRequested();
-    if (!stillShown()) return;
-    try {
-      await showRequestDoneDialog(store, { title: 'Penarikan diajukan', question: 'Kabari tim Marvento lewat WhatsApp supaya cepat diproses?' }, answer.message, answer.waCompany);
-    } finally {
-      onDone();
-    }
+    await send(() => store.get(affiliateApiProvider).requestPayout(ThousandsInputFormatter.parse(amount), trimmedOrNull(notes)));
   };
 
   return (

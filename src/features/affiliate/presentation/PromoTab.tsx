@@ -4,17 +4,16 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import LinkIcon from '@mui/icons-material/Link';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import ShareIcon from '@mui/icons-material/Share';
-import { invalidate, readFuture, useFuture } from '@/core/state/providers';
+import { useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
 import { clipboardAtom } from '@/platform/clipboard/clipboardAtom';
 import { shareSheetAtom } from '@/platform/share/shareSheetAtom';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
-import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { masterSnack } from '@/features/master/presentation/shared/masterSnack';
 import { affiliatePromoProvider } from '../application/portalProviders';
 import type { AffiliatePromo } from '../data/affiliateModels';
-import { ErrorList, Muted } from './portalPieces';
+import { ErrorList, Muted, ProviderRefresh } from './portalPieces';
 
 /** Confirms only once the clipboard took the text. */
 export async function copyPromoText(store: AppStore, text: string, label: string): Promise<void> {
@@ -30,21 +29,13 @@ export async function sharePromoMessage(store: AppStore, message: string): Promi
 }
 
 export function PromoTab(): ReactElement {
-  const store = useStore();
   const promo = useFuture(affiliatePromoProvider);
   let body: ReactElement;
   if (promo.state === 'error') body = <ErrorList error={promo.error} />;
   else if (promo.value === undefined) body = <LoadingIndicator />;
   else body = <PromoBody promo={promo.value} />;
   return (
-    <PullToRefresh
-      onRefresh={() => {
-        invalidate(store, affiliatePromoProvider);
-        return readFuture(store, affiliatePromoProvider);
-      }}
-    >
-      {body}
-    </PullToRefresh>
+<ProviderRefresh provider={affiliatePromoProvider}>{body}</ProviderRefresh>
   );
 }
 

@@ -1,16 +1,21 @@
 /** What the portal's tabs share: the muted line, the error view, the commission row, the request dialog and the sheet. */
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, ListItem, ListItemText, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChatIcon from '@mui/icons-material/Chat';
 import { ApiException } from '@/core/network/apiException';
-import type { AppStore } from '@/core/state/store';
+import { invalidate, readFuture, type FutureProvider } from '@/core/state/providers';
+import { useStore, type AppStore } from '@/core/state/store';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { showApiError } from '@/shared/ui/showApiError';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showTillSheet } from '@/shared/ui/showTillSheet';
 import { masterDate, masterMoney } from '@/features/master/presentation/shared/masterFormat';
 import { masterOpenUrl } from '@/features/master/presentation/shared/masterOpenUrl';
+import type { AffiliateRequestResult } from '../data/affiliateApiService';
 import type { AffiliateCommissionItem } from '../data/affiliateModels';
+import { useStillShown } from './useStillShown';
 
 export const PortalColors = {
   muted: '#616161',
@@ -97,4 +102,59 @@ export async function showRequestDoneDialog(store: AppStore, texts: RequestDoneT
     ),
   });
   if (openWa && waCompany !== null) await masterOpenUrl(store, waCompany);
+}
+
+export interface PortalRequest {
+  readonly texts: RequestDoneTexts;
+  /** Runs once the service took the request, whether or not the sheet is still open. */
+  readonly onMade: () => void;
+  /** Closes the sheet. */
+  readonly onDone: () => void;
+}
+
+/**
+ * Sends a lead or a payout request once. Only the request's own failure keeps the form open with
+ * its message; once the service took it, the dialog follows and the sheet closes whatever happens,
+ * so a success never invites sending it again.
+ */
+export function usePortalRequest({ texts, onMade, onDone }: PortalRequest): { readonly sending: boolean; readonly send: (call: () => Promise<AffiliateRequestResult>) => Promise<void> } {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const [sending, setSending] = useState(false);
+  const send = async (call: () => Promise<AffiliateRequestResult>): Promise<void> => {
+    setSending(true);
+    let answer: AffiliateRequestResult;
+    try {
+      answer = await call();
+    } catch (error) {
+      if (stillShown()) {
+        showApiError(store, error);
+        setSending(false);
+      }
+      return;
+    }
+    onMade();
+    if (!stillShown()) return;
+    try {
+      await showRequestDoneDialog(store, texts, answer.message, answer.waCompany);
+    } finally {
+      onDone();
+    }
+  };
+  return { sending, send };
+}
+
+/** A tab over a future provider: pulling it down loads the provider again and waits for the answer. */
+export function ProviderRefresh<T>({ provider, children }: { readonly provider: FutureProvider<T>; readonly children: ReactNode }): ReactElement {
+  const store = useStore();
+  return (
+    <PullToRefresh
+      onRefresh={() => {
+        invalidate(store, provider);
+        return readFuture(store, provider);
+      }}
+    >
+      {children}
+    </PullToRefresh>
+  );
 }
