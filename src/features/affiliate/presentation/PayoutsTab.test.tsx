@@ -46,16 +46,22 @@ describe('the balance card', () => {
   });
 });
 
+/** Opens the request sheet from the balance card and sends `typed` as the amount. */
+async function askFor(card: HTMLElement, typed: string) {
+  await userEvent.click(within(card).getByRole('button', { name: 'Ajukan Penarikan' }));
+  const sheet = await screen.findByRole('dialog', { name: 'Ajukan Penarikan' });
+  const amount = within(sheet).getByLabelText('Jumlah');
+  await userEvent.clear(amount);
+  await userEvent.type(amount, typed);
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Ajukan' }));
+  return { sheet, amount };
+}
+
 describe('a payout request', () => {
   it('keeps the sheet with the amount when the service refuses it, and asks once', async () => {
     const { card, onRequested } = await openTab();
     fakeServer.use(answerNextWith('post', '/payouts', 422, { message: 'Saldo sedang diperiksa.', errors: { amount: ['Saldo sedang diperiksa.'] } }, 'affiliate'));
-    await userEvent.click(within(card).getByRole('button', { name: 'Ajukan Penarikan' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Ajukan Penarikan' });
-    const amount = within(sheet).getByLabelText('Jumlah');
-    await userEvent.clear(amount);
-    await userEvent.type(amount, '60000');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Ajukan' }));
+    const { sheet, amount } = await askFor(card, '60000');
     expect(await screen.findByText('Saldo sedang diperiksa.', {}, SLOW)).toBeInTheDocument();
     expect(amount).toHaveValue('60.000');
     expect(within(sheet).getByRole('button', { name: 'Ajukan' })).toBeEnabled();
@@ -67,12 +73,7 @@ describe('a payout request', () => {
     const { card, onRequested } = await openTab();
     const hold = holdNextAnswer('post', '/payouts', 'affiliate');
     fakeServer.use(hold.handler);
-    await userEvent.click(within(card).getByRole('button', { name: 'Ajukan Penarikan' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Ajukan Penarikan' });
-    const amount = within(sheet).getByLabelText('Jumlah');
-    await userEvent.clear(amount);
-    await userEvent.type(amount, '60000');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Ajukan' }));
+    const { sheet } = await askFor(card, '60000');
     fireEvent.keyDown(sheet, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ajukan Penarikan' })).not.toBeInTheDocument());
 
