@@ -4,10 +4,10 @@ import { answerNextWith, answerWith500, holdNextAnswer } from '@/fake-service/fa
 import { setPortalWaCompany } from '@/fake-service/handlers/affiliatePortal';
 import { fakeServer } from '@/fake-service/node';
 import { operatorData } from '@/fake-service/platform';
-import { readFuture } from '@/core/state/providers';
+import { invalidate, readFuture } from '@/core/state/providers';
 import { renderWithHosts } from '@/shared/ui/renderWithHosts';
 import { signedInAffiliate } from '@/test/signedInAffiliate';
-import { affiliateDashboardProvider } from '../application/portalProviders';
+import { affiliateClientsProvider, affiliateDashboardProvider } from '../application/portalProviders';
 import { ClientsTab } from './ClientsTab';
 
 const SLOW = { timeout: 5000 };
@@ -32,6 +32,15 @@ describe('ClientsTab', () => {
     await openTab();
     expect(await screen.findByText('Terjadi kesalahan server. Coba lagi nanti.', {}, SLOW)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Calon klien' })).not.toBeInTheDocument();
+  });
+
+  it('keeps "Calon klien" after a refresh failed', async () => {
+    const store = await openTab();
+    expect(await screen.findByRole('button', { name: 'Calon klien' }, SLOW)).toBeInTheDocument();
+    fakeServer.use(answerWith500('/clients', 'get', 'affiliate'));
+    invalidate(store, affiliateClientsProvider);
+    expect(await screen.findByText('Terjadi kesalahan server. Coba lagi nanti.', {}, SLOW)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Calon klien' })).toBeInTheDocument();
   });
 
   it('shows both empty notes and zero counts', async () => {

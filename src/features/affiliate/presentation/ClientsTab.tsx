@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Box, Button, Card, CircularProgress, Fab, ListItem, ListItemText, Typography } from '@mui/material';
 import CategoryIcon from '@mui/icons-material/Category';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
@@ -45,12 +45,17 @@ function reloadAfterLead(store: AppStore): void {
 
 export function ClientsTab(): ReactElement {
   const clients = useFuture(affiliateClientsProvider);
-  const held = clients.value;
+  // The last clients stay held through a refresh that failed, and with them the way to send a lead.
+  const [held, setHeld] = useState<AffiliateClients | undefined>(undefined);
+  const current = clients.value;
+  useEffect(() => {
+    if (current !== undefined) setHeld(current);
+  }, [current]);
 
   let body: ReactElement;
   if (clients.state === 'error') body = <ErrorList error={clients.error} />;
-  else if (held === undefined) body = <LoadingIndicator />;
-  else body = <ClientsList clients={held} />;
+  else if (current === undefined) body = <LoadingIndicator />;
+  else body = <ClientsList clients={current} />;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <ProviderRefresh provider={affiliateClientsProvider}>{body}</ProviderRefresh>

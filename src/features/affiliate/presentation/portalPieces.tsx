@@ -32,8 +32,7 @@ export function Muted({ children, align = 'left' }: { readonly children: ReactNo
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
 }
 
 /** A tab's failed load, scrollable so that its pull-down refresh still works. */
