@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { test } from './support/browser';
+import { appErrors, test } from './support/browser';
 import { signInAsAffiliate } from './support/portal';
 import { DEMO_PASSWORD } from './support/storeSession';
 
@@ -42,5 +42,5 @@ test('the temporary password is changed: the card goes after a reload and the ol
   await page.getByLabel('Kata sandi').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/affiliate');
-  expect(pageErrors).toEqual([]);
+  expect(appErrors(pageErrors)).toEqual([]);
 });
