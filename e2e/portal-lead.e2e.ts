@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { test } from './support/browser';
+import { screenshot, test } from './support/browser';
 import { openPortalTab, signInAsAffiliate } from './support/portal';
 
 type WithPortalControl = Window & { __fakeService?: { setPortalWaCompany(value: unknown): void } };
@@ -14,6 +14,7 @@ test('a lead whose WhatsApp link cannot be opened is sent once and listed once',
 
   const clients = await openPortalTab(page, 'Klien');
   await clients.getByText('Calon klien (4)').waitFor();
+  await screenshot(page, 'portal clients');
   await clients.getByRole('button', { name: 'Calon klien' }).click();
   const sheet = page.getByRole('dialog', { name: 'Kirim Calon Klien' });
   await sheet.getByLabel('Nama toko *').fill('Warung Bu Sri');

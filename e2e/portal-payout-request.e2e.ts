@@ -7,6 +7,7 @@ test('ANDI10 asks for more than the balance, then for a valid amount: a pending 
   const dashboard = page.getByTestId('portal-tab-0');
   const balanceBox = dashboard.getByRole('button', { name: /Saldo bisa ditarik/ });
   await balanceBox.getByText('Rp 233.900').waitFor();
+  await screenshot(page, 'portal dashboard');
 
   const payouts = await openPortalTab(page, 'Penarikan');
   const card = payouts.getByTestId('balance-card');

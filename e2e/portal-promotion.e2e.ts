@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { test } from './support/browser';
+import { screenshot, test } from './support/browser';
 import { openPortalTab, signInAsAffiliate } from './support/portal';
 
 type Fakes = Window & {
@@ -11,6 +11,7 @@ test('the promotion: copying with a granted and a refused clipboard, and sharing
   await signInAsAffiliate(page, 'ANDI10');
   const promo = await openPortalTab(page, 'Promosi');
   await promo.getByText('https://tokavo.example/r/ANDI10', { exact: true }).waitFor();
+  await screenshot(page, 'portal promotion');
   const message = (await promo.getByTestId('promo-message').textContent()) ?? '';
 
   await page.evaluate(() => (window as Fakes).__fakeClipboard?.capture(true));

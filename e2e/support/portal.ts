@@ -19,7 +19,9 @@ export async function signInAsAffiliate(page: Page, login: string, password = DE
 
 /** Taps a tab of the portal's bottom bar and answers the shown tab's panel. */
 export async function openPortalTab(page: Page, label: 'Dasbor' | 'Klien' | 'Komisi' | 'Penarikan' | 'Promosi') {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  const button = page.getByRole('button', { name: label, exact: true });
+  await button.click();
+  await page.waitForFunction((element) => element?.classList.contains('Mui-selected'), await button.elementHandle());
   const index = ['Dasbor', 'Klien', 'Komisi', 'Penarikan', 'Promosi'].indexOf(label);
   return page.getByTestId(`portal-tab-${index}`);
 }

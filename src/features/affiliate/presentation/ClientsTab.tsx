@@ -72,7 +72,7 @@ function LeadButton({ categories }: { readonly categories: readonly AffiliateCat
       variant="extended"
       color="primary"
       onClick={() => void showPortalSheet(store, 'Kirim Calon Klien', false, 0.92, (close) => <LeadForm categories={categories} onSent={() => reloadAfterLead(store)} onDone={() => close(true)} />)}
-      sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', textTransform: 'none' }}
     >
       <PersonAddIcon sx={{ mr: 1 }} />
       Calon klien
