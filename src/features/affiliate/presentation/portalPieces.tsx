@@ -15,7 +15,7 @@ import { masterDate, masterMoney } from '@/features/master/presentation/shared/m
 import { masterOpenUrl } from '@/features/master/presentation/shared/masterOpenUrl';
 import type { AffiliateRequestResult } from '../data/affiliateApiService';
 import type { AffiliateCommissionItem } from '../data/affiliateModels';
-import { useStillShown } from './useStillShown';
+import { SheetOpenContext, useStillShown } from './useStillShown';
 
 export const PortalColors = {
   muted: '#616161',
@@ -58,15 +58,28 @@ export function CommissionTile({ item }: { readonly item: AffiliateCommissionIte
   );
 }
 
-/** The portal's bottom sheets: a drag handle, a scrolling body, closed by a drag, an outside tap or back. */
+/**
+ * The portal's bottom sheets: a drag handle, a scrolling body, closed by a drag, an outside tap or back.
+ * The form inside counts as gone from the moment the sheet is dismissed (see `useStillShown`).
+ */
 export function showPortalSheet<T>(store: AppStore, label: string, dismissValue: T, fraction: number, render: (close: (result: T) => void) => ReactNode): Promise<T> {
-  return showTillSheet(store, {
+  let open = true;
+  const isOpen = (): boolean => open;
+  const result = showTillSheet(store, {
     label,
     initialFraction: fraction,
     maxFraction: 1,
     dismissValue,
-    render: (close) => <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>{render(close)}</Box>,
+    render: (close) => (
+      <SheetOpenContext.Provider value={isOpen}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>{render(close)}</Box>
+      </SheetOpenContext.Provider>
+    ),
   });
+  void result.then(() => {
+    open = false;
+  });
+  return result;
 }
 
 export interface RequestDoneTexts {
