@@ -26,7 +26,7 @@ test('an affiliate: a wrong password, the registration page, sign-in, and a 401 
   await page.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/affiliate');
-  await page.getByText('Andi Pratama').waitFor();
+  await page.getByText('Halo, Andi Pratama').waitFor();
 
   await revokeSessions(page, 'affiliate');
   await page.reload();

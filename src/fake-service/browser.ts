@@ -7,6 +7,7 @@ import { errorBody } from './http';
 import { revokeAreaTokens, type PlatformArea, type ServiceArea } from './platform';
 import { addLargeCatalogue } from './seed/largeCatalogue';
 import { addPastPurchases } from './seed/pastPurchases';
+import { setPortalWaCompany } from './handlers/affiliatePortal';
 
 /** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
 export interface FakeServiceControl {
@@ -21,6 +22,8 @@ export interface FakeServiceControl {
   releaseHeld(): void;
   /** Ends every console or portal session on the service side. */
   revokeTokens(area: PlatformArea): void;
+  /** What the portal's payout and lead answers carry as "wa_company" (`null` sends null). */
+  setPortalWaCompany(value: unknown): void;
   /** Adds `count` generated products to the demo shop (a reload may drop them); answers the catalogue's size. */
   seedLargeCatalogue(count: number): number;
   /** Adds `count` past purchases of a demo customer or reseller in `year`; answers that account's number of sales. */
@@ -78,6 +81,10 @@ export async function startFakeService(): Promise<void> {
     releaseHeld: () => held.splice(0).forEach((release) => release()),
     revokeTokens: (area) => {
       revokeAreaTokens(area);
+      saveSnapshot();
+    },
+    setPortalWaCompany: (value) => {
+      setPortalWaCompany(value);
       saveSnapshot();
     },
     seedLargeCatalogue: (count) => {

@@ -23,6 +23,7 @@ import { masterHandlers } from './handlers/master';
 import { affiliateHandlers } from './handlers/affiliate';
 import { orderHandlers } from './handlers/orders';
 import { masterConsoleHandlers } from './handlers/masterConsole';
+import { affiliatePortalHandlers } from './handlers/affiliatePortal';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -52,4 +53,5 @@ export const handlers = [
   ...affiliateHandlers,
   ...orderHandlers,
   ...masterConsoleHandlers,
+  ...affiliatePortalHandlers,
 ];

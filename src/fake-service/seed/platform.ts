@@ -142,7 +142,7 @@ export const LEAD_STATUS_LABELS: Record<LeadStatus, string> = {
 };
 
 /** The smallest payout an affiliate may ask for. */
-export const MINIMUM_PAYOUT = 100_000;
+export const MINIMUM_PAYOUT = 50_000;
 
 const CATEGORIES: BusinessCategory[] = [
   { id: 1, name: 'Toko Sembako' },

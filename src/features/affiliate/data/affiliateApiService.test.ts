@@ -46,9 +46,15 @@ describe('portal requests', () => {
     expect([result.token, result.affiliate.code]).toEqual(['99', 'ANDI10']);
   });
 
-  it('a request answered without message or number gives "Berhasil." and no number', async () => {
-    recordCalls({ data: { wa_company: null } });
+  it.each<[string, unknown]>([
+    ['a null number', { data: { wa_company: null } }],
+    ['a number that is not a text', { data: { wa_company: 6281100001111 } }],
+    ['no data at all', {}],
+  ])('a request answered with %s and no message still succeeds: "Berhasil." and no number', async (_case, answer) => {
+    recordCalls(answer);
     expect(await (await service()).requestPayout(100000, null)).toEqual({ message: 'Berhasil.', waCompany: null });
+    recordCalls(answer);
+    expect(await (await service()).storeLead({ storeName: 'W', ownerName: 'O', phone: '081234567' })).toEqual({ message: 'Berhasil.', waCompany: null });
   });
 
   it('a 401 on the dashboard broadcasts once; on the sign-in never', async () => {

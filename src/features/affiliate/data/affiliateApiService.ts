@@ -5,7 +5,7 @@ import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { appInfoAtom } from '@/platform/app-info/appInfoAtom';
 import type { AppInfo } from '@/platform/app-info/appInfo';
-import { optionalText, requireMap, textOf, type JsonMap } from '@/features/master/data/jsonRules';
+import { mapOrNull, requireMap, textOf, type JsonMap } from '@/features/master/data/jsonRules';
 import {
   createPlatformHttp,
   dataOf,
@@ -59,8 +59,14 @@ export interface AffiliateLeadInput {
   readonly notes?: string | null;
 }
 
+/**
+ * The request stands once the service accepted it, so nothing in its answer may turn it into a
+ * failure (the user would send it again): a "wa_company" that is not a text only means no offer.
+ */
 function requestResult(body: unknown): AffiliateRequestResult {
-  return { message: messageOf(body), waCompany: optionalText(dataOf(body)['wa_company'], 'wa_company') };
+  const answer = mapOrNull(body) ?? {};
+  const waCompany = mapOrNull(answer['data'])?.['wa_company'];
+  return { message: messageOf(answer), waCompany: typeof waCompany === 'string' ? waCompany : null };
 }
 
 /** Puts `value` under `key` unless it is absent. */

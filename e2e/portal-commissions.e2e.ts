@@ -1,0 +1,25 @@
+import { expect } from 'vitest';
+import { test } from './support/browser';
+import { openPortalTab, signInAsAffiliate } from './support/portal';
+
+test('the commissions load page after page while scrolling, ending with "45 komisi"', async ({ page, pageErrors }) => {
+  await signInAsAffiliate(page, 'ANDI10');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/affiliate/v1/commissions')) asked.push(url.searchParams.get('page') ?? '');
+  });
+  const tab = await openPortalTab(page, 'Komisi');
+  const cards = tab.getByTestId('commission-card');
+  await expect.poll(() => cards.count()).toBe(20);
+
+  const scroller = tab.getByTestId('pull-to-refresh');
+  for (const expected of [40, 45]) {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => cards.count()).toBe(expected);
+  }
+  await tab.getByText('45 komisi').waitFor();
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  expect(asked).toEqual(['2', '3']);
+  expect(pageErrors).toEqual([]);
+});
