@@ -86,6 +86,8 @@ test('a delivery is refused without an address, then goes with the address and a
   await page.getByRole('button', { name: 'Diantar' }).click();
   await page.getByRole('heading', { name: 'Buat Pesanan' }).waitFor();
   await page.getByText('Tanggal & jam diantar').waitFor();
+  // The account's own address is offered first; emptied, the order is refused before it is sent.
+  await page.getByRole('textbox', { name: 'Alamat pengantaran' }).fill('');
   const posts = orderPosts(page);
   await orderButton(page).click();
   await page.getByRole('alert').filter({ hasText: 'Alamat pengantaran wajib diisi.' }).waitFor();
@@ -113,7 +115,7 @@ test('with three unfinished orders the checkout warns and does not order', async
   await addCoffee(page);
   await openCheckout(page);
   await page.getByText('Anda masih punya 3 pesanan yang belum selesai (maks. 3). Tunggu selesai atau batalkan salah satu di menu Pesanan.').waitFor();
-  await page.getByText('Ringkasan').waitFor();
+  await page.getByText('Ringkasan', { exact: true }).waitFor();
   await expect.poll(() => page.getByTestId('checkout-summary').textContent()).not.toContain('…');
   expect(await orderButton(page).isDisabled()).toBe(true);
   await screenshot(page, 'customer-orders too many');
