@@ -48,6 +48,7 @@ export function line(index: number, quantity: number, unitPrice: number, discoun
     gross,
     discountAmount,
     subtotal: gross - discountAmount,
+    cost: 0,
     uses: [{ qty: 1, price: unitPrice, count: quantity }],
   };
 }

@@ -55,7 +55,7 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin', () => import('@/features/dashboard/presentation/AdminLandingScreen'), (m) => wrapped(<m.AdminLandingScreen />)),
   lazyRoute('/admin/scan', () => import('@/shared/ui/BarcodeScannerScreen'), (m) => <m.BarcodeScannerScreen />),
   lazyRoute('/admin/categories', () => import('@/features/categories/presentation/CategoryListScreen'), (m) => wrapped(<m.CategoryListScreen />)),
-  placeholder('/admin/finance/profit-loss', 'ProfitLossScreen', { wrap: true }),
+  lazyRoute('/admin/finance/profit-loss', () => import('@/features/finance/presentation/ProfitLossScreen'), (m) => wrapped(<m.ProfitLossScreen />)),
   lazyRoute('/admin/finance/incomes', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m) => wrapped(<m.FinanceEntryListScreen key="fin-income" type="income" />)),
   lazyRoute('/admin/finance/expenses', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m) => wrapped(<m.FinanceEntryListScreen key="fin-expense" type="expense" />)),
   lazyRoute('/admin/finance/entries', () => import('@/features/finance/presentation/FinanceEntryListScreen'), (m, match) => (
@@ -122,9 +122,11 @@ const routeTable: readonly RouteDef[] = [
   )),
   lazyRoute('/admin/marketplaces', () => import('@/features/marketplaces/presentation/MarketplaceListScreen'), (m) => wrapped(<m.MarketplaceListScreen />)),
   lazyRoute('/admin/marketplaces/record-sale', () => import('@/features/marketplaces/presentation/MarketplaceSaleFormScreen'), (m) => wrapped(<m.MarketplaceSaleFormScreen />)),
-  placeholder('/admin/reports', 'ReportsHubScreen', { wrap: true }),
-  placeholder('/admin/reports/sales', 'SalesReportScreen'),
-  placeholder('/admin/reports/sales/:id', 'SaleReportDetailScreen', { args: id }),
+  lazyRoute('/admin/reports', () => import('@/features/reports/presentation/ReportsHubScreen'), (m) => wrapped(<m.ReportsHubScreen />)),
+  lazyRoute('/admin/reports/sales', () => import('@/features/reports/presentation/SalesReportScreen'), (m) => <m.SalesReportScreen />),
+  lazyRoute('/admin/reports/sales/:id', () => import('@/features/reports/presentation/SaleReportDetailScreen'), (m, match) => (
+    <m.SaleReportDetailScreen key={match.params['id']} saleId={match.params['id'] ?? ''} />
+  )),
   placeholder('/admin/reports/purchases', 'PurchasesReportScreen'),
   placeholder('/admin/reports/top-products', 'TopProductsReportScreen'),
   placeholder('/admin/reports/resellers', 'PartyReportScreen', { args: () => ({ type: 'reseller' }) }),

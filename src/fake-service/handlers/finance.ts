@@ -4,6 +4,7 @@ import type { FakeUser, Tenant } from '../db';
 import { apiUrl, errorBody, ok, paginate, readBody, tenantOf, validationError, type FieldErrors } from '../http';
 import type { FakeFinanceCategory, FakeFinanceEntry, FinanceType } from '../seed/finance';
 import { readRequestFields } from '../uploads';
+import { profitLossPeriods, profitLossReport } from './profitLoss';
 import { FORBIDDEN, requireStaff } from './staffAccess';
 
 const MAX_PROOF_BYTES = 2 * 1024 * 1024;
@@ -150,6 +151,14 @@ function monthBounds(month: string | null): { from: string; to: string } | null 
 }
 
 export const financeHandlers = [
+  http.get(apiUrl('/finance/profit-loss'), ({ request }) => {
+    const tenant = tenantOf(request);
+    requireOwner(request, tenant);
+    const periods = profitLossPeriods(new URL(request.url).searchParams);
+    if ('errors' in periods) return validationError(periods.errors);
+    return ok(profitLossReport(tenant, periods));
+  }),
+
   http.get(apiUrl('/finance/categories'), ({ request }) => {
     const tenant = tenantOf(request);
     const user = requireFinance(request, tenant);

@@ -4,12 +4,12 @@ import '../seed/buyers';
 import '../seed/sales';
 import { accountExtraOf } from '../seed/accountExtras';
 import { partyAccountsOf, partyExtraOf, pointLedgerOf, type BuyerKind } from '../seed/buyers';
-import { localDateText, paymentStatusOf, type FakeSale, type FakeSaleItem } from '../seed/sales';
+import { localDateText, paymentStatusOf, type FakeSale } from '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
-import { apiUrl, errorBody, paginate, tenantOf, validationError, type JsonBody } from '../http';
-import { basePurchasePrice, productOf } from './catalogueJson';
+import { apiUrl, errorBody, ok, paginate, tenantOf, validationError, type JsonBody } from '../http';
+import { productOf } from './catalogueJson';
 import { pointEntriesJson } from './points';
-import { requireStaff } from './staffAccess';
+import { requireManager, requireStaff } from './staffAccess';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -67,17 +67,17 @@ function inWindow(sale: FakeSale, window: Window): boolean {
   return (window.from === null || day >= window.from) && (window.to === null || day <= window.to);
 }
 
-function itemCost(tenant: Tenant, item: FakeSaleItem): number {
-  const product = productOf(tenant, String(item.productId));
-  return product ? item.baseQuantity * basePurchasePrice(product) : 0;
+/** The cost of the goods of a sale, as they cost when sold. */
+export function saleCost(sale: FakeSale): number {
+  return sale.items.reduce((sum, item) => sum + item.cost, 0);
 }
 
 /** What the shop earned on a sale: its total after discounts less the cost of the goods. */
-export function saleProfit(tenant: Tenant, sale: FakeSale): number {
-  return sale.total - sale.items.reduce((sum, item) => sum + itemCost(tenant, item), 0);
+export function saleProfit(sale: FakeSale): number {
+  return sale.total - saleCost(sale);
 }
 
-export function saleReportRowJson(tenant: Tenant, sale: FakeSale): JsonBody {
+export function saleReportRowJson(sale: FakeSale): JsonBody {
   return {
     id: sale.id,
     invoice_no: sale.invoiceNo,
@@ -86,15 +86,53 @@ export function saleReportRowJson(tenant: Tenant, sale: FakeSale): JsonBody {
     created_at: sale.createdAt,
     items_count: sale.items.length,
     total: sale.total,
-    profit: saleProfit(tenant, sale),
+    profit: saleProfit(sale),
     payment_status: paymentStatusOf(sale.paidAmount, sale.total + sale.shippingCost),
     items: sale.items.map((item) => ({
       product_name: item.productName,
       qty_label: `${item.quantity} ${item.unitName}`.trim(),
       quantity: item.quantity,
       subtotal: item.subtotal,
-      item_profit: item.subtotal - itemCost(tenant, item),
+      item_profit: item.subtotal - item.cost,
     })),
+  };
+}
+
+function hasLineOfCategory(tenant: Tenant, sale: FakeSale, categoryId: string): boolean {
+  return sale.items.some((item) => String(productOf(tenant, String(item.productId))?.categoryId ?? '') === categoryId);
+}
+
+/**
+ * The sales a sales report lists, newest first: those of its period (one is required), of its
+ * "payment_method" when given and, with a "category_id", only those with a line of that category.
+ * A buyer's own report passes its own sales in.
+ */
+export function salesReportRows(tenant: Tenant, sales: readonly FakeSale[], query: URLSearchParams, now = new Date()): FakeSale[] | HttpResponse<JsonBody> {
+  if (query.get('period') === null) return validationError({ period: ['Periode wajib diisi.'] });
+  const window = reportWindow(query, now);
+  if (window instanceof HttpResponse) return window;
+  const method = query.get('payment_method');
+  const categoryId = query.get('category_id');
+  return sales
+    .filter((sale) => inWindow(sale, window))
+    .filter((sale) => !method || sale.paymentMethod === method)
+    .filter((sale) => !categoryId || hasLineOfCategory(tenant, sale, categoryId))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+}
+
+/** The whole answer of a sales report: the rows with their items and the summary of those rows. */
+export function salesReportJson(sales: readonly FakeSale[]): JsonBody {
+  const sum = (of: (sale: FakeSale) => number): number => sales.reduce((total, sale) => total + of(sale), 0);
+  return {
+    summary: {
+      total_transactions: sales.length,
+      total_revenue: sum((sale) => sale.total),
+      total_discount: sum((sale) => sale.discountAmount + sale.items.reduce((total, item) => total + item.discountAmount, 0)),
+      total_items: sum((sale) => sale.items.reduce((total, item) => total + item.quantity, 0)),
+      total_profit: sum(saleProfit),
+      total_cogs: sum(saleCost),
+    },
+    data: sales.map(saleReportRowJson),
   };
 }
 
@@ -115,8 +153,25 @@ function entityJson(tenant: Tenant, user: FakeUser): JsonBody {
 }
 
 const CUSTOMER_NOT_FOUND = 'Pelanggan tidak ditemukan.';
+const SALE_NOT_FOUND = 'Transaksi tidak ditemukan.';
 
 export const reportHandlers = [
+  http.get(apiUrl('/reports/sales'), ({ request }) => {
+    const tenant = tenantOf(request);
+    requireManager(request, tenant);
+    const rows = salesReportRows(tenant, tenant.sales, new URL(request.url).searchParams);
+    if (rows instanceof HttpResponse) return rows;
+    return HttpResponse.json(salesReportJson(rows));
+  }),
+
+  http.get(apiUrl('/reports/sales/:id'), ({ request, params }) => {
+    const tenant = tenantOf(request);
+    requireManager(request, tenant);
+    const sale = tenant.sales.find((row) => String(row.id) === String(params['id']));
+    if (!sale) return errorBody(404, SALE_NOT_FOUND);
+    return ok(saleReportRowJson(sale));
+  }),
+
   http.get(apiUrl('/reports/customers/:id'), ({ request, params }) => {
     const tenant = tenantOf(request);
     requireStaff(request, tenant);
@@ -132,10 +187,10 @@ export const reportHandlers = [
       summary: {
         total_transactions: sales.length,
         total_revenue: sales.reduce((sum, sale) => sum + sale.total, 0),
-        total_profit: sales.reduce((sum, sale) => sum + saleProfit(tenant, sale), 0),
+        total_profit: sales.reduce((sum, sale) => sum + saleProfit(sale), 0),
       },
       data: paginate(
-        sales.map((sale) => saleReportRowJson(tenant, sale)),
+        sales.map((sale) => saleReportRowJson(sale)),
         request.url,
       ),
     });

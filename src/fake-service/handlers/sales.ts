@@ -15,7 +15,7 @@ import {
   type FakeSaleItem,
   type PaymentMethod,
 } from '../seed/sales';
-import { productOf, recordMovement, stockOf, type Json } from './catalogueJson';
+import { basePurchasePrice, productOf, recordMovement, stockOf, type Json } from './catalogueJson';
 import { priceSale, type PricedLine } from './salePricing';
 import { FORBIDDEN, requireManager, requireStaff } from './staffAccess';
 
@@ -320,6 +320,7 @@ export const saleHandlers = [
         gross: line.gross,
         discountAmount: line.discount,
         subtotal: line.subtotal,
+        cost: line.baseQuantity * basePurchasePrice(line.product),
         uses: [...line.uses],
       })),
     };

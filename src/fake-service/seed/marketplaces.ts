@@ -58,6 +58,7 @@ export function marketplaceSale(tenant: Tenant, input: MarketplaceSaleInput, fir
       gross: subtotal,
       discountAmount: 0,
       subtotal,
+      cost: subtotal,
       uses: [{ qty: 1, price: line.unitPrice, count: line.quantity }],
     };
   });

@@ -6,6 +6,7 @@
  */
 import { defineTenantTable, type Tenant, type TenantCore } from '@/fake-service/db';
 import type { PackageUse } from '@/core/utils/packagePricing';
+import { basePurchasePrice } from '../handlers/catalogueJson';
 import { priceLine } from '../handlers/salePricing';
 import { buyerOf, type BuyerKind } from './buyers';
 import './catalogue';
@@ -26,6 +27,8 @@ export interface FakeSaleItem {
   gross: number;
   discountAmount: number;
   subtotal: number;
+  /** What the goods cost the shop when they were sold (a marketplace line: the cost it was sent with). */
+  cost: number;
   uses: PackageUse[];
 }
 
@@ -148,6 +151,7 @@ function seedSales(core: TenantCore): FakeSale[] {
         gross: line.gross,
         discountAmount: 0,
         subtotal: line.subtotal,
+        cost: line.baseQuantity * basePurchasePrice(product),
         uses: [...line.uses],
       });
     }

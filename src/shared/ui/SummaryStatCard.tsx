@@ -14,6 +14,8 @@ export interface SummaryStatCardProps {
   /** Puts `secondary` on the bottom line in the subtitle's place instead of after the figure. */
   readonly secondaryBelow?: boolean;
   readonly onTap?: () => void;
+  /** Wraps a long value onto a second line instead of cutting it (money keeps every digit). */
+  readonly wholeValue?: boolean;
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -28,6 +30,7 @@ export function SummaryStatCard({
   secondary,
   secondaryBelow = false,
   onTap,
+  wholeValue = false,
 }: SummaryStatCardProps): ReactElement {
   const bottomLine = secondary !== undefined && secondaryBelow ? secondary : subtitle;
   const body: ReactNode = (
@@ -53,7 +56,7 @@ export function SummaryStatCard({
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 8 }} />
-      <Typography sx={{ ...ellipsis, fontSize: 16, lineHeight: 1.5 }}>
+      <Typography sx={{ ...(wholeValue ? { overflowWrap: 'anywhere' } : ellipsis), fontSize: 16, lineHeight: 1.5 }}>
         <Box component="span" data-testid="stat-value" sx={{ fontWeight: 700, color: valueColor }}>
           {value}
         </Box>

@@ -27,6 +27,7 @@ import { paymentMethodName } from '../application/paymentMethods';
 import { financeApiServiceProvider } from '../data/financeApiService';
 import type { FinanceCategory } from '../data/financeCategory';
 import type { FinanceEntry } from '../data/financeEntry';
+import { financeEntriesRevisionAtom } from '../application/financeEntriesRevision';
 import { proofPdfFileName } from '../data/proofFile';
 import { entryFormExtra, entryFormLocation } from './entryFormRoute';
 import { amountColor, bottomSheetProps, categoryOptionLabel, typeLabel } from './financeLabels';
@@ -83,7 +84,9 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
 
   const openForm = async (mode: 'new' | 'edit' | 'copy', entry: FinanceEntry | null): Promise<void> => {
     const saved = await nav.push<boolean>(entryFormLocation(type), mode === 'new' || !entry ? undefined : entryFormExtra(mode, entry));
-    if (saved === true && mounted.current) void controller.load();
+    if (saved !== true) return;
+    store.set(financeEntriesRevisionAtom, (n) => n + 1);
+    if (mounted.current) void controller.load();
   };
 
   const showAttachment = async (entry: FinanceEntry): Promise<void> => {
@@ -109,6 +112,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     if (reason === null) return;
     try {
       await api.archiveEntry(entry.id, reason);
+      store.set(financeEntriesRevisionAtom, (n) => n + 1);
       if (!mounted.current) return;
       showSnackbar(store, 'Catatan dihapus (diarsipkan).', 'default', 4000);
       void controller.load();

@@ -5,7 +5,21 @@ import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
 import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
-import { PartyReportEntity, PartyReportSummary, SalesReportRow, type PartyReportDetailResult, type PartyReportType } from './reportModels';
+import {
+  PartyReportEntity,
+  PartyReportRow,
+  PartyReportSummary,
+  PurchasesReportRow,
+  PurchasesReportSummary,
+  SalesReportRow,
+  SalesReportSummary,
+  TopProductRow,
+  type PartyReportDetailResult,
+  type PartyReportResult,
+  type PartyReportType,
+  type PurchasesReportResult,
+  type SalesReportResult,
+} from './reportModels';
 
 export interface PartyPeriod {
   readonly period?: string;
@@ -15,6 +29,46 @@ export interface PartyPeriod {
   readonly month?: number;
 }
 
+/** The period of a report; absent fields are not sent. */
+export interface ReportPeriod {
+  readonly period: string;
+  /** "yyyy-MM-dd". */
+  readonly date?: string;
+  /** 1 to 12. */
+  readonly month?: number;
+  readonly year?: number;
+}
+
+export interface SalesReportQuery extends ReportPeriod {
+  /** "" or absent: every method. */
+  readonly paymentMethod?: string;
+  /** "" or absent: every category. */
+  readonly categoryId?: string;
+}
+
+export interface TopProductsQuery {
+  readonly period: string;
+  readonly month?: number;
+  readonly year?: number;
+  /** "10", "20", ... or "all". */
+  readonly limit: string;
+}
+
+type Query = Record<string, string | number>;
+
+function periodParams({ period, date, month, year }: ReportPeriod): Query {
+  const params: Query = { period };
+  if (date !== undefined) params['date'] = date;
+  if (month !== undefined) params['month'] = month;
+  if (year !== undefined) params['year'] = year;
+  return params;
+}
+
+function listOf(value: unknown, status: number): unknown[] {
+  if (!Array.isArray(value)) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+  return value;
+}
+
 /** An answer that is not the object a report is read from fails like any unreadable answer. */
 function objectOf(value: unknown, status: number): JsonObject {
   const json = asObjectOrNull(value);
@@ -22,9 +76,73 @@ function objectOf(value: unknown, status: number): JsonObject {
   return json;
 }
 
+/** The body of a sales report: its summary and every sale of the period (the answer is not paged). */
+export function readSalesReport(data: unknown, status = 200): SalesReportResult {
+  const body = objectOf(data, status);
+  return {
+    summary: new SalesReportSummary(objectOf(body['summary'], status)),
+    data: listOf(body['data'], status).map((row) => SalesReportRow.fromJson(objectOf(row, status))),
+  };
+}
+
 /** The store's read-only reports; the service computes every figure. Only the first page is asked for. */
 export class ReportApiService {
   constructor(private readonly client: ApiClient) {}
+
+  salesReport(query: SalesReportQuery): Promise<SalesReportResult> {
+    return this.client.guard(async (http) => {
+      const params = periodParams(query);
+      if (query.paymentMethod) params['payment_method'] = query.paymentMethod;
+      if (query.categoryId) params['category_id'] = query.categoryId;
+      const res = await http.get('/reports/sales', { params });
+      return readSalesReport(res.data, res.status);
+    });
+  }
+
+  saleReportDetail(saleId: string): Promise<SalesReportRow> {
+    return this.client.guard(async (http) => {
+      const res = await http.get(apiPath`/reports/sales/${saleId}`);
+      return SalesReportRow.fromJson(objectOf(objectOf(res.data, res.status)['data'], res.status));
+    });
+  }
+
+  purchasesReport(query: ReportPeriod): Promise<PurchasesReportResult> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/reports/purchases', { params: { ...periodParams(query), page: 1 } });
+      const body = objectOf(res.data, res.status);
+      return {
+        summary: new PurchasesReportSummary(objectOf(body['summary'], res.status)),
+        data: PaginatedList.fromJson(objectOf(body['data'], res.status), PurchasesReportRow.fromJson),
+      };
+    });
+  }
+
+  topProducts({ period, month, year, limit }: TopProductsQuery): Promise<TopProductRow[]> {
+    return this.client.guard(async (http) => {
+      const params: Query = { period };
+      if (month !== undefined) params['month'] = month;
+      if (year !== undefined) params['year'] = year;
+      params['limit'] = limit;
+      const res = await http.get('/reports/top-products', { params });
+      const rows = objectOf(res.data, res.status)['data'];
+      return (rows === undefined || rows === null ? [] : listOf(rows, res.status)).map((row) => TopProductRow.fromJson(objectOf(row, res.status)));
+    });
+  }
+
+  partyReport(type: PartyReportType, search: string, year: number): Promise<PartyReportResult> {
+    return this.client.guard(async (http) => {
+      const params: Query = {};
+      if (year > 0) params['year'] = year;
+      if (search !== '') params['search'] = search;
+      params['page'] = 1;
+      const res = await http.get(`/reports/${type}`, { params });
+      const body = objectOf(res.data, res.status);
+      return {
+        summary: new PartyReportSummary(objectOf(body['summary'], res.status)),
+        data: PaginatedList.fromJson(objectOf(body['data'], res.status), PartyReportRow.fromJson),
+      };
+    });
+  }
 
   /** One party's report: its record, its totals and the first page of its sales in the period. */
   partyReportDetail(type: PartyReportType, id: string, year: number, options: PartyPeriod = {}): Promise<PartyReportDetailResult> {

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type UIEvent } from 'react';
-import { Box, Card, CircularProgress, InputAdornment, ListItemButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, InputAdornment, ListItemButton, TextField, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -9,6 +9,7 @@ import { formatServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
 import { DateField } from '@/shared/ui/DateField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PaymentMethodDropdown } from '@/shared/ui/PaymentMethodDropdown';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { salesHistoryProvider } from '../application/salesHistoryNotifier';
@@ -18,14 +19,6 @@ const LOAD_MORE_EDGE_PX = 200;
 const FIRST_DAY = '2020-01-01';
 const PENDING_ORANGE = '#FB8C00';
 const DONE_GREEN = '#43A047';
-
-const METHODS: readonly (readonly [string, string])[] = [
-  ['', 'Semua'],
-  ['cash', 'Tunai'],
-  ['transfer', 'Transfer'],
-  ['qris', 'QRIS'],
-  ['credit', 'Kredit/Hutang'],
-];
 
 /** The buyer (or "Umum") and the local time of the sale. */
 export function saleCardSubtitle(sale: Sale): string {
@@ -125,33 +118,6 @@ export function SalesHistoryScreen(): ReactElement {
         </Box>
       </Box>
     </PageScaffold>
-  );
-}
-
-function PaymentMethodDropdown({ value, onChanged }: { readonly value: string; readonly onChanged: (method: string) => void }): ReactElement {
-  return (
-    <TextField
-      select
-      size="small"
-      fullWidth
-      label="Metode Pembayaran"
-      value={value}
-      onChange={(event) => onChanged(event.target.value)}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (selected) => METHODS.find(([code]) => code === selected)?.[1] ?? String(selected),
-        },
-        inputLabel: { shrink: true },
-      }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
-    >
-      {METHODS.map(([code, label]) => (
-        <MenuItem key={code} value={code}>
-          {label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }
 

@@ -1,0 +1,207 @@
+import { useState, type ReactElement } from 'react';
+import { Box, Card, CardActionArea, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
+import SavingsOutlinedIcon from '@mui/icons-material/SavingsOutlined';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { buildPath } from '@/core/router/routePath';
+import { useFuture } from '@/core/state/providers';
+import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { monthNames, toServiceDate } from '@/core/utils/dates';
+import { AppColors } from '@/shared/theme/appColors';
+import { DatePickerField } from '@/shared/ui/DatePickerField';
+import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PaymentMethodDropdown } from '@/shared/ui/PaymentMethodDropdown';
+import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
+import { SummaryStatCard } from '@/shared/ui/SummaryStatCard';
+import { WindowedRows } from '@/shared/ui/WindowedRows';
+import { activeCategoriesProvider } from '@/features/categories/application/activeCategoriesProvider';
+import type { CategoryItem } from '@/features/categories/data/categoryItem';
+import { salesReportProvider } from '../application/reportProviders';
+import { initialSalesReportFilters, salesReportKey, type SalesReportFilters, type SalesReportPeriod } from '../application/salesReportKey';
+import { reportBuyerName, type SalesReportResult, type SalesReportRow } from '../data/reportModels';
+import { failureText, profitText } from './reportTexts';
+
+const PERIODS: readonly (readonly [SalesReportPeriod, string])[] = [
+  ['daily', 'Harian'],
+  ['weekly', 'Mingguan'],
+  ['monthly', 'Bulanan'],
+  ['yearly', 'Tahunan'],
+];
+
+const FIRST_DAY = '2020-01-01';
+/** A sale's card and the gap under it; rows are placed by this height. */
+export const SALE_ROW_HEIGHT = 72;
+
+function Dropdown<T extends string | number>({ label, value, options, onChanged }: { label: string; value: T; options: readonly (readonly [T, string])[]; onChanged: (value: T) => void }): ReactElement {
+  return (
+    <TextField
+      select
+      size="small"
+      fullWidth
+      label={label}
+      value={String(value)}
+      onChange={(event) => {
+        const picked = options.find(([option]) => String(option) === event.target.value);
+        if (picked) onChanged(picked[0]);
+      }}
+    >
+      {options.map(([option, text]) => (
+        <MenuItem key={String(option)} value={String(option)}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function categoryLabel(category: CategoryItem): string {
+  return category.icon ? `${category.icon} ${category.name}` : category.name;
+}
+
+/** "Kategori" over the store's active categories; the report still loads when they cannot. */
+function CategoryDropdown({ value, onChanged }: { value: string | null; onChanged: (id: string | null) => void }): ReactElement {
+  const categories = useFuture(activeCategoriesProvider);
+  if (categories.state === 'loading' && !categories.value) {
+    return (
+      <TextField select disabled size="small" fullWidth label="Kategori" value="loading">
+        <MenuItem value="loading">Memuat...</MenuItem>
+      </TextField>
+    );
+  }
+  if (categories.state === 'error') {
+    return (
+      <TextField select size="small" fullWidth label="Kategori" value="" onChange={() => onChanged(null)} slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}>
+        <MenuItem value="">Semua Kategori</MenuItem>
+      </TextField>
+    );
+  }
+  const items = categories.value ?? [];
+  return (
+    <SearchableSelectField<CategoryItem>
+      label="Kategori"
+      items={items}
+      itemLabel={categoryLabel}
+      value={items.find((category) => category.id === value) ?? null}
+      onChanged={(category) => onChanged(category ? category.id : null)}
+      clearLabel="Semua Kategori"
+      isDense
+    />
+  );
+}
+
+function SaleRowCard({ row, onOpen }: { row: SalesReportRow; onOpen: (row: SalesReportRow) => void }): ReactElement {
+  const profit = profitText(row.profit);
+  return (
+    <Card variant="outlined" sx={{ height: SALE_ROW_HEIGHT - 8 }}>
+      <CardActionArea onClick={() => onOpen(row)} sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+            {row.invoiceNo}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${reportBuyerName(row)} · ${row.itemsCount} item`}</Typography>
+        </Box>
+        {/* Money never shrinks: the invoice and buyer give way instead. */}
+        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>{CurrencyFormatter.rupiah(row.total)}</Typography>
+          <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap', color: profit.negative ? AppColors.errorRed : green[700] }}>{profit.text}</Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The figures and the sales of one answer; only the sales near the screen are mounted. */
+export function SalesReportBody({ result, onOpen }: { result: SalesReportResult; onOpen: (row: SalesReportRow) => void }): ReactElement {
+  const { summary, data } = result;
+  const profitColor = summary.totalProfit < 0 ? AppColors.errorRed : green[700];
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 2 }}>
+        <SummaryStatCard title="Total Transaksi" icon={ReceiptOutlinedIcon} value={String(summary.totalTransactions)} />
+        <SummaryStatCard title="Total Pendapatan" icon={PaymentsOutlinedIcon} value={CurrencyFormatter.rupiah(summary.totalRevenue)} wholeValue />
+        <SummaryStatCard title="Total Diskon" icon={LocalOfferOutlinedIcon} value={CurrencyFormatter.rupiah(summary.totalDiscount)} wholeValue />
+        <SummaryStatCard title="Total Item" icon={Inventory2OutlinedIcon} value={String(summary.totalItems)} />
+        <SummaryStatCard
+          title="Keuntungan"
+          icon={SavingsOutlinedIcon}
+          value={CurrencyFormatter.rupiah(summary.totalProfit)}
+          valueColor={profitColor}
+          subtitle={CurrencyFormatter.percent(summary.totalProfit, summary.totalRevenue)}
+          wholeValue
+        />
+        <SummaryStatCard title="Modal (HPP)" icon={ShoppingBagOutlinedIcon} value={CurrencyFormatter.rupiah(summary.totalCogs)} wholeValue />
+      </Box>
+      {data.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', m: 3 }}>Tidak ada transaksi di periode ini.</Typography>
+      ) : (
+        <WindowedRows label="Daftar transaksi" count={data.length} rowHeight={SALE_ROW_HEIGHT} renderRow={(index) => <SaleRowCard row={data[index]!} onOpen={onOpen} />} />
+      )}
+    </Box>
+  );
+}
+
+function ReportBody({ reportKey, onOpen }: { reportKey: string; onOpen: (row: SalesReportRow) => void }): ReactElement {
+  const report = useFuture(salesReportProvider(reportKey));
+  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
+  if (report.state === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="Memuat" />
+      </Box>
+    );
+  }
+  return <SalesReportBody result={report.value} onOpen={onOpen} />;
+}
+
+/** The store's sales of a day, this week, a month or a year, by payment method and category. */
+export function SalesReportScreen(): ReactElement {
+  const nav = useNavigator();
+  const [filters, setFilters] = useState<SalesReportFilters>(() => initialSalesReportFilters());
+  const change = (patch: Partial<SalesReportFilters>): void => setFilters((current) => ({ ...current, ...patch }));
+  const [now] = useState(() => new Date());
+  const thisYear = now.getFullYear();
+  const years = Array.from({ length: 6 }, (_, i) => [thisYear - i, String(thisYear - i)] as const);
+  const months = monthNames('long').map((name, i) => [i + 1, name] as const);
+  const open = (row: SalesReportRow): void => void nav.push(buildPath('/admin/reports/sales/:id', { id: row.id }));
+
+  return (
+    <PageScaffold title="Laporan Penjualan" onBack={() => (nav.canPop ? nav.pop() : nav.go('/admin/reports'))}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Dropdown label="Periode" value={filters.period} options={PERIODS} onChanged={(period) => change({ period })} />
+            {filters.period === 'daily' && (
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <DatePickerField label="Tanggal" value={filters.date} min={FIRST_DAY} max={toServiceDate(new Date())} onPicked={(date) => change({ date })} testId="report-date-picker" />
+              </Box>
+            )}
+          </Box>
+          {filters.period === 'monthly' && (
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Dropdown label="Bulan" value={filters.month} options={months} onChanged={(month) => change({ month })} />
+              <Dropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />
+            </Box>
+          )}
+          {filters.period === 'yearly' && <Dropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <CategoryDropdown value={filters.categoryId} onChanged={(categoryId) => change({ categoryId })} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <PaymentMethodDropdown value={filters.paymentMethod} onChanged={(paymentMethod) => change({ paymentMethod })} />
+            </Box>
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="sales-report-body">
+          <ReportBody key={salesReportKey(filters)} reportKey={salesReportKey(filters)} onOpen={open} />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
