@@ -69,7 +69,7 @@ function InfoRow({ label, value, color, whole = true }: InfoRowProps): ReactElem
 function TopProductCard({ rank, row }: { rank: number; row: TopProductRow }): ReactElement {
   const color = row.totalProfit < 0 ? LOSS_RED : green[700];
   return (
-    <Card variant="outlined" aria-label={`${rank}. ${row.name}`} sx={{ height: TOP_PRODUCT_ROW_HEIGHT - 8, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5, overflow: 'hidden' }}>
+    <Card variant="outlined" component="article" aria-label={`${rank}. ${row.name}`} sx={{ height: TOP_PRODUCT_ROW_HEIGHT - 8, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5, overflow: 'hidden' }}>
       <Typography noWrap sx={{ fontSize: 15, fontWeight: 700 }}>{`${rank}. ${row.name}`}</Typography>
       <InfoRow label="Terjual" value={soldLines(row)} whole={false} />
       <InfoRow label="Total harga jual" value={CurrencyFormatter.rupiah(row.totalRevenue)} />
