@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Box, Card, CircularProgress, Divider, IconButton, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { amber, blue, green, red } from '@mui/material/colors';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { withQuery } from '@/core/router/routePath';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { toServiceDate } from '@/core/utils/dates';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -227,11 +228,7 @@ export function ProfitLossScreen(): ReactElement {
   } else if (state.report) {
     body = <Report report={state.report} onOpen={(type, row) => void openEntries(type, row)} />;
   } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <LoadingIndicator />;
   }
 
   return (

@@ -9,13 +9,14 @@ import { useFuture } from '@/core/state/providers';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { AppColors } from '@/shared/theme/appColors';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { SummaryStatCard } from '@/shared/ui/SummaryStatCard';
 import { partyReportDetailProvider } from '../application/reportProviders';
 import { partyDetailKey } from '../application/reportKeys';
 import type { PartyReportDetailResult, PartyReportType, SalesReportRow } from '../data/reportModels';
 import { PARTY_KINDS } from './partyKinds';
-import { ReportDropdown, ReportLoading, yearOptions } from './reportControls';
+import { ReportDropdown, yearOptions } from './reportControls';
 import { failureText } from './reportTexts';
 
 function SaleRowCard({ row, onOpen }: { row: SalesReportRow; onOpen: (row: SalesReportRow) => void }): ReactElement {
@@ -73,7 +74,7 @@ export function PartyReportDetailBody({ year, result, onOpen }: { year: number; 
 function ReportBody({ type, id, year, onOpen }: { type: PartyReportType; id: string; year: number; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const report = useFuture(partyReportDetailProvider(partyDetailKey({ type, id, year })));
   if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat: ${failureText(report.error)}`} />;
-  if (report.state === 'loading') return <ReportLoading />;
+  if (report.state === 'loading') return <LoadingIndicator />;
   return <PartyReportDetailBody year={year} result={report.value} onOpen={onOpen} />;
 }
 

@@ -11,6 +11,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { Debouncer } from '@/core/utils/debouncer';
 import { AppColors } from '@/shared/theme/appColors';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { SummaryStatCard } from '@/shared/ui/SummaryStatCard';
@@ -18,7 +19,7 @@ import { partyReportProvider } from '../application/reportProviders';
 import { partyReportKey } from '../application/reportKeys';
 import type { PartyReportResult, PartyReportRow, PartyReportType } from '../data/reportModels';
 import { PARTY_KINDS } from './partyKinds';
-import { ReportDropdown, ReportLoading, yearOptions } from './reportControls';
+import { ReportDropdown, yearOptions } from './reportControls';
 import { failureText, profitText } from './reportTexts';
 
 const profitColor = (amount: number): string => (amount < 0 ? AppColors.errorRed : green[700]);
@@ -91,7 +92,7 @@ export function PartyReportBody({ type, year, result, onOpen }: BodyProps): Reac
 function ReportBody({ type, year, search, onOpen }: { type: PartyReportType; year: number; search: string; onOpen: (row: PartyReportRow) => void }): ReactElement {
   const report = useFuture(partyReportProvider(partyReportKey({ type, year, search })));
   if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
-  if (report.state === 'loading') return <ReportLoading />;
+  if (report.state === 'loading') return <LoadingIndicator />;
   return <PartyReportBody type={type} year={year} result={report.value} onOpen={onOpen} />;
 }
 

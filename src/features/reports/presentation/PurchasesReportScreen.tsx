@@ -11,12 +11,13 @@ import { toServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
 import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { SummaryStatCard } from '@/shared/ui/SummaryStatCard';
 import { purchasesReportProvider } from '../application/reportProviders';
 import { purchasesReportKey, type PurchasesReportFilters, type PurchasesReportPeriod } from '../application/reportKeys';
 import type { PurchasesReportResult, PurchasesReportRow } from '../data/reportModels';
-import { monthOptions, ReportDropdown, ReportLoading, yearOptions } from './reportControls';
+import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
 import { failureText } from './reportTexts';
 
 const PERIODS: readonly (readonly [PurchasesReportPeriod, string])[] = [
@@ -73,7 +74,7 @@ export function PurchasesReportBody({ result, onOpen }: { result: PurchasesRepor
 function ReportBody({ reportKey, onOpen }: { reportKey: string; onOpen: (row: PurchasesReportRow) => void }): ReactElement {
   const report = useFuture(purchasesReportProvider(reportKey));
   if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
-  if (report.state === 'loading') return <ReportLoading />;
+  if (report.state === 'loading') return <LoadingIndicator />;
   return <PurchasesReportBody result={report.value} onOpen={onOpen} />;
 }
 

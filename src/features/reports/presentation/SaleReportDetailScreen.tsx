@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Card, Divider, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
@@ -7,6 +7,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { formatServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { saleReportDetailProvider } from '../application/reportProviders';
 import { reportBuyerName, type SalesReportRow } from '../data/reportModels';
@@ -66,13 +67,8 @@ export function SaleReportDetailScreen({ saleId }: { readonly saleId: string }):
   const sale = useFuture(saleReportDetailProvider(saleId));
   let body: ReactElement;
   if (sale.state === 'error') body = <ErrorMessageView message={`Gagal memuat: ${failureText(sale.error)}`} />;
-  else if (sale.state === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
-  } else body = <SaleReport sale={sale.value} />;
+  else if (sale.state === 'loading') body = <LoadingIndicator />;
+  else body = <SaleReport sale={sale.value} />;
   return (
     <PageScaffold title="Detail Laporan Transaksi" onBack={() => (nav.canPop ? nav.pop() : nav.go('/admin/reports/sales'))}>
       {body}

@@ -15,6 +15,7 @@ import { toServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
 import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PaymentMethodDropdown } from '@/shared/ui/PaymentMethodDropdown';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
@@ -25,7 +26,7 @@ import type { CategoryItem } from '@/features/categories/data/categoryItem';
 import { salesReportProvider } from '../application/reportProviders';
 import { initialSalesReportFilters, salesReportKey, type SalesReportFilters, type SalesReportPeriod } from '../application/salesReportKey';
 import { reportBuyerName, type SalesReportResult, type SalesReportRow } from '../data/reportModels';
-import { monthOptions, ReportDropdown, ReportLoading, yearOptions } from './reportControls';
+import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
 import { failureText, profitText } from './reportTexts';
 
 const PERIODS: readonly (readonly [SalesReportPeriod, string])[] = [
@@ -128,7 +129,7 @@ export function SalesReportBody({ result, onOpen }: { result: SalesReportResult;
 function ReportBody({ reportKey, onOpen }: { reportKey: string; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const report = useFuture(salesReportProvider(reportKey));
   if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
-  if (report.state === 'loading') return <ReportLoading />;
+  if (report.state === 'loading') return <LoadingIndicator />;
   return <SalesReportBody result={report.value} onOpen={onOpen} />;
 }
 

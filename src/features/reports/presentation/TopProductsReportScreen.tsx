@@ -6,13 +6,14 @@ import { invalidate, readFuture, useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
+import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { WindowedRows } from '@/shared/ui/WindowedRows';
 import { topProductsProvider } from '../application/reportProviders';
 import { topProductsKey, type TopProductsFilters, type TopProductsPeriod } from '../application/reportKeys';
 import type { TopProductRow } from '../data/reportModels';
-import { monthOptions, ReportDropdown, ReportLoading, yearOptions } from './reportControls';
+import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
 import { failureText } from './reportTexts';
 
 const PERIODS: readonly (readonly [TopProductsPeriod, string])[] = [
@@ -96,7 +97,7 @@ function ReportBody({ reportKey }: { reportKey: string }): ReactElement {
   let content: ReactElement;
   if (report.state === 'error') content = <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
   else if (report.value !== undefined) content = <Ranking rows={report.value} />;
-  else content = <ReportLoading />;
+  else content = <LoadingIndicator />;
   return (
     <PullToRefresh
       onRefresh={() => {

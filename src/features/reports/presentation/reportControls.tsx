@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, CircularProgress, MenuItem, TextField } from '@mui/material';
+import { MenuItem, TextField } from '@mui/material';
 import { monthNames } from '@/core/utils/dates';
 
 export interface ReportDropdownProps<T extends string | number> {
@@ -45,12 +45,4 @@ export function yearOptions(count: number, now: Date = new Date()): (readonly [n
 /** 1 "Januari" to 12 "Desember". */
 export function monthOptions(): (readonly [number, string])[] {
   return monthNames('long').map((name, i) => [i + 1, name] as const);
-}
-
-export function ReportLoading(): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-      <CircularProgress aria-label="Memuat" />
-    </Box>
-  );
 }
