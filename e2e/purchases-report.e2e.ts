@@ -33,7 +33,7 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   await first.click();
   await page.waitForURL('**/admin/purchases/*');
   await page.getByText('Detail Pembelian').waitFor();
-  await page.getByText(invoice).first().waitFor();
+  await page.getByRole('heading', { name: invoice }).waitFor();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL('**/admin/reports/purchases');
   await page.getByRole('combobox', { name: 'Periode' }).getByText('Tahunan').waitFor();

@@ -26,7 +26,7 @@ test('the admin ranks this week’s ten, then every product, then a month, and p
   await cards(page).first().waitFor();
   await chooseOption(page, 'Periode', 'Bulanan');
   await reportSettled(page);
-  await page.getByRole('combobox', { name: 'Bulan' }).waitFor();
+  await page.getByRole('combobox', { name: /^Bulan / }).waitFor();
   await cards(page).first().waitFor();
 
   const before = asked.length;
@@ -61,14 +61,14 @@ test('a ranking of 2,000 products mounts only the cards near the screen, whole a
   });
   await chooseOption(page, 'Tampilkan', 'Semua');
   await reportSettled(page);
-  await page.getByRole('article', { name: '1. Produk 1' }).waitFor();
+  await page.getByRole('article', { name: '1. Produk 1', exact: true }).waitFor();
   expect(await cards(page).count()).toBeLessThan(30);
   expect(await cutFigures(page)).toEqual([]);
   await screenshot(page, 'top-products 2000 at 360px');
 
   await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-  await page.getByRole('article', { name: '2000. Produk 2000' }).waitFor();
-  expect(await page.getByRole('article', { name: '1. Produk 1' }).count()).toBe(0);
+  await page.getByRole('article', { name: '2000. Produk 2000', exact: true }).waitFor();
+  expect(await page.getByRole('article', { name: '1. Produk 1', exact: true }).count()).toBe(0);
   expect(await cards(page).count()).toBeLessThan(30);
   expect(await cutFigures(page)).toEqual([]);
   expect(pageErrors).toEqual([]);

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
@@ -16,24 +16,8 @@ import { partyReportDetailProvider } from '../application/reportProviders';
 import { partyDetailKey } from '../application/reportKeys';
 import type { PartyReportDetailResult, PartyReportType, SalesReportRow } from '../data/reportModels';
 import { PARTY_KINDS } from './partyKinds';
-import { ReportDropdown, yearOptions } from './reportControls';
+import { ReportDropdown, ReportRowCard, yearOptions } from './reportControls';
 import { failureText } from './reportTexts';
-
-function SaleRowCard({ row, onOpen }: { row: SalesReportRow; onOpen: (row: SalesReportRow) => void }): ReactElement {
-  return (
-    <Card variant="outlined" component="li" sx={{ listStyle: 'none' }}>
-      <CardActionArea onClick={() => onOpen(row)} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-            {row.invoiceNo}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${row.itemsCount} item`}</Typography>
-        </Box>
-        <Typography sx={{ flexShrink: 0, fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>{CurrencyFormatter.rupiah(row.total)}</Typography>
-      </CardActionArea>
-    </Card>
-  );
-}
 
 export function PartyReportDetailBody({ year, result, onOpen }: { year: number; result: PartyReportDetailResult; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const { entity, summary } = result;
@@ -63,7 +47,7 @@ export function PartyReportDetailBody({ year, result, onOpen }: { year: number; 
       ) : (
         <Box component="ul" aria-label="Riwayat transaksi" sx={{ display: 'flex', flexDirection: 'column', gap: 1, m: 0, p: 0 }}>
           {rows.map((row) => (
-            <SaleRowCard key={row.id} row={row} onOpen={onOpen} />
+            <ReportRowCard key={row.id} title={row.invoiceNo} subtitle={`${row.itemsCount} item`} amount={CurrencyFormatter.rupiah(row.total)} onOpen={() => onOpen(row)} />
           ))}
         </Box>
       )}

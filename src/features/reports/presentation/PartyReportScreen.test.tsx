@@ -4,18 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { recordReportQueries, statValue } from '@/test/reportScreenKit';
 import { signedInStore } from '@/test/signedInStore';
 import { PartyReportType } from '../data/reportModels';
 import { PartyReportScreen } from './PartyReportScreen';
-
-function recordQueries(word: string): Record<string, string>[] {
-  const queries: Record<string, string>[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith(`/reports/${word}`)) queries.push(Object.fromEntries(url.searchParams));
-  });
-  return queries;
-}
 
 async function open(type: PartyReportType) {
   const store = await signedInStore('admin');
@@ -25,7 +17,6 @@ async function open(type: PartyReportType) {
 }
 
 const thisYear = new Date().getFullYear();
-const statValue = (title: string): HTMLElement => within(screen.getByText(title).closest('.MuiCard-root') as HTMLElement).getByTestId('stat-value');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,7 +25,7 @@ afterEach(() => {
 
 describe('PartyReportScreen', () => {
   it('searches 400 ms after the last change, trimmed; Enter at once; the clear button resets; blanks are no search', async () => {
-    const queries = recordQueries('customers');
+    const queries = recordReportQueries('/reports/customers');
     await open(PartyReportType.customer);
     expect(queries).toEqual([{ year: String(thisYear), page: '1' }]);
     const field = screen.getByRole('textbox', { name: 'Cari nama' });
@@ -70,7 +61,7 @@ describe('PartyReportScreen', () => {
   });
 
   it('asks for a year of the last five, and writes its empty text with the year', async () => {
-    const queries = recordQueries('resellers');
+    const queries = recordReportQueries('/reports/resellers');
     await open(PartyReportType.reseller);
     await userEvent.click(screen.getByRole('combobox', { name: 'Tahun' }));
     const years = within(await screen.findByRole('listbox')).getAllByRole('option').map((option) => option.textContent);

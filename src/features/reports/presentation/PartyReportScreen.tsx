@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
@@ -19,7 +19,7 @@ import { partyReportProvider } from '../application/reportProviders';
 import { partyReportKey } from '../application/reportKeys';
 import type { PartyReportResult, PartyReportRow, PartyReportType } from '../data/reportModels';
 import { PARTY_KINDS } from './partyKinds';
-import { ReportDropdown, yearOptions } from './reportControls';
+import { ReportDropdown, ReportRowCard, yearOptions } from './reportControls';
 import { failureText, profitText } from './reportTexts';
 
 const profitColor = (amount: number): string => (amount < 0 ? AppColors.errorRed : green[700]);
@@ -27,27 +27,6 @@ const profitColor = (amount: number): string => (amount < 0 ? AppColors.errorRed
 /** "name · store name", or the name alone without a store name. */
 export function partyRowTitle(row: PartyReportRow): string {
   return row.storeName ? `${row.name} · ${row.storeName}` : row.name;
-}
-
-function PartyRowCard({ row, onOpen }: { row: PartyReportRow; onOpen: (row: PartyReportRow) => void }): ReactElement {
-  const profit = profitText(row.totalProfit);
-  return (
-    <Card variant="outlined" component="li" sx={{ listStyle: 'none' }}>
-      <CardActionArea onClick={() => onOpen(row)} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-            {partyRowTitle(row)}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${row.salesCount} transaksi`}</Typography>
-        </Box>
-        {/* Money never shrinks: the name gives way instead. */}
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>{CurrencyFormatter.rupiah(row.totalPurchase)}</Typography>
-          <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap', color: profitColor(row.totalProfit) }}>{profit.text}</Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
 }
 
 interface BodyProps {
@@ -81,7 +60,14 @@ export function PartyReportBody({ type, year, result, onOpen }: BodyProps): Reac
       ) : (
         <Box component="ul" aria-label={`Daftar ${kind.word.toLowerCase()}`} sx={{ display: 'flex', flexDirection: 'column', gap: 1, m: 0, p: 0 }}>
           {rows.map((row) => (
-            <PartyRowCard key={row.id} row={row} onOpen={onOpen} />
+            <ReportRowCard
+              key={row.id}
+              title={partyRowTitle(row)}
+              subtitle={`${row.salesCount} transaksi`}
+              amount={CurrencyFormatter.rupiah(row.totalPurchase)}
+              below={{ text: profitText(row.totalProfit).text, color: profitColor(row.totalProfit) }}
+              onOpen={() => onOpen(row)}
+            />
           ))}
         </Box>
       )}

@@ -5,17 +5,9 @@ import { toServiceDate } from '@/core/utils/dates';
 import { answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { chooseFilter, recordReportQueries, statValue } from '@/test/reportScreenKit';
 import { signedInStore } from '@/test/signedInStore';
 import { PurchasesReportScreen } from './PurchasesReportScreen';
-
-function recordQueries(): Record<string, string>[] {
-  const queries: Record<string, string>[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/reports/purchases')) queries.push(Object.fromEntries(url.searchParams));
-  });
-  return queries;
-}
 
 async function open() {
   const store = await signedInStore('admin');
@@ -24,25 +16,18 @@ async function open() {
   return rendered;
 }
 
-async function choose(field: string, option: string): Promise<void> {
-  await userEvent.click(screen.getByRole('combobox', { name: field }));
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: option }));
-  await vi.waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-}
-
-const statValue = (title: string): HTMLElement => within(screen.getByText(title).closest('.MuiCard-root') as HTMLElement).getByTestId('stat-value');
 
 afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('PurchasesReportScreen', () => {
   it('opens on today, then asks for the month and the year of six', async () => {
-    const queries = recordQueries();
+    const queries = recordReportQueries('/reports/purchases');
     await open();
     const now = new Date();
     expect(queries).toEqual([{ period: 'daily', date: toServiceDate(now), page: '1' }]);
-    await choose('Periode', 'Bulanan');
+    await chooseFilter('Periode', 'Bulanan');
     await vi.waitFor(() => expect(queries.at(-1)).toEqual({ period: 'monthly', month: String(now.getMonth() + 1), year: String(now.getFullYear()), page: '1' }));
-    await choose('Periode', 'Tahunan');
+    await chooseFilter('Periode', 'Tahunan');
     await vi.waitFor(() => expect(queries.at(-1)).toEqual({ period: 'yearly', year: String(now.getFullYear()), page: '1' }));
     await userEvent.click(screen.getByRole('combobox', { name: 'Tahun' }));
     const years = within(await screen.findByRole('listbox')).getAllByRole('option').map((option) => option.textContent);
@@ -50,7 +35,7 @@ describe('PurchasesReportScreen', () => {
   });
 
   it('shows the three figures, "-" without a supplier, opens a purchase by its id and comes back without a reload', async () => {
-    const queries = recordQueries();
+    const queries = recordReportQueries('/reports/purchases');
     fakeServer.use(
       http.get('*/api/v1/reports/purchases', () =>
         HttpResponse.json({
@@ -81,7 +66,7 @@ describe('PurchasesReportScreen', () => {
     await open();
     expect(screen.getByText('Tidak ada pembelian di periode ini.')).toBeInTheDocument();
     fakeServer.use(answerWith500('/reports/purchases'));
-    await choose('Periode', 'Tahunan');
+    await chooseFilter('Periode', 'Tahunan');
     expect(await screen.findByText('Gagal memuat laporan: Terjadi kesalahan server. Coba lagi nanti.')).toBeInTheDocument();
   });
 });

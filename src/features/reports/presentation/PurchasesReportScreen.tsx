@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
@@ -17,7 +17,7 @@ import { SummaryStatCard } from '@/shared/ui/SummaryStatCard';
 import { purchasesReportProvider } from '../application/reportProviders';
 import { purchasesReportKey, type PurchasesReportFilters, type PurchasesReportPeriod } from '../application/reportKeys';
 import type { PurchasesReportResult, PurchasesReportRow } from '../data/reportModels';
-import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
+import { MonthYearFields, ReportDropdown, ReportRowCard } from './reportControls';
 import { failureText } from './reportTexts';
 
 const PERIODS: readonly (readonly [PurchasesReportPeriod, string])[] = [
@@ -27,25 +27,6 @@ const PERIODS: readonly (readonly [PurchasesReportPeriod, string])[] = [
 ];
 
 const FIRST_DAY = '2020-01-01';
-
-function PurchaseRowCard({ row, onOpen }: { row: PurchasesReportRow; onOpen: (row: PurchasesReportRow) => void }): ReactElement {
-  return (
-    <Card variant="outlined" component="li" sx={{ listStyle: 'none' }}>
-      <CardActionArea onClick={() => onOpen(row)} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-            {row.invoiceNo}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {row.supplierName ?? '-'}
-          </Typography>
-        </Box>
-        {/* Money never shrinks: the invoice and the supplier give way instead. */}
-        <Typography sx={{ flexShrink: 0, fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>{CurrencyFormatter.rupiah(row.total)}</Typography>
-      </CardActionArea>
-    </Card>
-  );
-}
 
 export function PurchasesReportBody({ result, onOpen }: { result: PurchasesReportResult; onOpen: (row: PurchasesReportRow) => void }): ReactElement {
   const { summary } = result;
@@ -63,7 +44,7 @@ export function PurchasesReportBody({ result, onOpen }: { result: PurchasesRepor
       ) : (
         <Box component="ul" aria-label="Daftar pembelian" sx={{ display: 'flex', flexDirection: 'column', gap: 1, m: 0, p: 0 }}>
           {rows.map((row) => (
-            <PurchaseRowCard key={row.id} row={row} onOpen={onOpen} />
+            <ReportRowCard key={row.id} title={row.invoiceNo} subtitle={row.supplierName ?? '-'} amount={CurrencyFormatter.rupiah(row.total)} onOpen={() => onOpen(row)} />
           ))}
         </Box>
       )}
@@ -86,7 +67,6 @@ export function PurchasesReportScreen(): ReactElement {
     return { period: 'daily', date: now, month: now.getMonth() + 1, year: now.getFullYear() };
   });
   const change = (patch: Partial<PurchasesReportFilters>): void => setFilters((current) => ({ ...current, ...patch }));
-  const years = yearOptions(6);
   const key = purchasesReportKey(filters);
   const open = (row: PurchasesReportRow): void => void nav.push(buildPath('/admin/purchases/:id', { id: row.id }));
 
@@ -98,13 +78,7 @@ export function PurchasesReportScreen(): ReactElement {
           {filters.period === 'daily' && (
             <DatePickerField label="Tanggal" value={filters.date} min={FIRST_DAY} max={toServiceDate(new Date())} onPicked={(date) => change({ date })} testId="report-date-picker" />
           )}
-          {filters.period === 'monthly' && (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <ReportDropdown label="Bulan" value={filters.month} options={monthOptions()} onChanged={(month) => change({ month })} />
-              <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />
-            </Box>
-          )}
-          {filters.period === 'yearly' && <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
+          <MonthYearFields period={filters.period} month={filters.month} year={filters.year} onChanged={change} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ReportBody key={key} reportKey={key} onOpen={open} />

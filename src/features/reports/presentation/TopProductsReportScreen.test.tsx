@@ -1,31 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { renderRoutes } from '@/test/renderRoutes';
+import { chooseFilter, recordReportQueries } from '@/test/reportScreenKit';
 import { signedInStore } from '@/test/signedInStore';
 import { TopProductsReportScreen } from './TopProductsReportScreen';
-
-function recordQueries(): Record<string, string>[] {
-  const queries: Record<string, string>[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/reports/top-products')) queries.push(Object.fromEntries(url.searchParams));
-  });
-  return queries;
-}
 
 async function open() {
   const store = await signedInStore('admin');
   await renderRoutes(store, [{ path: '/report', build: () => <TopProductsReportScreen /> }], '/report');
   await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memuat' })).not.toBeInTheDocument());
-}
-
-async function choose(field: string, option: string): Promise<void> {
-  await userEvent.click(screen.getByRole('combobox', { name: field }));
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: option }));
-  await vi.waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
 }
 
 function pull(): void {
@@ -46,18 +31,18 @@ afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('TopProductsReportScreen', () => {
   it('starts on this week’s ten, then asks for every product and for a month', async () => {
-    const queries = recordQueries();
+    const queries = recordReportQueries('/reports/top-products');
     await open();
     expect(queries).toEqual([{ period: 'weekly', limit: '10' }]);
-    await choose('Tampilkan', 'Semua');
+    await chooseFilter('Tampilkan', 'Semua');
     await vi.waitFor(() => expect(queries.at(-1)).toEqual({ period: 'weekly', limit: 'all' }));
-    await choose('Periode', 'Bulanan');
+    await chooseFilter('Periode', 'Bulanan');
     const now = new Date();
     await vi.waitFor(() => expect(queries.at(-1)).toEqual({ period: 'monthly', month: String(now.getMonth() + 1), year: String(now.getFullYear()), limit: 'all' }));
-    await choose('Bulan', 'Maret');
-    await choose('Periode', 'Tahunan');
+    await chooseFilter('Bulan', 'Maret');
+    await chooseFilter('Periode', 'Tahunan');
     await vi.waitFor(() => expect(queries.at(-1)).toEqual({ period: 'yearly', year: String(now.getFullYear()), limit: 'all' }));
-    await choose('Periode', 'Bulanan');
+    await chooseFilter('Periode', 'Bulanan');
     await vi.waitFor(() => expect(queries.at(-1)).toMatchObject({ period: 'monthly', month: '3' }));
   });
 
@@ -91,7 +76,7 @@ describe('TopProductsReportScreen', () => {
   });
 
   it('can be pulled to load again when it failed and when it is empty', async () => {
-    const queries = recordQueries();
+    const queries = recordReportQueries('/reports/top-products');
     fakeServer.use(answerWith500('/reports/top-products'));
     await open();
     expect(screen.getByText('Gagal memuat laporan: Terjadi kesalahan server. Coba lagi nanti.')).toBeInTheDocument();

@@ -13,7 +13,7 @@ import { WindowedRows } from '@/shared/ui/WindowedRows';
 import { topProductsProvider } from '../application/reportProviders';
 import { topProductsKey, type TopProductsFilters, type TopProductsPeriod } from '../application/reportKeys';
 import type { TopProductRow } from '../data/reportModels';
-import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
+import { MonthYearFields, ReportDropdown } from './reportControls';
 import { failureText } from './reportTexts';
 
 const PERIODS: readonly (readonly [TopProductsPeriod, string])[] = [
@@ -118,7 +118,6 @@ export function TopProductsReportScreen(): ReactElement {
     return { period: 'weekly', month: now.getMonth() + 1, year: now.getFullYear(), limit: '10' };
   });
   const change = (patch: Partial<TopProductsFilters>): void => setFilters((current) => ({ ...current, ...patch }));
-  const years = yearOptions(6);
   const key = topProductsKey(filters);
 
   return (
@@ -129,13 +128,7 @@ export function TopProductsReportScreen(): ReactElement {
             <ReportDropdown label="Periode" value={filters.period} options={PERIODS} onChanged={(period) => change({ period })} />
             <ReportDropdown label="Tampilkan" value={filters.limit} options={LIMITS} onChanged={(limit) => change({ limit })} />
           </Box>
-          {filters.period === 'monthly' && (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <ReportDropdown label="Bulan" value={filters.month} options={monthOptions()} onChanged={(month) => change({ month })} />
-              <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />
-            </Box>
-          )}
-          {filters.period === 'yearly' && <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
+          <MonthYearFields period={filters.period} month={filters.month} year={filters.year} onChanged={change} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ReportBody key={key} reportKey={key} />
