@@ -8,6 +8,7 @@ import { lazyRoute } from '@/core/router/lazyRoute';
 import type { RouteDef, RouteMatch } from '@/core/router/routeDef';
 import { ExitConfirmScope } from '@/core/ui/ExitConfirmScope';
 import { SplashScreen } from '@/core/ui/SplashScreen';
+import type { PartyReportType } from '@/features/reports/data/reportModels';
 
 /** A top-level page: back there asks before closing the app. */
 function wrapped(node: ReactNode): ReactNode {
@@ -131,14 +132,14 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/reports/sales/:id', () => import('@/features/reports/presentation/SaleReportDetailScreen'), (m, match) => (
     <m.SaleReportDetailScreen key={match.params['id']} saleId={match.params['id'] ?? ''} />
   )),
-  placeholder('/admin/reports/purchases', 'PurchasesReportScreen'),
-  placeholder('/admin/reports/top-products', 'TopProductsReportScreen'),
-  placeholder('/admin/reports/resellers', 'PartyReportScreen', { args: () => ({ type: 'reseller' }) }),
-  placeholder('/admin/reports/resellers/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'reseller', ...id(m) }) }),
-  placeholder('/admin/reports/customers', 'PartyReportScreen', { args: () => ({ type: 'customer' }) }),
-  placeholder('/admin/reports/customers/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'customer', ...id(m) }) }),
-  placeholder('/admin/reports/marketplaces', 'PartyReportScreen', { args: () => ({ type: 'marketplace' }) }),
-  placeholder('/admin/reports/marketplaces/:id', 'PartyReportDetailScreen', { args: (m) => ({ type: 'marketplace', ...id(m) }) }),
+  lazyRoute('/admin/reports/purchases', () => import('@/features/reports/presentation/PurchasesReportScreen'), (m) => <m.PurchasesReportScreen />),
+  lazyRoute('/admin/reports/top-products', () => import('@/features/reports/presentation/TopProductsReportScreen'), (m) => <m.TopProductsReportScreen />),
+  ...(['resellers', 'customers', 'marketplaces'] as const).flatMap((word) => [
+    lazyRoute(`/admin/reports/${word}`, () => import('@/features/reports/presentation/PartyReportScreen'), (m) => <m.PartyReportScreen type={word as PartyReportType} />),
+    lazyRoute(`/admin/reports/${word}/:id`, () => import('@/features/reports/presentation/PartyReportDetailScreen'), (m, match) => (
+      <m.PartyReportDetailScreen key={match.params['id']} type={word as PartyReportType} id={match.params['id'] ?? ''} />
+    )),
+  ]),
   lazyRoute('/admin/settings', () => import('@/features/settings/presentation/SettingsScreen'), (m) => wrapped(<m.SettingsScreen />)),
   lazyRoute('/admin/settings/printer', () => import('@/features/printer-settings/presentation/PrinterSettingsScreen'), (m) => <m.PrinterSettingsScreen />),
   lazyRoute('/admin/admins', () => import('@/features/admins/presentation/AdminListScreen'), (m) => wrapped(<m.AdminListScreen />)),

@@ -40,7 +40,7 @@ describe('fake marketplaces', () => {
     const managed = (await callService('/marketplaces/manage?page=1', { as: 'admin' })).body['data'] as Json;
     expect(managed['data']).toEqual([
       { id: idOf('Belanjaku'), name: 'Belanjaku', city: 'Jakarta', is_active: true, sales_count: 2 },
-      { id: idOf('Lapak Nusantara'), name: 'Lapak Nusantara', city: 'Bandung', is_active: false, sales_count: 0 },
+      { id: idOf('Lapak Nusantara'), name: 'Lapak Nusantara', city: 'Bandung', is_active: false, sales_count: 2 },
       { id: idOf('Pasar Kilat'), name: 'Pasar Kilat', city: null, is_active: true, sales_count: 0 },
     ]);
     const searched = (await callService('/marketplaces/manage?search=kilat', { as: 'admin' })).body['data'] as Json;

@@ -1,6 +1,6 @@
 /**
  * The online channels the demo shop also sells through: one busy (with recorded sales), one that
- * names no city, one the shop stopped using. Their sales live among the shop's sales, with
+ * names no city, one the shop stopped using after a few sales. Their sales live among the shop's sales, with
  * buyer type "marketplace" and the marketplace as buyer; lines are valued at the products' cost.
  */
 import { defineTenantTable, type Tenant, type TenantCore } from '@/fake-service/db';
@@ -106,8 +106,10 @@ function seedMarketplaces(core: TenantCore): FakeMarketplace[] {
   let id = tenant.sales.reduce((max, sale) => Math.max(max, sale.id), 0);
   let itemId = tenant.sales.flatMap((sale) => sale.items).reduce((max, item) => Math.max(max, item.id), 0) + 1;
   [
-    { days: 3, invoice: 'BLJ-240117-001', picks: [0, 5], qty: [2, 1] },
-    { days: 1, invoice: 'BLJ-240119-014', picks: [9], qty: [3] },
+    { days: 8, marketplace: 2, invoice: 'LPN-88120', picks: [3, 12], qty: [4, 2] },
+    { days: 6, marketplace: 2, invoice: 'LPN-88197', picks: [7], qty: [6] },
+    { days: 3, marketplace: 0, invoice: 'BLJ-240117-001', picks: [0, 5], qty: [2, 1] },
+    { days: 1, marketplace: 0, invoice: 'BLJ-240119-014', picks: [9], qty: [3] },
   ].forEach((planned) => {
     const lines = planned.picks.flatMap((pick, index) => {
       const product = sellable[pick % Math.max(1, sellable.length)];
@@ -122,7 +124,7 @@ function seedMarketplaces(core: TenantCore): FakeMarketplace[] {
     const price = 1000 * Math.ceil((cost * 1.2) / 1000);
     const sale = marketplaceSale(
       tenant,
-      { id: ++id, marketplace: marketplaces[0]!, invoiceNo: planned.invoice, at, lines, fee: 1000 * Math.ceil(price / 20000), price, cashierId: 2 },
+      { id: ++id, marketplace: marketplaces[planned.marketplace]!, invoiceNo: planned.invoice, at, lines, fee: 1000 * Math.ceil(price / 20000), price, cashierId: 2 },
       itemId,
     );
     itemId += sale.items.length;

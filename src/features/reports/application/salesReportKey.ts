@@ -38,7 +38,8 @@ export function salesReportKey(filters: SalesReportFilters): string {
   }
 }
 
-function whole(text: string | undefined): number | undefined {
+/** A key's number field; an empty or unreadable one is none. */
+export function whole(text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
   return Number.isInteger(value) ? value : undefined;

@@ -7,17 +7,9 @@ import { answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { MemoryBoxBackend } from '@/platform/key-value-box/memoryBoxBackend';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { chooseFilter, recordReportQueries, statValue } from '@/test/reportScreenKit';
 import { signedInStore } from '@/test/signedInStore';
 import { SalesReportScreen } from './SalesReportScreen';
-
-function recordQueries(): Record<string, string>[] {
-  const queries: Record<string, string>[] = [];
-  fakeServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/reports/sales')) queries.push(Object.fromEntries(url.searchParams));
-  });
-  return queries;
-}
 
 async function open(username = 'admin') {
   const store = await signedInStore(username);
@@ -26,13 +18,6 @@ async function open(username = 'admin') {
   return rendered;
 }
 
-async function choose(field: string, option: string): Promise<void> {
-  await userEvent.click(screen.getByRole('combobox', { name: field }));
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: option }));
-  await vi.waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-}
-
-const statValue = (title: string): HTMLElement => within(screen.getByText(title).closest('.MuiCard-root') as HTMLElement).getByTestId('stat-value');
 const last = <T,>(list: T[]): T | undefined => list[list.length - 1];
 
 beforeEach(() => LocalCacheService.init(new MemoryBoxBackend()));
@@ -40,17 +25,17 @@ afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('SalesReportScreen', () => {
   it('opens on today and sends only the filters that are set', async () => {
-    const queries = recordQueries();
+    const queries = recordReportQueries('/reports/sales');
     await open();
     const now = new Date();
     expect(queries).toEqual([{ period: 'daily', date: toServiceDate(now) }]);
     expect(screen.getByRole('list', { name: 'Daftar transaksi' })).toBeInTheDocument();
 
-    await choose('Periode', 'Mingguan');
+    await chooseFilter('Periode', 'Mingguan');
     await vi.waitFor(() => expect(last(queries)).toEqual({ period: 'weekly' }));
     expect(screen.queryByRole('combobox', { name: 'Bulan' })).not.toBeInTheDocument();
 
-    await choose('Periode', 'Bulanan');
+    await chooseFilter('Periode', 'Bulanan');
     await vi.waitFor(() => expect(last(queries)).toEqual({ period: 'monthly', month: String(now.getMonth() + 1), year: String(now.getFullYear()) }));
     await userEvent.click(screen.getByRole('combobox', { name: 'Tahun' }));
     const years = within(await screen.findByRole('listbox')).getAllByRole('option').map((option) => option.textContent);
@@ -58,9 +43,9 @@ describe('SalesReportScreen', () => {
     await userEvent.click(screen.getByRole('option', { name: String(now.getFullYear()) }));
     await vi.waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
 
-    await choose('Metode Pembayaran', 'Kredit/Hutang');
+    await chooseFilter('Metode Pembayaran', 'Kredit/Hutang');
     await vi.waitFor(() => expect(last(queries)).toMatchObject({ period: 'monthly', payment_method: 'credit' }));
-    await choose('Metode Pembayaran', 'Semua');
+    await chooseFilter('Metode Pembayaran', 'Semua');
     await vi.waitFor(() => expect(last(queries)).not.toHaveProperty('payment_method'));
 
     await userEvent.click(await screen.findByRole('textbox', { name: 'Kategori' }));

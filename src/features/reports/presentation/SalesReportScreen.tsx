@@ -11,7 +11,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
 import { useFuture } from '@/core/state/providers';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { monthNames, toServiceDate } from '@/core/utils/dates';
+import { toServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
 import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
@@ -26,6 +26,7 @@ import type { CategoryItem } from '@/features/categories/data/categoryItem';
 import { salesReportProvider } from '../application/reportProviders';
 import { initialSalesReportFilters, salesReportKey, type SalesReportFilters, type SalesReportPeriod } from '../application/salesReportKey';
 import { reportBuyerName, type SalesReportResult, type SalesReportRow } from '../data/reportModels';
+import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
 import { failureText, profitText } from './reportTexts';
 
 const PERIODS: readonly (readonly [SalesReportPeriod, string])[] = [
@@ -38,28 +39,6 @@ const PERIODS: readonly (readonly [SalesReportPeriod, string])[] = [
 const FIRST_DAY = '2020-01-01';
 /** A sale's card and the gap under it; rows are placed by this height. */
 export const SALE_ROW_HEIGHT = 72;
-
-function Dropdown<T extends string | number>({ label, value, options, onChanged }: { label: string; value: T; options: readonly (readonly [T, string])[]; onChanged: (value: T) => void }): ReactElement {
-  return (
-    <TextField
-      select
-      size="small"
-      fullWidth
-      label={label}
-      value={String(value)}
-      onChange={(event) => {
-        const picked = options.find(([option]) => String(option) === event.target.value);
-        if (picked) onChanged(picked[0]);
-      }}
-    >
-      {options.map(([option, text]) => (
-        <MenuItem key={String(option)} value={String(option)}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
 
 function categoryLabel(category: CategoryItem): string {
   return category.icon ? `${category.icon} ${category.name}` : category.name;
@@ -159,10 +138,8 @@ export function SalesReportScreen(): ReactElement {
   const nav = useNavigator();
   const [filters, setFilters] = useState<SalesReportFilters>(() => initialSalesReportFilters());
   const change = (patch: Partial<SalesReportFilters>): void => setFilters((current) => ({ ...current, ...patch }));
-  const [now] = useState(() => new Date());
-  const thisYear = now.getFullYear();
-  const years = Array.from({ length: 6 }, (_, i) => [thisYear - i, String(thisYear - i)] as const);
-  const months = monthNames('long').map((name, i) => [i + 1, name] as const);
+  const years = yearOptions(6);
+  const months = monthOptions();
   const open = (row: SalesReportRow): void => void nav.push(buildPath('/admin/reports/sales/:id', { id: row.id }));
 
   return (
@@ -170,7 +147,7 @@ export function SalesReportScreen(): ReactElement {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Dropdown label="Periode" value={filters.period} options={PERIODS} onChanged={(period) => change({ period })} />
+            <ReportDropdown label="Periode" value={filters.period} options={PERIODS} onChanged={(period) => change({ period })} />
             {filters.period === 'daily' && (
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <DatePickerField label="Tanggal" value={filters.date} min={FIRST_DAY} max={toServiceDate(new Date())} onPicked={(date) => change({ date })} testId="report-date-picker" />
@@ -179,11 +156,11 @@ export function SalesReportScreen(): ReactElement {
           </Box>
           {filters.period === 'monthly' && (
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <Dropdown label="Bulan" value={filters.month} options={months} onChanged={(month) => change({ month })} />
-              <Dropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />
+              <ReportDropdown label="Bulan" value={filters.month} options={months} onChanged={(month) => change({ month })} />
+              <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />
             </Box>
           )}
-          {filters.period === 'yearly' && <Dropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
+          {filters.period === 'yearly' && <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
           <Box sx={{ display: 'flex', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <CategoryDropdown value={filters.categoryId} onChanged={(categoryId) => change({ categoryId })} />

@@ -1,0 +1,60 @@
+import { expect } from 'vitest';
+import { screenshot, test } from './support/browser';
+import { answerNextWith } from './support/fakeService';
+import { cutFigures } from './support/figures';
+import { chooseOption, openReport, reportSettled } from './support/reports';
+import { signInAsStaff } from './support/storeSession';
+
+test('the admin reads today’s purchases, then the month’s and the year’s, and opens one', async ({ page, pageErrors }) => {
+  await signInAsStaff(page, 'admin');
+  await openReport(page, 'Laporan Pembelian', '/admin/reports/purchases');
+  // The demo's last purchase was yesterday.
+  await page.getByText('Tidak ada pembelian di periode ini.').waitFor();
+  const stat = (title: string) => page.locator('.MuiCard-root', { hasText: title }).getByTestId('stat-value');
+  expect(await stat('Transaksi').innerText()).toBe('0');
+
+  await chooseOption(page, 'Periode', 'Bulanan');
+  await reportSettled(page);
+  const rows = page.getByRole('list', { name: 'Daftar pembelian' }).getByRole('listitem');
+  await rows.first().waitFor();
+  const monthly = Number(await stat('Transaksi').innerText());
+  expect(monthly).toBeGreaterThan(0);
+
+  await chooseOption(page, 'Periode', 'Tahunan');
+  await reportSettled(page);
+  await rows.first().waitFor();
+  expect(Number(await stat('Transaksi').innerText())).toBeGreaterThanOrEqual(monthly);
+  expect(await rows.count()).toBeLessThanOrEqual(15);
+  expect(await stat('Total Hutang').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
+  await screenshot(page, 'purchases-report yearly');
+
+  const first = rows.first();
+  const invoice = (await first.innerText()).split('\n')[0]!;
+  await first.click();
+  await page.waitForURL('**/admin/purchases/*');
+  await page.getByText('Detail Pembelian').waitFor();
+  await page.getByRole('heading', { name: invoice }).waitFor();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForURL('**/admin/reports/purchases');
+  await page.getByRole('combobox', { name: 'Periode' }).getByText('Tahunan').waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+test('at 360 px the three purchase figures and every row show whole', async ({ page, pageErrors }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signInAsStaff(page, 'admin');
+  await openReport(page, 'Laporan Pembelian', '/admin/reports/purchases');
+  await answerNextWith(page, 'get', '/reports/purchases', 200, {
+    summary: { total_transactions: 123456, total_spent: 123_456_789_012, total_debt: 98_765_432_109 },
+    data: {
+      data: Array.from({ length: 15 }, (_, n) => ({ id: n + 1, invoice_no: `PB-20261226-${n + 1}`, supplier_name: n === 0 ? null : 'PT Distributor Sembako Nusantara Jaya Abadi', total: 1_234_567_890 })),
+    },
+  });
+  await chooseOption(page, 'Periode', 'Tahunan');
+  await reportSettled(page);
+  await page.getByText('PB-20261226-1', { exact: true }).waitFor();
+  expect(await page.getByRole('listitem').first().innerText()).toContain('-');
+  expect(await cutFigures(page)).toEqual([]);
+  await screenshot(page, 'purchases-report 360px');
+  expect(pageErrors).toEqual([]);
+});
