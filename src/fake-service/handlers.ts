@@ -20,6 +20,7 @@ import { pointHandlers } from './handlers/points';
 import { reportHandlers } from './handlers/reports';
 import { masterHandlers } from './handlers/master';
 import { affiliateHandlers } from './handlers/affiliate';
+import { orderHandlers } from './handlers/orders';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -45,4 +46,5 @@ export const handlers = [
   ...reportHandlers,
   ...masterHandlers,
   ...affiliateHandlers,
+  ...orderHandlers,
 ];

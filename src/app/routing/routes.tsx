@@ -145,8 +145,10 @@ const routeTable: readonly RouteDef[] = [
   placeholder('/customer/points', 'CustomerPointsScreen'),
   placeholder('/customer/history', 'CustomerHistoryScreen'),
   placeholder('/customer/report', 'CustomerReportScreen'),
-  placeholder('/customer/checkout', 'CustomerCheckoutScreen'),
-  placeholder('/customer/orders/:id', 'CustomerOrderDetailScreen', { args: (m) => ({ ...id(m), created: m.query['created'] === '1' }) }),
+  lazyRoute('/customer/checkout', () => import('@/features/customer-mode/presentation/CustomerCheckoutScreen'), (m) => <m.CustomerCheckoutScreen />),
+  lazyRoute('/customer/orders/:id', () => import('@/features/customer-mode/presentation/CustomerOrderDetailScreen'), (m, match) => (
+    <m.CustomerOrderDetailScreen id={match.params['id'] ?? ''} created={match.query['created'] === '1'} />
+  )),
   lazyRoute('/customer/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
     <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={false} />
   )),

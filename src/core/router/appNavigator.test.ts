@@ -94,6 +94,26 @@ describe('AppNavigator stack', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('closes every page above the topmost page at a path, and nothing when no page is there', async () => {
+    const { navigator, history } = setup();
+    const opened = navigator.push('/admin/products/7');
+    void navigator.push('/admin/products/7/edit?tab=2');
+    void navigator.push('/admin/products/new');
+    const heard = vi.fn();
+    navigator.onPopNext(navigator.getPages()[0]!.key, heard);
+
+    expect(navigator.popUntil('/login')).toBe(false);
+    expect(locations(navigator)).toHaveLength(4);
+    expect(navigator.popUntil('/admin/products/7/edit')).toBe(true);
+    expect(locations(navigator)).toEqual(['/admin', '/admin/products/7', '/admin/products/7/edit?tab=2']);
+    expect(navigator.popUntil('/admin?from=menu')).toBe(true);
+    expect(locations(navigator)).toEqual(['/admin']);
+    await expect(opened).resolves.toBeUndefined();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(pageEntries(history, navigator)).toEqual(['/admin']);
+  });
+
   it('matches routes in table order and gives params, query and extra', () => {
     const { navigator } = setup();
     void navigator.push('/admin/products/new?from=scan', '8991002');

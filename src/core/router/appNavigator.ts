@@ -249,6 +249,20 @@ export class AppNavigator {
     this.popTo(this.stack.length - 1, result);
   }
 
+  /**
+   * Closes every page above the topmost page at `path` (its query aside); the pages closed hand
+   * nothing back. False, with nothing closed, when no page of the stack is at that path.
+   */
+  popUntil(path: string): boolean {
+    const wanted = parseLocation(path).path;
+    for (let index = this.stack.length - 1; index >= 0; index--) {
+      if (this.stack[index]?.match.path !== wanted) continue;
+      this.popTo(index + 1, undefined);
+      return true;
+    }
+    return false;
+  }
+
   /** The system back, as if the user pressed it. */
   back(): void {
     this.history.back();

@@ -10,6 +10,8 @@ export interface NavigatorHandle {
   replace(location: string, extra?: unknown): void;
   /** From a page: closes that page, and only while it is the top one. */
   pop(result?: unknown): void;
+  /** Closes every page above the topmost one at `path`; false when there is none. */
+  popUntil(path: string): boolean;
   /** From a page: whether it has a page under it. */
   readonly canPop: boolean;
   /** The system back, with its dialog, interceptor and exit handling. */
@@ -36,6 +38,7 @@ export function useNavigator(): NavigatorHandle {
       push: (location, extra) => navigator.push(location, extra),
       replace: (location, extra) => navigator.replace(location, extra, pageKey),
       pop: (result) => navigator.pop(result, pageKey),
+      popUntil: (path) => navigator.popUntil(path),
       canPop,
       back: () => navigator.back(),
       closeApp: () => navigator.closeApp(),

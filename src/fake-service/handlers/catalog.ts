@@ -4,20 +4,18 @@
  * customers and resellers are answered; ids go out as texts.
  */
 import { http } from 'msw';
-import { breakdownLabel } from '@/core/utils/packagePricing';
-import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
 import { apiUrl, errorBody, matchesText, ok, paginate, readBody, requireUser, tenantOf, validationError, type JsonBody } from '../http';
 import { buyerOf } from '../seed/buyers';
 import type { FakeProduct, FakeProductUnit } from '../seed/catalogue';
+import { priceCart } from './cartPricing';
 import { productOf, stockOf, unitOf, type Json } from './catalogueJson';
-import { packagesFor, priceLine } from './salePricing';
+import { packagesFor } from './salePricing';
 
-const NOT_AVAILABLE = 'Produk tidak tersedia.';
 const FORBIDDEN = 'Anda tidak punya akses untuk melakukan ini.';
 
-function requireBuyer(request: Request): { tenant: Tenant; buyer: FakeUser } {
+export function requireBuyer(request: Request): { tenant: Tenant; buyer: FakeUser } {
   const tenant = tenantOf(request);
   const buyer = requireUser(request, tenant);
   if (buyer.type !== 'user' && buyer.type !== 'reseller') throw errorBody(403, FORBIDDEN);
@@ -26,10 +24,6 @@ function requireBuyer(request: Request): { tenant: Tenant; buyer: FakeUser } {
 
 function flag(value: unknown): boolean {
   return value === true || value === '1' || value === 'true' || value === 1;
-}
-
-function floorTo(amount: number, multiple: number): number {
-  return multiple * Math.floor(amount / multiple + 1e-9);
 }
 
 function baseUnitOf(product: FakeProduct): FakeProductUnit | undefined {
@@ -174,82 +168,23 @@ function homeJson(tenant: Tenant, buyer: FakeUser): Json {
   };
 }
 
-interface QuotedLine {
-  readonly product: FakeProduct;
-  readonly unit: FakeProductUnit;
-  readonly baseQuantity: number;
-  readonly subtotal: number;
-  readonly breakdown: string;
-}
-
-/** The line's cheapest packages; a quantity its packages cannot make is priced by the single base unit. */
-function quoteLine(tenant: Tenant, product: FakeProduct, unit: FakeProductUnit, quantity: number, reseller: boolean): QuotedLine | null {
-  const priced = priceLine(tenant, product, unit, quantity, reseller, 0);
-  if (priced) {
-    return { product, unit, baseQuantity: priced.baseQuantity, subtotal: priced.subtotal, breakdown: breakdownLabel(priced.uses, priced.unitName, CurrencyFormatter.rupiah) };
-  }
-  const single = packagesFor(product, product.unitId, reseller).find((price) => price.qty === 1);
-  if (!single) return null;
-  const baseQuantity = quantity * Math.max(1, unit.conversionQty);
-  return { product, unit, baseQuantity, subtotal: baseQuantity * single.price, breakdown: '' };
-}
-
-/** Base units the quoted cart takes of each product; a bundle takes its components. */
-function demandOf(lines: readonly QuotedLine[]): Map<number, number> {
-  const demand = new Map<number, number>();
-  const take = (productId: number, quantity: number): void => void demand.set(productId, (demand.get(productId) ?? 0) + quantity);
-  for (const line of lines) {
-    if (!line.product.isBundle) take(line.product.id, line.baseQuantity);
-    else for (const component of line.product.components) take(component.productId, component.quantity * line.baseQuantity);
-  }
-  return demand;
-}
-
-function fitsStock(tenant: Tenant, product: FakeProduct, demand: Map<number, number>): boolean {
-  const parts = product.isBundle ? product.components.map((component) => component.productId) : [product.id];
-  return parts.every((id) => {
-    const part = productOf(tenant, String(id));
-    return part !== undefined && (demand.get(id) ?? 0) <= part.stock;
-  });
-}
-
 function quote(tenant: Tenant, buyer: FakeUser, body: JsonBody) {
-  const raw = Array.isArray(body['items']) ? body['items'] : [];
-  if (raw.length === 0) return validationError({ items: ['Keranjang masih kosong.'] });
-  const reseller = isReseller(buyer);
-  const lines: QuotedLine[] = [];
-  for (const [index, entry] of raw.entries()) {
-    const item = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as JsonBody) : {};
-    const product = productOf(tenant, String(item['product_id'] ?? ''));
-    const unit = product?.units.find((row) => String(row.id) === String(item['product_unit_id'] ?? ''));
-    if (!product || !product.isActive || !unit) return validationError({ [`items.${index}.product_unit_id`]: [NOT_AVAILABLE] }, NOT_AVAILABLE);
-    const quantity = item['quantity'];
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
-      return validationError({ [`items.${index}.quantity`]: ['Jumlah harus bilangan bulat minimal 1.'] });
-    }
-    const line = quoteLine(tenant, product, unit, quantity, reseller);
-    if (!line) return validationError({ [`items.${index}.product_unit_id`]: [NOT_AVAILABLE] }, NOT_AVAILABLE);
-    lines.push(line);
-  }
-  const demand = demandOf(lines);
-  const stockOk = lines.map((line) => fitsStock(tenant, line.product, demand));
-  const subtotal = lines.reduce((sum, line) => sum + line.subtotal, 0);
-  const account = reseller ? undefined : buyerOf(tenant, 'user', buyer.id);
-  const percent = Math.min(100, Math.max(0, account?.discountPercent ?? 0));
-  const discount = percent > 0 ? Math.min(subtotal, floorTo((subtotal * percent) / 100, tenant.store.priceMultiple)) : 0;
+  const priced = priceCart(tenant, buyer, body);
+  if (!priced.ok) return validationError(priced.errors, priced.message);
+  const { cart } = priced;
   return ok({
-    lines: lines.map((line, index) => ({
+    lines: cart.lines.map((line) => ({
       product_id: String(line.product.id),
       product_unit_id: String(line.unit.id),
       subtotal: line.subtotal,
       breakdown: line.breakdown,
-      stock_ok: stockOk[index],
+      stock_ok: line.stockOk,
     })),
-    subtotal,
-    discount_percent: percent,
-    discount_amount: discount,
-    total: subtotal - discount,
-    all_in_stock: stockOk.every(Boolean),
+    subtotal: cart.subtotal,
+    discount_percent: cart.discountPercent,
+    discount_amount: cart.discountAmount,
+    total: cart.total,
+    all_in_stock: cart.allInStock,
   });
 }
 

@@ -16,6 +16,7 @@ import {
   type PaymentMethod,
 } from '../seed/sales';
 import { productOf, recordMovement, stockOf, type Json } from './catalogueJson';
+import { nextSaleId } from './saleIds';
 import { priceSale, type PricedLine } from './salePricing';
 import { FORBIDDEN, requireManager, requireStaff } from './staffAccess';
 
@@ -283,7 +284,7 @@ export const saleHandlers = [
     // A continued order becomes the sale with the order's own id.
     const wantedId = orderId !== null && /^\d+$/.test(orderId) ? Number(orderId) : null;
     if (wantedId !== null && saleOf(tenant, String(wantedId))) return validationError({ order_id: ['Pesanan ini sudah menjadi transaksi.'] });
-    const id = wantedId ?? tenant.sales.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+    const id = wantedId ?? nextSaleId(tenant);
     const invoiceNo = nextInvoiceNo(tenant.sales, now);
     let itemId = tenant.sales.flatMap((row) => row.items).reduce((max, item) => Math.max(max, item.id), 0);
     const buyer = quote.buyerId !== null ? buyerOf(tenant, quote.buyerType as BuyerKind, quote.buyerId) : undefined;

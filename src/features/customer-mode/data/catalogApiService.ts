@@ -1,12 +1,11 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
 import { CatalogCard, CatalogCategory } from './catalogCard';
 import { CatalogDetail } from './catalogDetail';
-import { isPlainObject, objectOf, UnreadableAnswer } from './catalogJson';
+import { isPlainObject, objectOf, readable, UnreadableAnswer } from './catalogJson';
 import { CatalogQuote } from './catalogQuote';
 import type { QuoteItem } from './cartLine';
 import { CustomerHome } from './customerHome';
@@ -15,19 +14,6 @@ const PER_PAGE = 20;
 
 function dataOf(body: unknown): unknown {
   return isPlainObject(body) ? body['data'] : undefined;
-}
-
-/**
- * The lists and the quote are handled by notifiers and providers that know `ApiException` only, so
- * an answer they cannot read reaches them as the unexpected-error message.
- */
-function readable<T>(read: () => T, status: number): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof UnreadableAnswer) throw new ApiException('Terjadi kesalahan tak terduga.', status);
-    throw error;
-  }
 }
 
 export class CatalogApiService {

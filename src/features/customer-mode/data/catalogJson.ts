@@ -2,12 +2,13 @@
  * Reading the catalogue's answers. Customer-mode records read the service's JSON once into typed
  * fields; a key that must hold text and holds something else makes the answer unreadable.
  */
+import { ApiException } from '@/core/network/apiException';
 import { parseDouble, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** An answer the records cannot be read from (a missing id, a key of the wrong kind). */
 export class UnreadableAnswer extends Error {
   constructor(what: string) {
-    super(`Unreadable catalogue answer: ${what}`);
+    super(`Unreadable answer: ${what}`);
     this.name = 'UnreadableAnswer';
   }
 }
@@ -55,4 +56,17 @@ export function objectList<T>(json: JsonObject, key: string, read: (item: JsonOb
 export function objectOf(value: unknown, what: string): JsonObject {
   if (!isPlainObject(value)) throw new UnreadableAnswer(`${what} is not an object`);
   return value;
+}
+
+/**
+ * Lists, quotes and orders are handled by notifiers and screens that know `ApiException` only, so
+ * an answer they cannot read reaches them as the unexpected-error message.
+ */
+export function readable<T>(read: () => T, status: number): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof UnreadableAnswer) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+    throw error;
+  }
 }

@@ -30,7 +30,7 @@ import { saveStoreSettings } from '../application/saveStoreSettings';
 import { buildSettingsSaveBody, paymentChoices, priceMultipleChoices, settingsFormFrom, type SettingsFormValues } from '../application/settingsForm';
 import { storeSettingsProvider } from '../application/storeSettingsProvider';
 import type { StoreSettings } from '../data/storeSettings';
-import { TimeField } from './TimeField';
+import { TimeField } from '@/shared/ui/TimeField';
 import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 
 /** Every store setting in one form, saved with one button. */

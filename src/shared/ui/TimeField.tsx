@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { useStore } from '@/core/state/store';
+import { useStore, type AppStore } from '@/core/state/store';
 import { showDialog } from '@/shared/ui/showDialog';
 import { formatTimeText, parseTimeText } from './timeText';
 
@@ -15,7 +15,13 @@ export interface TimeFieldProps {
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
-function TimePicker({ initial, onDone }: { readonly initial: string; readonly onDone: (value: string | null) => void }): ReactElement {
+interface TimePickerProps {
+  readonly initial: string;
+  readonly title: string;
+  readonly onDone: (value: string | null) => void;
+}
+
+function TimePicker({ initial, title, onDone }: TimePickerProps): ReactElement {
   const start = parseTimeText(initial);
   const [hour, setHour] = useState(start.hour);
   const [minute, setMinute] = useState(start.minute);
@@ -37,7 +43,7 @@ function TimePicker({ initial, onDone }: { readonly initial: string; readonly on
   );
   return (
     <>
-      <DialogTitle>Pilih Jam</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
           {select('Jam', hour, HOURS, setHour)}
@@ -54,6 +60,22 @@ function TimePicker({ initial, onDone }: { readonly initial: string; readonly on
   );
 }
 
+export interface TimePickerOptions {
+  /** "HH:mm"; a text that is no time starts the picker at 07:00. */
+  readonly initial: string;
+  /** The picker's heading, such as the hours that may be chosen. */
+  readonly helpText?: string;
+}
+
+/** Opens the 24-hour picker; resolves with the chosen "HH:mm", or null when it is dismissed. */
+export function showTimePicker(store: AppStore, { initial, helpText = 'Pilih Jam' }: TimePickerOptions): Promise<string | null> {
+  return showDialog<string | null>(store, {
+    dismissValue: null,
+    dialogProps: { fullWidth: true, maxWidth: 'xs', 'aria-label': helpText },
+    render: (close) => <TimePicker initial={initial} title={helpText} onDone={close} />,
+  });
+}
+
 /**
  * A compact field showing its time; a tap opens a picker on the 24-hour clock, whatever the
  * device's own clock format. Any pair of times is accepted.
@@ -61,11 +83,7 @@ function TimePicker({ initial, onDone }: { readonly initial: string; readonly on
 export function TimeField({ label, value, onChange }: TimeFieldProps): ReactElement {
   const store = useStore();
   const open = async (): Promise<void> => {
-    const picked = await showDialog<string | null>(store, {
-      dismissValue: null,
-      dialogProps: { fullWidth: true, maxWidth: 'xs' },
-      render: (close) => <TimePicker initial={value} onDone={close} />,
-    });
+    const picked = await showTimePicker(store, { initial: value });
     if (picked !== null) onChange(picked);
   };
   return (

@@ -1,0 +1,71 @@
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { apiPath } from '@/core/network/apiPath';
+import { PaginatedList } from '@/core/network/paginatedList';
+import { atom } from '@/core/state/store';
+import { isPlainObject, objectOf, readable } from './catalogJson';
+import type { QuoteItem } from './cartLine';
+import { CustomerOrder, OrderOptions } from './customerOrder';
+
+export interface PlaceOrder {
+  readonly items: readonly QuoteItem[];
+  readonly fulfillment: string;
+  /** "yyyy-MM-dd HH:mm". */
+  readonly scheduledAt: string;
+  readonly deliveryAddress?: string | null;
+  readonly notes?: string | null;
+}
+
+function dataOf(body: unknown): unknown {
+  return isPlainObject(body) ? body['data'] : undefined;
+}
+
+/** The buyer's own orders. Every failure, an unreadable answer too, reaches the caller as `ApiException`. */
+export class OrderApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  options(): Promise<OrderOptions> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/orders/options');
+      return readable(() => OrderOptions.fromJson(objectOf(dataOf(res.data), 'the options')), res.status);
+    });
+  }
+
+  /** Every key goes out, a missing address or note as null. */
+  place(order: PlaceOrder): Promise<CustomerOrder> {
+    const body = {
+      items: order.items,
+      fulfillment: order.fulfillment,
+      scheduled_at: order.scheduledAt,
+      delivery_address: order.deliveryAddress ?? null,
+      notes: order.notes ?? null,
+    };
+    return this.client.guard(async (http) => {
+      const res = await http.post('/orders', body);
+      return readable(() => CustomerOrder.fromJson(objectOf(dataOf(res.data), 'the order')), res.status);
+    });
+  }
+
+  list(group: string, options: { readonly page?: number } = {}): Promise<PaginatedList<CustomerOrder>> {
+    return this.client.guard(async (http) => {
+      const res = await http.get('/orders', { params: { status: group, page: options.page ?? 1 } });
+      return readable(() => PaginatedList.fromJson(objectOf(dataOf(res.data), 'the page'), CustomerOrder.fromJson), res.status);
+    });
+  }
+
+  show(id: string): Promise<CustomerOrder> {
+    return this.client.guard(async (http) => {
+      const res = await http.get(apiPath`/orders/${id}`);
+      return readable(() => CustomerOrder.fromJson(objectOf(dataOf(res.data), 'the order')), res.status);
+    });
+  }
+
+  cancel(id: string, reason: string | null): Promise<CustomerOrder> {
+    return this.client.guard(async (http) => {
+      const res = await http.post(apiPath`/orders/${id}/cancel`, { reason });
+      return readable(() => CustomerOrder.fromJson(objectOf(dataOf(res.data), 'the order')), res.status);
+    });
+  }
+}
+
+export const orderApiServiceProvider = atom((get) => new OrderApiService(get(apiClientProvider)));
