@@ -21,6 +21,7 @@ import { reportHandlers } from './handlers/reports';
 import { masterHandlers } from './handlers/master';
 import { affiliateHandlers } from './handlers/affiliate';
 import { orderHandlers } from './handlers/orders';
+import { incomingOrderHandlers } from './handlers/incomingOrders';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -47,4 +48,5 @@ export const handlers = [
   ...masterHandlers,
   ...affiliateHandlers,
   ...orderHandlers,
+  ...incomingOrderHandlers,
 ];

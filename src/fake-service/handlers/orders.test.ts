@@ -56,7 +56,7 @@ describe('fake orders', () => {
 
   it('gives each buyer the options of their kind', async () => {
     const customer = dataOf((await callService('/orders/options', { as: 'pelanggan' })).body);
-    expect(customer).toMatchObject({ enabled: true, open_time: '08:00', close_time: '20:00', open_orders: 2, max_open_orders: 3, default_address: null });
+    expect(customer).toMatchObject({ enabled: true, open_time: '08:00', close_time: '20:00', open_orders: 2, max_open_orders: 3, default_address: 'Jl. Palagan Tentara Pelajar No. 8, Sleman' });
     expect((customer['dates'] as Json[]).map((row) => row['label'])).toEqual(['Hari ini, Sab 26 Des', 'Besok, Min 27 Des']);
     expect(dataOf((await callService('/orders/options', { as: 'reseller' })).body)['enabled']).toBe(false);
     expect((await callService('/orders/options', { as: 'kasir' })).status).toBe(403);
