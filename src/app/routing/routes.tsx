@@ -93,8 +93,10 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/pos-reseller', () => import('@/features/pos/presentation/PosScreen'), (m) => wrapped(<m.PosScreen mode="reseller" />)),
   lazyRoute('/admin/pos/checkout', () => import('@/features/pos/presentation/CheckoutScreen'), (m, match) => <m.CheckoutScreen mode={modeOf(match)} />),
   lazyRoute('/admin/sales', () => import('@/features/sales/presentation/SalesHistoryScreen'), (m) => wrapped(<m.SalesHistoryScreen />)),
-  placeholder('/admin/orders', 'IncomingOrdersScreen', { wrap: true }),
-  placeholder('/admin/orders/:id', 'IncomingOrderDetailScreen', { args: id }),
+  lazyRoute('/admin/orders', () => import('@/features/incoming-orders/presentation/IncomingOrdersScreen'), (m) => wrapped(<m.IncomingOrdersScreen />)),
+  lazyRoute('/admin/orders/:id', () => import('@/features/incoming-orders/presentation/IncomingOrderDetailScreen'), (m, match) => (
+    <m.IncomingOrderDetailScreen id={match.params['id'] ?? ''} />
+  )),
   lazyRoute('/admin/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
     <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={receiptFlag(match)} />
   )),
