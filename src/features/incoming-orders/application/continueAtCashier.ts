@@ -1,4 +1,4 @@
-import { invalidate, readFuture, readNotifier } from '@/core/state/providers';
+import { readKeptFuture, readNotifier } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import { parseInt } from '@/core/utils/jsonParsing';
 import { buyerOptionsProvider } from '@/features/pos/application/buyerOptionsProvider';
@@ -61,9 +61,7 @@ async function fetchProducts(store: AppStore, sums: ReadonlyMap<string, number>,
 
 /** The buyer of the order from the kept list of its type (asked again when that load had failed), else built from the order. */
 async function buyerOf(store: AppStore, order: IncomingOrder): Promise<BuyerOption> {
-  const provider = buyerOptionsProvider(order.buyerType);
-  if (store.get(provider).state === 'error') invalidate(store, provider);
-  const buyers = await readFuture(store, provider);
+  const buyers = await readKeptFuture(store, buyerOptionsProvider(order.buyerType));
   return (
     buyers.find((buyer) => buyer.id === order.buyerId) ??
     BuyerOption.fromJson({ id: order.buyerId, type: order.buyerType, name: order.buyerName })
