@@ -228,7 +228,9 @@ function OrderBody({ order, actions }: { readonly order: IncomingOrder; readonly
         <Divider sx={{ my: 1 }} />
         {detailRows(order).map(([label, value, bold]) => row(label, value, bold))}
       </Card>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{orderButtons(order).map((kind) => rendered[kind])}</Box>
+      <Box data-testid="order-actions" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {orderButtons(order).map((kind) => rendered[kind])}
+      </Box>
     </Box>
   );
 }
