@@ -1,12 +1,14 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
-import { PaginatedList } from '@/core/network/paginatedList';
+import type { PaginatedList } from '@/core/network/paginatedList';
+import { loadOnce } from '@/core/state/loadOnce';
 import { atom } from '@/core/state/store';
-import { isPlainObject, objectOf, readable } from '@/features/customer-mode/data/catalogJson';
-import { IncomingOrder } from './incomingOrder';
+import type { IncomingOrder } from './incomingOrder';
 import { IncomingOrderCounts } from './incomingOrderCounts';
 import { dataOf } from '@/core/network/answerBody';
+
+const reading = loadOnce(() => import('./incomingOrderReading'));
 
 export type StoreAction = 'confirm' | 'complete' | 'cancel';
 
@@ -15,10 +17,6 @@ export interface CompletePayment {
   readonly shippingCost: number;
   /** Cash only: what was handed over. */
   readonly paidAmount?: number | null;
-}
-
-function dataObjectOf(body: unknown): unknown {
-  return isPlainObject(body) ? body['data'] : undefined;
 }
 
 /**
@@ -33,8 +31,8 @@ export class IncomingOrderApiService {
     if (search !== '') params['search'] = search;
     params['page'] = options.page ?? 1;
     return this.client.guard(async (http) => {
-      const res = await http.get('/incoming-orders', { params });
-      return readable(() => PaginatedList.fromJson(objectOf(dataObjectOf(res.data), 'the page'), IncomingOrder.fromJson), res.status);
+      const [res, { readOrderPage }] = await Promise.all([http.get('/incoming-orders', { params }), reading()]);
+      return readOrderPage(res.data, res.status);
     });
   }
 
@@ -66,8 +64,9 @@ export class IncomingOrderApiService {
   /** Without an action the order is read; with one it is posted to, an empty object when no body is given. */
   private post(action: StoreAction | null, id: string, body?: Record<string, string | number>): Promise<IncomingOrder> {
     return this.client.guard(async (http) => {
-      const res = action === null ? await http.get(apiPath`/incoming-orders/${id}`) : await http.post(apiPath`/incoming-orders/${id}/${action}`, body ?? {});
-      return readable(() => IncomingOrder.fromJson(objectOf(dataObjectOf(res.data), 'the order')), res.status);
+      const request = action === null ? http.get(apiPath`/incoming-orders/${id}`) : http.post(apiPath`/incoming-orders/${id}/${action}`, body ?? {});
+      const [res, { readOrder }] = await Promise.all([request, reading()]);
+      return readOrder(res.data, res.status);
     });
   }
 }
