@@ -86,6 +86,8 @@ test('a delivery is refused without an address, then goes with the address and a
   await page.getByRole('button', { name: 'Diantar' }).click();
   await page.getByRole('heading', { name: 'Buat Pesanan' }).waitFor();
   await page.getByText('Tanggal & jam diantar').waitFor();
+  // Rina's profile holds an address, which the form offers: she clears it first.
+  await page.getByRole('textbox', { name: 'Alamat pengantaran' }).fill('');
   const posts = orderPosts(page);
   await orderButton(page).click();
   await page.getByRole('alert').filter({ hasText: 'Alamat pengantaran wajib diisi.' }).waitFor();
