@@ -9,7 +9,7 @@ import '../seed/orders';
 import type { FakeUser, Tenant } from '../db';
 import { apiUrl, errorBody, matchesText, ok, paginate, readBody, tenantOf, validationError, type JsonBody } from '../http';
 import { localDateText, nextInvoiceNo, type FakeSale, type PaymentMethod } from '../seed/sales';
-import type { FakeOrder, OrderStatus } from '../seed/orders';
+import { orderItemsOfSale, type FakeOrder, type OrderStatus } from '../seed/orders';
 import { productOf, type Json } from './catalogueJson';
 import { orderJson, returnOrderStock } from './orders';
 import { moveSalePoints, pointsOf } from './sales';
@@ -117,17 +117,7 @@ export function completeOrderWith(order: FakeOrder, sale: FakeSale): void {
     pointsEarned: sale.pointsEarned,
     completedAt: sale.createdAt,
     processedBy: sale.cashierId,
-    items: sale.items.map((item) => ({
-      productId: item.productId,
-      productName: item.productName,
-      productUnitId: item.productUnitId,
-      unitName: item.unitName,
-      quantity: item.quantity,
-      baseQuantity: item.baseQuantity,
-      subtotal: item.subtotal,
-      packages: '',
-      uses: [...item.uses],
-    })),
+    items: orderItemsOfSale(sale),
   } satisfies Partial<FakeOrder>);
 }
 

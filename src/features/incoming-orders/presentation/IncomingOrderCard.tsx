@@ -1,8 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { cardSchedule, FulfillmentIcon } from '@/features/customer-mode/presentation/OrderCard';
-import { OrderStatusChip } from '@/features/customer-mode/presentation/OrderStatusChip';
+import { cardSchedule, FulfillmentIcon, OrderCardHeading } from '@/features/customer-mode/presentation/OrderCard';
 import type { IncomingOrder } from '../data/incomingOrder';
 
 export const LATE_TINT = '#FFEBEE';
@@ -19,12 +18,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
   return (
     <Card variant="outlined" data-testid="incoming-order-card" data-late={order.isLate} sx={{ bgcolor: order.isLate ? LATE_TINT : undefined }}>
       <CardActionArea onClick={() => onTap(order)} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700, letterSpacing: 0.5, flex: 1, minWidth: 0 }} noWrap>
-            {order.orderNo}
-          </Typography>
-          <OrderStatusChip status={order.status} label={order.statusLabel} small />
-        </Box>
+        <OrderCardHeading order={order} />
         <Typography sx={{ fontSize: 14 }} noWrap>{`${order.buyerName} · ${order.buyerTypeLabel}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary', flex: 1, minWidth: 0 }}>

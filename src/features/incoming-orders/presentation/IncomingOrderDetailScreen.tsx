@@ -1,10 +1,8 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import NotesIcon from '@mui/icons-material/Notes';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
-import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import { ApiException } from '@/core/network/apiException';
@@ -13,8 +11,7 @@ import { buildPath } from '@/core/router/routePath';
 import { invalidate, useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { formatDate } from '@/core/utils/dates';
-import { FulfillmentIcon } from '@/features/customer-mode/presentation/OrderCard';
+import { OrderFulfillmentRows, OrderItemLines } from '@/features/customer-mode/presentation/OrderSections';
 import { OrderStatusChip } from '@/features/customer-mode/presentation/OrderStatusChip';
 import { clipboardAtom } from '@/platform/clipboard/clipboardAtom';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
@@ -111,15 +108,6 @@ function askCancelReason(store: AppStore): Promise<string | null> {
   });
 }
 
-function InfoLine({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', py: 1 }}>
-      <Box sx={{ color: 'text.secondary', display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ flex: 1, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{children}</Typography>
-    </Box>
-  );
-}
-
 interface Actions {
   readonly busy: boolean;
   readonly onReceipt: () => void;
@@ -202,29 +190,11 @@ function OrderBody({ order, actions }: { readonly order: IncomingOrder; readonly
             </Tooltip>
           )}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1 }}>
-          <FulfillmentIcon delivery={order.isDelivery} color="#F57C00" />
-          <Box>
-            <Typography sx={{ fontWeight: 600 }}>{order.fulfillmentLabel}</Typography>
-            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-              {order.scheduledAt ? formatDate(order.scheduledAt, 'EEEE, d MMMM yyyy · HH:mm') : '-'}
-            </Typography>
-          </Box>
-        </Box>
-        {order.deliveryAddress && <InfoLine icon={<PlaceOutlinedIcon />}>{order.deliveryAddress}</InfoLine>}
-        {order.notes && <InfoLine icon={<NotesIcon />}>{order.notes}</InfoLine>}
+        <OrderFulfillmentRows order={order} />
       </Card>
       <Card variant="outlined" sx={{ px: 2, py: 1 }}>
         <Typography sx={{ fontWeight: 700, py: 1 }}>Barang yang disiapkan</Typography>
-        {order.items.map((item, index) => (
-          <Box key={index} sx={{ display: 'flex', py: 1, gap: 1 }} data-testid="order-line">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography>{item.name}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{item.packages !== '' ? `${item.qtyLabel} (${item.packages})` : item.qtyLabel}</Typography>
-            </Box>
-            <Typography>{CurrencyFormatter.rupiah(item.subtotal)}</Typography>
-          </Box>
-        ))}
+        <OrderItemLines order={order} />
         <Divider sx={{ my: 1 }} />
         {detailRows(order).map(([label, value, bold]) => row(label, value, bold))}
       </Card>
