@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Chip, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { buildPath } from '@/core/router/routePath';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
-import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
-import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
-import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
+import { listStatusBody } from '@/shared/ui/listStatusBody';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PagedCardList } from '@/shared/ui/PagedCardList';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { useLoadMoreNearEnd } from '@/shared/ui/useLoadMoreNearEnd';
 import { incomingOrderCountsProvider } from '../application/incomingOrderCountsProvider';
 import { incomingOrdersProvider, type IncomingOrderStatus } from '../application/incomingOrdersProvider';
 import type { IncomingOrder } from '../data/incomingOrder';
@@ -18,7 +18,6 @@ import type { IncomingOrderCounts } from '../data/incomingOrderCounts';
 import { IncomingOrderCard, LATE_RED, LATE_TINT } from './IncomingOrderCard';
 
 const SEARCH_DELAY_MS = 400;
-const LOAD_MORE_WITHIN = 200;
 
 const TABS: readonly { readonly status: IncomingOrderStatus; readonly label: string; readonly count?: keyof Pick<IncomingOrderCounts, 'pending' | 'confirmed'> }[] = [
   { status: 'pending', label: 'Baru', count: 'pending' },
@@ -54,19 +53,7 @@ export function IncomingOrdersScreen(): ReactElement {
   const orders = useNotifier(incomingOrdersProvider(status));
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const latest = useRef(orders);
-  useEffect(() => {
-    latest.current = orders;
-  });
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return undefined;
-    const onScroll = (): void => {
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_WITHIN) void latest.current.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
+  useLoadMoreNearEnd(scrollRef, () => void orders.loadMore());
   // A search typed just before leaving is not sent.
   useEffect(
     () => () => {
@@ -100,36 +87,22 @@ export function IncomingOrdersScreen(): ReactElement {
   const open = useCallback((order: IncomingOrder) => void navigator.push(incomingOrderPath(order.id)), [navigator]);
   const banner = lateBanner(counts, status);
 
-  let body: ReactElement;
-  if (state.isLoading) body = <LoadingIndicator />;
-  else if (state.errorMessage !== null && state.items.length === 0)
-    body = (
-      <CenteredScrollBody>
-        <ErrorMessageView message={state.errorMessage} />
-      </CenteredScrollBody>
-    );
-  else if (state.items.length === 0)
-    body = (
-      <Box sx={{ p: 4, textAlign: 'center' }}>
-        <Typography color="text.secondary">Tidak ada pesanan.</Typography>
-      </Box>
-    );
-  else
-    body = (
-      <Box component="ul" aria-label="Daftar pesanan masuk" sx={{ m: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {state.items.map((order) => (
-          // Cards off screen skip layout and paint, so a long list costs about what a screenful does.
-          <Box component="li" key={order.id} sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 112px' }}>
-            <IncomingOrderCard order={order} onTap={open} />
-          </Box>
-        ))}
-        {state.isLoadingMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat pesanan berikutnya" />
-          </Box>
-        )}
-      </Box>
-    );
+  const body = listStatusBody(
+    state,
+    <Box sx={{ p: 4, textAlign: 'center' }}>
+      <Typography color="text.secondary">Tidak ada pesanan.</Typography>
+    </Box>,
+  ) ?? (
+    <PagedCardList
+      items={state.items}
+      keyOf={(order) => order.id}
+      renderItem={(order) => <IncomingOrderCard order={order} onTap={open} />}
+      isLoadingMore={state.isLoadingMore}
+      label="Daftar pesanan masuk"
+      moreLabel="Memuat pesanan berikutnya"
+      cardHeight={112}
+    />
+  );
 
   return (
     <PageScaffold title="Pesanan Masuk" drawer={<AdminDrawer currentPath="/admin/orders" />}>
