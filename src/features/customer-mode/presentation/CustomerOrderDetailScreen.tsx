@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
 import { ApiException } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readFuture, useFuture } from '@/core/state/providers';
@@ -17,10 +17,9 @@ import { formatPercent } from '../application/formatPercent';
 import { cancelOrder } from '../application/orderActions';
 import { orderDetailProvider } from '../application/orderProviders';
 import type { CustomerOrder } from '../data/customerOrder';
-import { OrderFulfillmentRows, OrderItemLines } from './OrderSections';
+import { CancelReasonField, OrderFulfillmentRows, OrderItemLines } from './OrderSections';
 import { OrderStatusChip } from './OrderStatusChip';
 
-export const MAX_CANCEL_REASON = 200;
 const GREEN = '#388E3C';
 
 function row(label: string, value: string, options: { readonly bold?: boolean; readonly color?: string } = {}): ReactElement {
@@ -52,26 +51,6 @@ export function totalRows(order: CustomerOrder): [string, string][] {
   return rows;
 }
 
-function CancelReasonField({ reason }: { readonly reason: { text: string } }): ReactElement {
-  const [text, setText] = useState('');
-  return (
-    <TextField
-      autoFocus
-      fullWidth
-      label="Alasan (opsional)"
-      value={text}
-      onChange={(event) => {
-        const next = event.target.value.slice(0, MAX_CANCEL_REASON);
-        reason.text = next;
-        setText(next);
-      }}
-      helperText={`${text.length}/${MAX_CANCEL_REASON}`}
-      slotProps={{ htmlInput: { maxLength: MAX_CANCEL_REASON }, formHelperText: { sx: { textAlign: 'right' } } }}
-      sx={{ mt: 1 }}
-    />
-  );
-}
-
 /** Asks before cancelling: true to cancel, false for "Tidak jadi", null when dismissed; with the reason typed. */
 async function askToCancel(store: AppStore): Promise<{ readonly answer: boolean | null; readonly reason: string }> {
   const reason = { text: '' };
@@ -82,7 +61,7 @@ async function askToCancel(store: AppStore): Promise<{ readonly answer: boolean 
       <>
         <DialogTitle id="cancel-order-title">Batalkan pesanan?</DialogTitle>
         <DialogContent>
-          <CancelReasonField reason={reason} />
+          <CancelReasonField reason={reason} label="Alasan (opsional)" />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>Tidak jadi</Button>

@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Box, TextField, Typography } from '@mui/material';
 import NotesIcon from '@mui/icons-material/Notes';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -51,5 +51,32 @@ export function OrderItemLines({ order }: { readonly order: CustomerOrder }): Re
         </Box>
       ))}
     </>
+  );
+}
+
+const MAX_CANCEL_REASON = 200;
+
+/**
+ * The reason of a cancellation, at most 200 characters with its counter. The dialog around it reads
+ * the text from `reason` when it closes.
+ */
+export function CancelReasonField({ reason, label, placeholder }: { readonly reason: { text: string }; readonly label: string; readonly placeholder?: string }): ReactElement {
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      autoFocus
+      fullWidth
+      label={label}
+      placeholder={placeholder}
+      value={text}
+      onChange={(event) => {
+        const next = event.target.value.slice(0, MAX_CANCEL_REASON);
+        reason.text = next;
+        setText(next);
+      }}
+      helperText={`${text.length}/${MAX_CANCEL_REASON}`}
+      slotProps={{ htmlInput: { maxLength: MAX_CANCEL_REASON }, formHelperText: { sx: { textAlign: 'right' } } }}
+      sx={{ mt: 1 }}
+    />
   );
 }

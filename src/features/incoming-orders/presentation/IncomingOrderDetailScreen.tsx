@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
@@ -11,7 +11,7 @@ import { buildPath } from '@/core/router/routePath';
 import { invalidate, useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { OrderFulfillmentRows, OrderItemLines } from '@/features/customer-mode/presentation/OrderSections';
+import { CancelReasonField, OrderFulfillmentRows, OrderItemLines } from '@/features/customer-mode/presentation/OrderSections';
 import { OrderStatusChip } from '@/features/customer-mode/presentation/OrderStatusChip';
 import { clipboardAtom } from '@/platform/clipboard/clipboardAtom';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
@@ -31,7 +31,6 @@ import { showCompleteSheet } from './CompleteSheet';
 import { LATE_RED } from './IncomingOrderCard';
 import { orderButtons, paidLabel, tillButtonLabel } from './orderButtons';
 
-export const MAX_CANCEL_REASON = 200;
 const MIN_CANCEL_REASON = 3;
 const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
@@ -63,27 +62,6 @@ export function detailRows(order: IncomingOrder): [string, string, boolean][] {
   return rows;
 }
 
-function ReasonField({ reason }: { readonly reason: { text: string } }): ReactElement {
-  const [text, setText] = useState('');
-  return (
-    <TextField
-      autoFocus
-      fullWidth
-      label="Alasan (dilihat pemesan) *"
-      placeholder="Mis. stok habis, tidak diambil"
-      value={text}
-      onChange={(event) => {
-        const next = event.target.value.slice(0, MAX_CANCEL_REASON);
-        reason.text = next;
-        setText(next);
-      }}
-      helperText={`${text.length}/${MAX_CANCEL_REASON}`}
-      slotProps={{ htmlInput: { maxLength: MAX_CANCEL_REASON }, formHelperText: { sx: { textAlign: 'right' } } }}
-      sx={{ mt: 1 }}
-    />
-  );
-}
-
 /** The reason, trimmed; none when the dialog was dismissed or declined. */
 function askCancelReason(store: AppStore): Promise<string | null> {
   const reason = { text: '' };
@@ -94,7 +72,7 @@ function askCancelReason(store: AppStore): Promise<string | null> {
       <>
         <DialogTitle id="reject-order-title">Tolak / batalkan pesanan?</DialogTitle>
         <DialogContent>
-          <ReasonField reason={reason} />
+          <CancelReasonField reason={reason} label="Alasan (dilihat pemesan) *" placeholder="Mis. stok habis, tidak diambil" />
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Stok dikembalikan otomatis.</Typography>
         </DialogContent>
         <DialogActions>
