@@ -76,7 +76,7 @@ export function IncomingOrdersScreen(): ReactElement {
   const select = (next: IncomingOrderStatus): void => {
     setStatus(next);
     // An empty field leaves the other list with its own search.
-    if (text.trim() !== '') readNotifier(store, incomingOrdersProvider(next)).setSearch(text.trim());
+    if (text !== '') readNotifier(store, incomingOrdersProvider(next)).setSearch(text.trim());
   };
 
   const refresh = async (): Promise<void> => {
