@@ -43,12 +43,6 @@ export interface FakeStore {
   priceMultiple: number;
 }
 
-export interface IncomingOrderCountsRow {
-  pending: number;
-  confirmed: number;
-  late: number;
-}
-
 export interface TenantCore {
   readonly code: string;
   store: FakeStore;
@@ -56,7 +50,6 @@ export interface TenantCore {
   users: FakeUser[];
   /** Tokens carry their tenant and user (see `issueToken`); signing out revokes one. */
   revokedTokens: Set<string>;
-  incomingOrderCounts: IncomingOrderCountsRow;
 }
 
 /** Domain tables, added by domain modules through declaration merging (see the header). */
@@ -184,7 +177,6 @@ function demoTenant(): TenantCore {
       { ...party(204, 'reseller', 'Joko Purnomo', '082112340099', null, 'Kios Joko'), isActive: false },
     ],
     revokedTokens: new Set(),
-    incomingOrderCounts: { pending: 2, confirmed: 1, late: 0 },
   };
 }
 
@@ -202,7 +194,6 @@ function suspendedTenant(): TenantCore {
     },
     users: [{ ...staff(1, 'superadmin', 'Sari Handayani', 'sari', '081398765401'), email: 'sari@warungbusari.id' }],
     revokedTokens: new Set(),
-    incomingOrderCounts: { pending: 0, confirmed: 0, late: 0 },
   };
 }
 

@@ -24,6 +24,7 @@ import { affiliateHandlers } from './handlers/affiliate';
 import { orderHandlers } from './handlers/orders';
 import { masterConsoleHandlers } from './handlers/masterConsole';
 import { affiliatePortalHandlers } from './handlers/affiliatePortal';
+import { incomingOrderHandlers } from './handlers/incomingOrders';
 
 /** The one list that the test server and the browser worker both serve. */
 export const handlers = [
@@ -54,4 +55,5 @@ export const handlers = [
   ...orderHandlers,
   ...masterConsoleHandlers,
   ...affiliatePortalHandlers,
+  ...incomingOrderHandlers,
 ];

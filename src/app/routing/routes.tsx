@@ -1,7 +1,6 @@
 /**
  * The app's one flat route table, in matching order ("new" and "edit" paths before the ":id" paths of
- * the same prefix). Every screen beyond the entry screens is its own lazily loaded chunk. Routes whose
- * screens have not landed yet show a placeholder with the arguments the route passes.
+ * the same prefix). Every screen beyond the entry screens is its own lazily loaded chunk.
  */
 import type { ReactNode } from 'react';
 import { lazyRoute } from '@/core/router/lazyRoute';
@@ -15,19 +14,6 @@ function wrapped(node: ReactNode): ReactNode {
   return <ExitConfirmScope>{node}</ExitConfirmScope>;
 }
 
-type Args = Record<string, unknown>;
-
-function placeholder(path: string, screen: string, options: { wrap?: boolean; args?: (m: RouteMatch) => Args } = {}): RouteDef {
-  return lazyRoute(
-    path,
-    () => import('./PlaceholderScreen'),
-    (mod, match) => {
-      const page = <mod.PlaceholderScreen screen={screen} path={path} args={options.args?.(match) ?? {}} topLevel={options.wrap === true} />;
-      return options.wrap ? wrapped(page) : page;
-    },
-  );
-}
-
 /** The wrapped pages: the homes of the four kinds of user and the store pages the drawer switches to. */
 const TOP_LEVEL_PATHS = new Set([
   '/master', '/affiliate', '/admin', '/admin/categories', '/admin/finance/profit-loss', '/admin/finance/incomes',
@@ -37,7 +23,6 @@ const TOP_LEVEL_PATHS = new Set([
   '/admin/settings', '/admin/admins', '/admin/profile', '/customer',
 ]);
 
-const id = (m: RouteMatch): Args => ({ id: m.params['id'] ?? '' });
 const modeOf = (m: RouteMatch): 'umum' | 'reseller' => (m.query['mode'] === 'reseller' ? 'reseller' : 'umum');
 const receiptFlag = (m: RouteMatch): boolean => m.extra === true;
 const financeType = (m: RouteMatch): 'income' | 'expense' => (m.query['type'] === 'income' ? 'income' : 'expense');
@@ -98,8 +83,10 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/pos-reseller', () => import('@/features/pos/presentation/PosScreen'), (m) => wrapped(<m.PosScreen mode="reseller" />)),
   lazyRoute('/admin/pos/checkout', () => import('@/features/pos/presentation/CheckoutScreen'), (m, match) => <m.CheckoutScreen mode={modeOf(match)} />),
   lazyRoute('/admin/sales', () => import('@/features/sales/presentation/SalesHistoryScreen'), (m) => wrapped(<m.SalesHistoryScreen />)),
-  placeholder('/admin/orders', 'IncomingOrdersScreen', { wrap: true }),
-  placeholder('/admin/orders/:id', 'IncomingOrderDetailScreen', { args: id }),
+  lazyRoute('/admin/orders', () => import('@/features/incoming-orders/presentation/IncomingOrdersScreen'), (m) => wrapped(<m.IncomingOrdersScreen />)),
+  lazyRoute('/admin/orders/:id', () => import('@/features/incoming-orders/presentation/IncomingOrderDetailScreen'), (m, match) => (
+    <m.IncomingOrderDetailScreen id={match.params['id'] ?? ''} />
+  )),
   lazyRoute('/admin/sales/:id', () => import('@/features/sales/presentation/SaleDetailScreen'), (m, match) => (
     <m.SaleDetailScreen id={match.params['id'] ?? ''} receiptMode={receiptFlag(match)} />
   )),

@@ -102,11 +102,15 @@ function attachLifecycle(target: WritableAtom<unknown, [LifecycleAction], void>)
 export function futureProvider<T>(build: (get: Getter) => Promise<T>, options: FutureOptions = {}): FutureProvider<T> {
   const autoDispose = options.keepAlive !== true;
   const lifecycle = createLifecycle();
-  const source = atom(async (get): Promise<Resolved<T>> => {
-    get(lifecycle.epoch);
-    const generation = get(lifecycle.generation);
-    const value = await build(get);
-    return { value, generation };
+  const source = atom((get): Promise<Resolved<T>> => {
+    const loading = (async (): Promise<Resolved<T>> => {
+      get(lifecycle.epoch);
+      const generation = get(lifecycle.generation);
+      const value = await build(get);
+      return { value, generation };
+    })();
+    loading.catch(() => failedLoads.add(loading));
+    return loading;
   });
   const unwrapped = unwrap(source, (previous?: Resolved<T>) => new Pending<T>(previous));
 
@@ -142,6 +146,18 @@ export function futureFamily<T>(
   const family = atomFamily((id: string) => futureProvider(build(id), options));
   const lookup = (id: string): FutureProvider<T> => family(String(id));
   return Object.assign(lookup, { getParams: () => family.getParams() });
+}
+
+/** Loads that ended in a failure, so a kept provider can tell an old failure from one still to come. */
+const failedLoads = new WeakSet<Promise<unknown>>();
+
+/**
+ * Awaits a kept future provider's value outside React, as `useKeptFuture` watches one: a kept load
+ * that had failed is asked again instead of answering its old failure.
+ */
+export async function readKeptFuture<T>(store: AppStore, provider: FutureProvider<T>): Promise<T> {
+  if (failedLoads.has(store.get(provider[FUTURE].source))) invalidate(store, provider);
+  return readFuture(store, provider);
 }
 
 /** Awaits a future provider's value outside React (notifiers, tests). Fetches when nobody did yet. */

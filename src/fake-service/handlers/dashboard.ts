@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import '../seed/dashboard';
 import { apiUrl, ok, tenantOf } from '../http';
+import { incomingOrderCounts } from './incomingOrders';
 import { requireStaff } from './staffAccess';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -37,7 +38,7 @@ export const dashboardHandlers = [
         total_resellers: active.filter((user) => user.type === 'reseller').length,
         total_users: active.filter((user) => user.type === 'user').length,
       },
-      orders: { ...tenant.incomingOrderCounts },
+      orders: incomingOrderCounts(tenant),
       chart: { labels: lastSevenDayLabels(now), totals: [...figures.lastSevenDays] },
       low_stock_list: figures.lowStockList.map((entry) => ({ ...entry })),
       recent_sales: figures.recentSales.map((sale) => ({

@@ -193,9 +193,9 @@ function moveStock(tenant: Tenant, order: FakeOrder, sign: 1 | -1, label: string
   }
 }
 
-/** A cancelled order's lines go back on the shelf. */
-export function returnOrderStock(tenant: Tenant, order: FakeOrder): void {
-  moveStock(tenant, order, 1, 'Batal pesanan');
+/** A cancelled order's lines go back on the shelf (and those of one continued at the till, before its sale takes them). */
+export function returnOrderStock(tenant: Tenant, order: FakeOrder, label = 'Batal pesanan'): void {
+  moveStock(tenant, order, 1, label);
 }
 
 function scheduleError(scheduledAt: unknown, dates: readonly OrderDate[], now: Date): string | null {

@@ -18,6 +18,7 @@ import { basePurchasePrice, productOf, recordMovement, stockDemandOf, stockOf, t
 import { nextSaleId } from './saleIds';
 import { saleFilterOf } from './saleFilter';
 import { priceSale } from './salePricing';
+import { completeOrderWith, heldStock, orderForSale, releaseOrderForSale } from './incomingOrders';
 import { FORBIDDEN, requireManager, requireStaff } from './staffAccess';
 
 const NOT_FOUND = 'Transaksi tidak ditemukan.';
@@ -168,14 +169,14 @@ function reasonError(body: JsonBody): HttpResponse<JsonBody> | null {
   return reason.length < MIN_REASON ? validationError({ reason: [`Alasan wajib diisi, minimal ${MIN_REASON} karakter.`] }) : null;
 }
 
-function pointsOf(tenant: Tenant, buyerType: string, total: number): number {
+export function pointsOf(tenant: Tenant, buyerType: string, total: number): number {
   if (buyerType !== 'user' && buyerType !== 'reseller') return 0;
   if (!flag(tenant.settings['point_enabled'])) return 0;
   const rate = numberOf(tenant.settings['point_per_transaction']) ?? 0;
   return Math.floor(total * rate + 1e-9);
 }
 
-function moveSalePoints(tenant: Tenant, sale: FakeSale, sign: 1 | -1): void {
+export function moveSalePoints(tenant: Tenant, sale: FakeSale, sign: 1 | -1): void {
   if ((sale.buyerType === 'user' || sale.buyerType === 'reseller') && sale.buyerId !== null && sale.pointsEarned > 0) {
     const reason =
       sign > 0
@@ -265,6 +266,8 @@ export const saleHandlers = [
     if (paid === null || paid < 0) return validationError({ paid_amount: ['Jumlah bayar tidak valid.'] });
     const orderId = body['order_id'] === undefined || body['order_id'] === null ? null : String(body['order_id']);
     if (orderId !== null && method === 'credit') return validationError({ payment_method: ['Pesanan tidak bisa dibayar dengan kredit.'] });
+    const order = orderId === null ? null : orderForSale(tenant, orderId);
+    if (order instanceof HttpResponse) return order;
     const shipping = orderId === null ? 0 : Math.max(0, numberOf(body['shipping_cost']) ?? 0);
     const due = quote.total + shipping;
     if (method !== 'credit' && paid < due) {
@@ -272,8 +275,10 @@ export const saleHandlers = [
     }
 
     const demand = stockDemandOf(tenant, quote.lines.map((line) => [line.product, line.baseQuantity] as const));
+    // A continued order's own stock is on its way back to the shelf for this sale.
+    const held = order ? heldStock(tenant, order) : new Map<number, number>();
     for (const [product, quantity] of demand) {
-      if (quantity > stockOf(tenant, product)) return validationError({ items: [`Stok ${product.name} tidak cukup.`] });
+      if (quantity > stockOf(tenant, product) + (held.get(product.id) ?? 0)) return validationError({ items: [`Stok ${product.name} tidak cukup.`] });
     }
 
     const now = new Date();
@@ -321,9 +326,11 @@ export const saleHandlers = [
         uses: [...line.uses],
       })),
     };
+    if (order) releaseOrderForSale(tenant, order);
     takeFromStock(tenant, demand, `Penjualan ${invoiceNo}`);
     tenant.sales.push(sale);
     moveSalePoints(tenant, sale, 1);
+    if (order) completeOrderWith(order, sale);
     return ok(saleJson(tenant, sale, cashier), 201);
   }),
 

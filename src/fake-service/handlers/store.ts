@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { getDb, storeJson } from '../db';
-import { apiUrl, ok, requireUser, tenantOf } from '../http';
+import { apiUrl, ok, tenantOf } from '../http';
 
 export const storeHandlers = [
   // The lookup names the store in its own "X-Tenant" and needs no sign-in; a suspended store is
@@ -16,11 +16,5 @@ export const storeHandlers = [
       privacy_url: company.privacyUrl,
       email: company.email,
     });
-  }),
-
-  http.get(apiUrl('/incoming-orders/counts'), ({ request }) => {
-    const tenant = tenantOf(request);
-    requireUser(request, tenant);
-    return ok({ ...tenant.incomingOrderCounts });
   }),
 ];

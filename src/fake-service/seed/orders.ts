@@ -168,6 +168,21 @@ function pricedItems(tenant: Tenant, buyer: FakeUser, lines: SeedOrder['lines'])
   return priced.ok ? priced.cart : null;
 }
 
+/** The lines of the sale an order became, as the order keeps them. */
+export function orderItemsOfSale(sale: FakeSale): FakeOrderItem[] {
+  return sale.items.map((item) => ({
+    productId: item.productId,
+    productName: item.productName,
+    productUnitId: item.productUnitId,
+    unitName: item.unitName,
+    quantity: item.quantity,
+    baseQuantity: item.baseQuantity,
+    subtotal: item.subtotal,
+    packages: '',
+    uses: [...item.uses],
+  }));
+}
+
 function fromSale(sale: FakeSale, buyer: FakeUser, orderNo: string, now: Date): FakeOrder {
   const at = new Date(sale.createdAt);
   return {
@@ -198,17 +213,7 @@ function fromSale(sale: FakeSale, buyer: FakeUser, orderNo: string, now: Date): 
     completedAt: sale.createdAt,
     cancelledAt: null,
     processedBy: sale.cashierId,
-    items: sale.items.map((item) => ({
-      productId: item.productId,
-      productName: item.productName,
-      productUnitId: item.productUnitId,
-      unitName: item.unitName,
-      quantity: item.quantity,
-      baseQuantity: item.baseQuantity,
-      subtotal: item.subtotal,
-      packages: '',
-      uses: [...item.uses],
-    })),
+    items: orderItemsOfSale(sale),
   };
 }
 

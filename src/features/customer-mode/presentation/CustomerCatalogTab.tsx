@@ -5,9 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import { useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
-import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
-import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
+import { listStatusBody } from '@/shared/ui/listStatusBody';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { hideSnackbar, showSnackbar } from '@/shared/ui/showSnackbar';
@@ -92,31 +90,21 @@ export function CustomerCatalogTab(): ReactElement {
   const categoryList = categories.state === 'data' ? categories.value : [];
   const discount = home.state === 'data' ? home.value.discountPercent : 0;
 
-  let body: ReactElement;
-  if (state.isLoading) body = <LoadingIndicator />;
-  else if (state.errorMessage !== null && state.items.length === 0)
-    body = (
-      <CenteredScrollBody>
-        <ErrorMessageView message={state.errorMessage} />
-      </CenteredScrollBody>
-    );
-  else if (state.items.length === 0)
-    body = (
-      <Box sx={{ p: 4, textAlign: 'center' }}>
-        <Typography>Produk tidak ditemukan.</Typography>
-      </Box>
-    );
-  else
-    body = (
-      <CatalogGrid
-        items={state.items}
-        keyOf={(card) => card.id}
-        renderItem={renderTile}
-        loadingMore={state.isLoadingMore}
-        onNearEnd={loadMore}
-        scrollRef={scrollRef}
-      />
-    );
+  const body = listStatusBody(
+    state,
+    <Box sx={{ p: 4, textAlign: 'center' }}>
+      <Typography>Produk tidak ditemukan.</Typography>
+    </Box>,
+  ) ?? (
+    <CatalogGrid
+      items={state.items}
+      keyOf={(card) => card.id}
+      renderItem={renderTile}
+      loadingMore={state.isLoadingMore}
+      onNearEnd={loadMore}
+      scrollRef={scrollRef}
+    />
+  );
 
   return (
     <PageScaffold title={state.categoryName ?? 'Katalog'} actions={<CartActionButton />}>

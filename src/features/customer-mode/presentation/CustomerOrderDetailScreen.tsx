@@ -1,13 +1,10 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, TextField, Typography } from '@mui/material';
-import NotesIcon from '@mui/icons-material/Notes';
-import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
+import { useState, type ReactElement } from 'react';
+import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
 import { ApiException } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readFuture, useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { formatDate } from '@/core/utils/dates';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
 import { failureText } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
@@ -20,10 +17,9 @@ import { formatPercent } from '../application/formatPercent';
 import { cancelOrder } from '../application/orderActions';
 import { orderDetailProvider } from '../application/orderProviders';
 import type { CustomerOrder } from '../data/customerOrder';
-import { FulfillmentIcon } from './OrderCard';
+import { CancelReasonField, OrderFulfillmentRows, OrderItemLines } from './OrderSections';
 import { OrderStatusChip } from './OrderStatusChip';
 
-export const MAX_CANCEL_REASON = 200;
 const GREEN = '#388E3C';
 
 function row(label: string, value: string, options: { readonly bold?: boolean; readonly color?: string } = {}): ReactElement {
@@ -55,26 +51,6 @@ export function totalRows(order: CustomerOrder): [string, string][] {
   return rows;
 }
 
-function CancelReasonField({ reason }: { readonly reason: { text: string } }): ReactElement {
-  const [text, setText] = useState('');
-  return (
-    <TextField
-      autoFocus
-      fullWidth
-      label="Alasan (opsional)"
-      value={text}
-      onChange={(event) => {
-        const next = event.target.value.slice(0, MAX_CANCEL_REASON);
-        reason.text = next;
-        setText(next);
-      }}
-      helperText={`${text.length}/${MAX_CANCEL_REASON}`}
-      slotProps={{ htmlInput: { maxLength: MAX_CANCEL_REASON }, formHelperText: { sx: { textAlign: 'right' } } }}
-      sx={{ mt: 1 }}
-    />
-  );
-}
-
 /** Asks before cancelling: true to cancel, false for "Tidak jadi", null when dismissed; with the reason typed. */
 async function askToCancel(store: AppStore): Promise<{ readonly answer: boolean | null; readonly reason: string }> {
   const reason = { text: '' };
@@ -85,7 +61,7 @@ async function askToCancel(store: AppStore): Promise<{ readonly answer: boolean 
       <>
         <DialogTitle id="cancel-order-title">Batalkan pesanan?</DialogTitle>
         <DialogContent>
-          <CancelReasonField reason={reason} />
+          <CancelReasonField reason={reason} label="Alasan (opsional)" />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>Tidak jadi</Button>
@@ -97,15 +73,6 @@ async function askToCancel(store: AppStore): Promise<{ readonly answer: boolean 
     ),
   });
   return { answer, reason: reason.text.trim() };
-}
-
-function InfoLine({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', py: 1 }}>
-      <Box sx={{ color: 'text.secondary', display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ flex: 1, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{children}</Typography>
-    </Box>
-  );
 }
 
 function OrderBody({ order, created, cancelling, onCancel }: { readonly order: CustomerOrder; readonly created: boolean; readonly cancelling: boolean; readonly onCancel: () => void }): ReactElement {
@@ -126,28 +93,10 @@ function OrderBody({ order, created, cancelling, onCancel }: { readonly order: C
         <Typography sx={{ fontSize: 12, color: 'text.secondary', minHeight: '1.5em' }}>{order.statusNote}</Typography>
       </Card>
       <Card variant="outlined" sx={{ px: 2, py: 1 }}>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1 }}>
-          <FulfillmentIcon delivery={order.isDelivery} color="#F57C00" />
-          <Box>
-            <Typography sx={{ fontWeight: 600 }}>{order.fulfillmentLabel}</Typography>
-            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-              {order.scheduledAt ? formatDate(order.scheduledAt, 'EEEE, d MMMM yyyy · HH:mm') : '-'}
-            </Typography>
-          </Box>
-        </Box>
-        {order.deliveryAddress && <InfoLine icon={<PlaceOutlinedIcon />}>{order.deliveryAddress}</InfoLine>}
-        {order.notes && <InfoLine icon={<NotesIcon />}>{order.notes}</InfoLine>}
+        <OrderFulfillmentRows order={order} />
       </Card>
       <Card variant="outlined" sx={{ px: 2, py: 1 }}>
-        {order.items.map((item, index) => (
-          <Box key={index} sx={{ display: 'flex', py: 1, gap: 1 }} data-testid="order-line">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography>{item.name}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{item.packages !== '' ? `${item.qtyLabel} (${item.packages})` : item.qtyLabel}</Typography>
-            </Box>
-            <Typography>{CurrencyFormatter.rupiah(item.subtotal)}</Typography>
-          </Box>
-        ))}
+        <OrderItemLines order={order} />
         <Divider sx={{ my: 1 }} />
         {totalRows(order).map(([label, value]) => {
           if (label === 'Metode Bayar') {

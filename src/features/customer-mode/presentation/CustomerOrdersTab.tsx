@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { Box, Button, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useSetAtom } from '@/core/state/store';
-import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
-import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
-import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
+import { listStatusBody } from '@/shared/ui/listStatusBody';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PagedCardList } from '@/shared/ui/PagedCardList';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { useLoadMoreNearEnd } from '@/shared/ui/useLoadMoreNearEnd';
 import { customerOrdersProvider } from '../application/customerOrdersNotifier';
 import { CustomerTab, customerTabProvider } from '../application/customerProviders';
 import type { CustomerOrder } from '../data/customerOrder';
@@ -22,8 +22,6 @@ export const ORDER_SEGMENTS = [
   { group: 'cancelled', label: 'Dibatalkan', empty: 'Belum ada pesanan.' },
 ] as const;
 
-const LOAD_MORE_WITHIN = 200;
-
 /** The "Pesanan" tab: the buyer's orders by group, paged as the list nears its end. */
 export function CustomerOrdersTab(): ReactElement {
   const navigator = useNavigator();
@@ -34,56 +32,30 @@ export function CustomerOrdersTab(): ReactElement {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const segment = ORDER_SEGMENTS.find((entry) => entry.group === group) ?? ORDER_SEGMENTS[0];
 
-  const latest = useRef(orders);
-  useEffect(() => {
-    latest.current = orders;
-  });
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return undefined;
-    const onScroll = (): void => {
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_WITHIN) void latest.current.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
+  useLoadMoreNearEnd(scrollRef, () => void orders.loadMore());
 
   const open = useCallback((order: CustomerOrder) => void navigator.push(customerOrderPath(order.id)), [navigator]);
 
-  let body: ReactElement;
-  if (state.isLoading) body = <LoadingIndicator />;
-  else if (state.errorMessage !== null && state.items.length === 0)
-    body = (
-      <CenteredScrollBody>
-        <ErrorMessageView message={state.errorMessage} />
-      </CenteredScrollBody>
-    );
-  else if (state.items.length === 0)
-    body = (
-      <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-        <ReceiptLongOutlinedIcon sx={{ fontSize: 96, color: 'grey.400' }} />
-        <Typography>{segment.empty}</Typography>
-        <Button variant="contained" onClick={() => setTab(CustomerTab.catalog)}>
-          Belanja Sekarang
-        </Button>
-      </Box>
-    );
-  else
-    body = (
-      <Box component="ul" aria-label="Daftar pesanan" sx={{ m: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {state.items.map((order) => (
-          // Cards off screen skip layout and paint, so a long list costs about what a screenful does.
-          <Box component="li" key={order.id} sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 104px' }}>
-            <OrderCard order={order} onTap={open} />
-          </Box>
-        ))}
-        {state.isLoadingMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat pesanan berikutnya" />
-          </Box>
-        )}
-      </Box>
-    );
+  const body = listStatusBody(
+    state,
+    <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <ReceiptLongOutlinedIcon sx={{ fontSize: 96, color: 'grey.400' }} />
+      <Typography>{segment.empty}</Typography>
+      <Button variant="contained" onClick={() => setTab(CustomerTab.catalog)}>
+        Belanja Sekarang
+      </Button>
+    </Box>,
+  ) ?? (
+    <PagedCardList
+      items={state.items}
+      keyOf={(order) => order.id}
+      renderItem={(order) => <OrderCard order={order} onTap={open} />}
+      isLoadingMore={state.isLoadingMore}
+      label="Daftar pesanan"
+      moreLabel="Memuat pesanan berikutnya"
+      cardHeight={104}
+    />
+  );
 
   return (
     <PageScaffold title="Pesanan Saya" actions={<CartActionButton />}>

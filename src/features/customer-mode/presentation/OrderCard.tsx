@@ -17,17 +17,24 @@ export function FulfillmentIcon({ delivery, color, fontSize }: { readonly delive
   return delivery ? <DeliveryDiningIcon sx={sx} aria-hidden /> : <StorefrontIcon sx={sx} aria-hidden />;
 }
 
+/** A list card's first line: the order number, and its status at the right. */
+export function OrderCardHeading({ order }: { readonly order: CustomerOrder }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography sx={{ fontWeight: 700, letterSpacing: 0.5, flex: 1, minWidth: 0 }} noWrap>
+        {order.orderNo}
+      </Typography>
+      <OrderStatusChip status={order.status} label={order.statusLabel} small />
+    </Box>
+  );
+}
+
 /** One order of the buyer's list; the whole card opens it. */
 export const OrderCard = memo(function OrderCard({ order, onTap }: { readonly order: CustomerOrder; readonly onTap: (order: CustomerOrder) => void }): ReactElement {
   return (
     <Card variant="outlined" data-testid="order-card">
       <CardActionArea onClick={() => onTap(order)} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700, letterSpacing: 0.5, flex: 1, minWidth: 0 }} noWrap>
-            {order.orderNo}
-          </Typography>
-          <OrderStatusChip status={order.status} label={order.statusLabel} small />
-        </Box>
+        <OrderCardHeading order={order} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
           <FulfillmentIcon delivery={order.isDelivery} fontSize={16} />
           <Typography sx={{ fontSize: 12 }}>{`${order.fulfillmentLabel} · ${cardSchedule(order.scheduledAt)}`}</Typography>

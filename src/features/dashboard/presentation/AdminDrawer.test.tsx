@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppStore } from '@/core/state/store';
-import { findTenant } from '@/fake-service/db';
+import { http, HttpResponse } from 'msw';
 import { answerWith500 } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { AuthStatus } from '@/features/auth/application/authState';
@@ -57,7 +57,7 @@ describe('AdminDrawer', () => {
     [100, '99+'],
     [250, '99+'],
   ])('shows %i pending orders as %j', async (pending, badge) => {
-    findTenant('demo')!.incomingOrderCounts.pending = pending;
+    fakeServer.use(http.get('*/api/v1/incoming-orders/counts', () => HttpResponse.json({ data: { pending, confirmed: 0, late: 0 } })));
     const store = await signedInStore('admin');
     await openDrawer(store);
     await waitFor(() => expect(store.get(incomingOrderCountsProvider).state).toBe('data'));

@@ -43,7 +43,8 @@ afterEach(() => fakeServer.events.removeAllListeners());
 describe('DashboardScreen', () => {
   it('shows the figures, the waiting orders, low stock and the latest sales, each leading to its screen', async () => {
     const { navigator } = await openDashboard();
-    expect(screen.getByText('2 baru, 1 diproses')).toBeInTheDocument();
+    // Counted from the seeded orders: Hendra's pickup later today turns late once its hour has passed.
+    expect(screen.getByText(/^2 baru, 2 diproses, [12] terlambat$/)).toBeInTheDocument();
     expect(screen.getByText('Rp 1.254.500')).toBeInTheDocument();
     expect(screen.getByText('23 transaksi')).toBeInTheDocument();
     expect(screen.getByText('Stok 27 / min. 30 pcs (2 dus + 3 pcs) · Minuman')).toBeInTheDocument();

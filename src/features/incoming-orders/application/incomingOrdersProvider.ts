@@ -1,68 +1,99 @@
-/**
- * A stand-in with the shape the till relies on, until the store's incoming orders are built: the
- * checkout invalidates every status after a sale that continues an order. The orders are kept as
- * the service's objects; their model comes with the incoming-order screens.
- */
 import { ApiException } from '@/core/network/apiException';
-import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { PaginatedList } from '@/core/network/paginatedList';
-import { Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
-import { storeCodeAtom } from '@/core/state/session';
-import { type JsonObject } from '@/core/utils/jsonParsing';
-import { bodyOf } from '@/core/network/answerBody';
+import { invalidate, Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
+import { sessionScopeAtom } from '@/core/state/session';
+import type { AppStore } from '@/core/state/store';
+import { incomingOrderApiServiceProvider, type IncomingOrderApiService } from '../data/incomingOrderApiService';
+import { incomingOrderCountsProvider } from './incomingOrderCountsProvider';
+import { IncomingOrderListState } from './incomingOrderListState';
 
 export type IncomingOrderStatus = 'pending' | 'confirmed' | 'completed' | 'cancelled';
 
-export interface IncomingOrderListState {
-  readonly items: readonly JsonObject[];
-  readonly isLoading: boolean;
-  readonly errorMessage: string | null;
+export const INCOMING_ORDER_STATUSES: readonly IncomingOrderStatus[] = ['pending', 'confirmed', 'completed', 'cancelled'];
+
+function messageOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
 }
 
-const EMPTY_LOADING: IncomingOrderListState = { items: [], isLoading: true, errorMessage: null };
+/**
+ * The store's orders of one status. Every first-page load takes a new request number: its outcome
+ * applies only while no newer load has started, and a further page only while no load has started
+ * since it was asked for, so a late answer never brings back orders of an older search.
+ */
+export class IncomingOrdersNotifier extends Notifier<IncomingOrderListState> {
+  private requests = 0;
 
-export class IncomingOrderListNotifier extends Notifier<IncomingOrderListState> {
   constructor(
     ctx: NotifierContext<IncomingOrderListState>,
-    private readonly status: string,
+    readonly status: string,
   ) {
     super(ctx);
   }
 
-  override onCreate(): void {
-    void this.refresh();
+  private get api(): IncomingOrderApiService {
+    return this.ctx.store.get(incomingOrderApiServiceProvider);
   }
 
-  /** Page 1 of the status. */
-  async refresh(): Promise<void> {
-    this.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    const client = this.ctx.store.get(apiClientProvider);
+  override onCreate(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const request = ++this.requests;
+    const { items, search } = this.state;
+    this.setState(new IncomingOrderListState(items, true, false, null, 1, false, search));
     try {
-      const page = await client.guard(async (http) => {
-        const res = await http.get('/incoming-orders', { params: { status: this.status, page: 1 } });
-        return PaginatedList.fromJson(bodyOf(res)['data'], (json) => json);
-      });
-      this.setState({ items: page.items, isLoading: false, errorMessage: null });
+      const page = await this.api.list(search, this.status, { page: 1 });
+      if (request !== this.requests) return;
+      this.setState(new IncomingOrderListState(page.items, false, false, null, 1, page.currentPage < page.lastPage, search));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.setState((s) => ({ ...s, isLoading: false, errorMessage: error.message }));
+      if (request !== this.requests) return;
+      this.setState(new IncomingOrderListState([], false, false, messageOf(error), 1, false, search));
     }
+  }
+
+  async loadMore(): Promise<void> {
+    const { items, isLoading, isLoadingMore, hasMore, page, search } = this.state;
+    if (isLoading || isLoadingMore || !hasMore) return;
+    const request = this.requests;
+    this.setState(new IncomingOrderListState(items, false, true, null, page, hasMore, search));
+    try {
+      const next = await this.api.list(search, this.status, { page: page + 1 });
+      if (request !== this.requests) return;
+      this.setState(new IncomingOrderListState([...items, ...next.items], false, false, null, page + 1, next.currentPage < next.lastPage, search));
+    } catch (error) {
+      if (request !== this.requests) return;
+      this.setState(new IncomingOrderListState(items, false, false, messageOf(error), page, hasMore, search));
+    }
+  }
+
+  /** The text as given (the screen trims it); the same text again asks nothing. */
+  setSearch(text: string): void {
+    if (text === this.state.search) return;
+    this.setState(new IncomingOrderListState(this.state.items, true, false, null, 1, false, text));
+    void this.load();
   }
 }
 
-const lists = new Map<string, NotifierProvider<IncomingOrderListState, IncomingOrderListNotifier>>();
+type OrdersProvider = NotifierProvider<IncomingOrderListState, IncomingOrdersNotifier>;
 
-/** The store's incoming orders of one status; invalidating a member loads it again from page 1. */
-export function incomingOrdersProvider(status: string): NotifierProvider<IncomingOrderListState, IncomingOrderListNotifier> {
+const lists = new Map<string, OrdersProvider>();
+
+/** The store's incoming orders of one status, kept for the session; invalidating one starts it over from page 1 without search. */
+export function incomingOrdersProvider(status: string): OrdersProvider {
   let provider = lists.get(status);
   if (!provider) {
-    provider = notifierProvider<IncomingOrderListState, IncomingOrderListNotifier>({
-      initial: () => EMPTY_LOADING,
-      create: (ctx) => new IncomingOrderListNotifier(ctx, status),
-      scope: storeCodeAtom,
+    provider = notifierProvider<IncomingOrderListState, IncomingOrdersNotifier>({
+      initial: IncomingOrderListState.initial,
+      create: (ctx) => new IncomingOrdersNotifier(ctx, status),
+      scope: sessionScopeAtom,
     });
     lists.set(status, provider);
   }
   return provider;
 }
 
+/** The counts and the four lists load again; the caller refreshes the detail it shows. */
+export function refreshIncomingOrders(store: AppStore): void {
+  invalidate(store, incomingOrderCountsProvider);
+  for (const status of INCOMING_ORDER_STATUSES) invalidate(store, incomingOrdersProvider(status));
+}

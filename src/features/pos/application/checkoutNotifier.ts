@@ -1,11 +1,9 @@
 import { ApiException } from '@/core/network/apiException';
 import { invalidate, Notifier, notifierProvider, readNotifier, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
-import type { AppStore } from '@/core/state/store';
 import type { JsonObject } from '@/core/utils/jsonParsing';
-import { incomingOrderCountsProvider } from '@/features/incoming-orders/application/incomingOrderCountsProvider';
 import { incomingOrderDetailProvider } from '@/features/incoming-orders/application/incomingOrderDetailProvider';
-import { incomingOrdersProvider } from '@/features/incoming-orders/application/incomingOrdersProvider';
+import { refreshIncomingOrders } from '@/features/incoming-orders/application/incomingOrdersProvider';
 import type { Sale } from '@/features/sales/data/sale';
 import { saleApiServiceProvider, type SaleApiService } from '@/features/sales/data/saleApiService';
 import { cartModeOf, cartProvider, type CartMode } from './cartNotifier';
@@ -70,20 +68,15 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     } finally {
       this.submitting = false;
     }
-    if (state.order) refreshIncomingOrders(store, state.order.orderId);
+    if (state.order) {
+      // A continued order became a sale: what shows the incoming orders loads again.
+      refreshIncomingOrders(store);
+      invalidate(store, incomingOrderDetailProvider(state.order.orderId));
+    }
     cart.clear();
     this.setState(IDLE);
     return sale;
   }
-}
-
-/** A continued order became a sale: what shows the incoming orders loads again. */
-function refreshIncomingOrders(store: AppStore, orderId: string): void {
-  invalidate(store, incomingOrderCountsProvider);
-  for (const status of ['pending', 'confirmed', 'completed', 'cancelled'] as const) {
-    invalidate(store, incomingOrdersProvider(status));
-  }
-  invalidate(store, incomingOrderDetailProvider(orderId));
 }
 
 function checkoutOfMode(mode: CartMode): NotifierProvider<CheckoutState, CheckoutNotifier> {

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { readNotifier } from '@/core/state/providers';
+import { findTenant } from '@/fake-service/db';
 import { answerNextWith } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { productApiServiceProvider } from '@/features/products/data/productApiService';
@@ -153,6 +154,10 @@ describe('CheckoutScreen', () => {
 
   it('charges the shipping of a continued delivery order, offers no credit, and records the sale under the order', async () => {
     const bodies = postedSales();
+    // The sale continues one of the store's open orders, numbered here as the cart knows it.
+    const tenant = findTenant('demo')!;
+    const open = tenant.orders.find((order) => order.status === 'pending')!;
+    tenant.orders.push({ ...open, id: 9901, orderNo: 'ORD-9901', fulfillment: 'delivery' });
     const store = await signedInStore('kasir');
     const page = await store.get(productApiServiceProvider).list({ search: 'Beras Sania Premium 5 kg' });
     const sania = page.items[0]!;

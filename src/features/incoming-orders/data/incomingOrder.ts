@@ -1,0 +1,61 @@
+import type { JsonObject } from '@/core/utils/jsonParsing';
+import { optionalText, textOr } from '@/features/customer-mode/data/catalogJson';
+import { CustomerOrder } from '@/features/customer-mode/data/customerOrder';
+
+/** Any JSON value but null as text: the service sends buyer ids as numbers or texts. */
+function idText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * An order as the store sees it: the buyer's order with who placed it and what the store may do.
+ * The permissions are the service's alone, and only its JSON true grants one.
+ */
+export class IncomingOrder extends CustomerOrder {
+  /** "user" (a customer account) or "reseller". */
+  readonly buyerType: string;
+  readonly buyerId: string | null;
+  readonly buyerTypeLabel: string;
+  readonly buyerName: string;
+  readonly buyerPhone: string | null;
+  readonly isLate: boolean;
+  readonly paymentMethod: string | null;
+  /** As the service words it. */
+  readonly createdAt: string;
+  readonly processedBy: string | null;
+  readonly canConfirm: boolean;
+  readonly canComplete: boolean;
+
+  private constructor(json: JsonObject) {
+    const buyerType = textOr(json, 'buyer_type', 'user');
+    const buyerTypeLabel = textOr(json, 'buyer_type_label', '');
+    const buyerName = textOr(json, 'buyer_name', '-');
+    const buyerPhone = optionalText(json, 'buyer_phone');
+    const paymentMethod = optionalText(json, 'payment_method');
+    const createdAt = textOr(json, 'created_at', '');
+    const processedBy = optionalText(json, 'processed_by');
+    super(CustomerOrder.fieldsFromJson(json));
+    this.buyerType = buyerType;
+    this.buyerId = idText(json['buyer_id']);
+    this.buyerTypeLabel = buyerTypeLabel;
+    this.buyerName = buyerName;
+    this.buyerPhone = buyerPhone;
+    this.isLate = json['is_late'] === true;
+    this.paymentMethod = paymentMethod;
+    this.createdAt = createdAt;
+    this.processedBy = processedBy;
+    this.canConfirm = json['can_confirm'] === true;
+    this.canComplete = json['can_complete'] === true;
+  }
+
+  static override fromJson(json: JsonObject): IncomingOrder {
+    return new IncomingOrder(json);
+  }
+
+  get isReseller(): boolean {
+    return this.buyerType === 'reseller';
+  }
+}

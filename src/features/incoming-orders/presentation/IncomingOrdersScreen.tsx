@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { buildPath } from '@/core/router/routePath';
+import { useNavigator } from '@/core/router/navigatorHooks';
+import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { useStore } from '@/core/state/store';
+import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { listStatusBody } from '@/shared/ui/listStatusBody';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { PagedCardList } from '@/shared/ui/PagedCardList';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { useLoadMoreNearEnd } from '@/shared/ui/useLoadMoreNearEnd';
+import { incomingOrderCountsProvider } from '../application/incomingOrderCountsProvider';
+import { incomingOrdersProvider, type IncomingOrderStatus } from '../application/incomingOrdersProvider';
+import type { IncomingOrder } from '../data/incomingOrder';
+import type { IncomingOrderCounts } from '../data/incomingOrderCounts';
+import { IncomingOrderCard, LATE_RED, LATE_TINT } from './IncomingOrderCard';
+
+const SEARCH_DELAY_MS = 400;
+
+const TABS: readonly { readonly status: IncomingOrderStatus; readonly label: string; readonly count?: keyof Pick<IncomingOrderCounts, 'pending' | 'confirmed'> }[] = [
+  { status: 'pending', label: 'Baru', count: 'pending' },
+  { status: 'confirmed', label: 'Diproses', count: 'confirmed' },
+  { status: 'completed', label: 'Selesai' },
+  { status: 'cancelled', label: 'Dibatalkan' },
+];
+
+/** A tab's label, with its count once the counts are in and from 1. */
+export function tabLabel(label: string, count: number | null): string {
+  return count !== null && count >= 1 ? `${label} (${count})` : label;
+}
+
+/** The late warning stands over the open orders only. */
+export function lateBanner(counts: IncomingOrderCounts | undefined, status: string): string | null {
+  if (!counts || counts.late <= 0 || (status !== 'pending' && status !== 'confirmed')) return null;
+  return `${counts.late} pesanan sudah lewat jadwal. Hubungi pemesan, lalu selesaikan atau batalkan.`;
+}
+
+export function incomingOrderPath(id: string): string {
+  return buildPath('/admin/orders/:id', { id });
+}
+
+/** The store's incoming orders, one status at a time, searched, paged and refreshed by pulling. */
+export function IncomingOrdersScreen(): ReactElement {
+  const store = useStore();
+  const navigator = useNavigator();
+  const [status, setStatus] = useState<IncomingOrderStatus>('pending');
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const counts = useFuture(incomingOrderCountsProvider).value;
+  const state = useNotifierState(incomingOrdersProvider(status));
+  const orders = useNotifier(incomingOrdersProvider(status));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useLoadMoreNearEnd(scrollRef, () => void orders.loadMore());
+  // A search typed just before leaving is not sent.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onType = (value: string): void => {
+    setText(value);
+    if (timer.current !== null) clearTimeout(timer.current);
+    // The search goes to the list shown while it was typed, even when the tab changes meanwhile.
+    const typedFor = status;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      readNotifier(store, incomingOrdersProvider(typedFor)).setSearch(value.trim());
+    }, SEARCH_DELAY_MS);
+  };
+
+  const select = (next: IncomingOrderStatus): void => {
+    setStatus(next);
+    // An empty field leaves the other list with its own search.
+    if (text !== '') readNotifier(store, incomingOrdersProvider(next)).setSearch(text.trim());
+  };
+
+  const refresh = async (): Promise<void> => {
+    invalidate(store, incomingOrderCountsProvider);
+    await orders.load();
+  };
+
+  const open = useCallback((order: IncomingOrder) => void navigator.push(incomingOrderPath(order.id)), [navigator]);
+  const banner = lateBanner(counts, status);
+
+  const body = listStatusBody(
+    state,
+    <Box sx={{ p: 4, textAlign: 'center' }}>
+      <Typography color="text.secondary">Tidak ada pesanan.</Typography>
+    </Box>,
+  ) ?? (
+    <PagedCardList
+      items={state.items}
+      keyOf={(order) => order.id}
+      renderItem={(order) => <IncomingOrderCard order={order} onTap={open} />}
+      isLoadingMore={state.isLoadingMore}
+      label="Daftar pesanan masuk"
+      moreLabel="Memuat pesanan berikutnya"
+      cardHeight={112}
+    />
+  );
+
+  return (
+    <PageScaffold title="Pesanan Masuk" drawer={<AdminDrawer currentPath="/admin/orders" />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box role="tablist" aria-label="Status pesanan" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+          {TABS.map((tab) => (
+            <Chip
+              key={tab.status}
+              role="tab"
+              aria-selected={tab.status === status}
+              label={tabLabel(tab.label, tab.count && counts ? counts[tab.count] : null)}
+              color={tab.status === status ? 'primary' : 'default'}
+              variant={tab.status === status ? 'filled' : 'outlined'}
+              onClick={() => select(tab.status)}
+            />
+          ))}
+        </Box>
+        <Box sx={{ px: 1.5, pt: 1.5, flexShrink: 0 }}>
+          <TextField
+            size="small"
+            fullWidth
+            value={text}
+            placeholder="Cari no. pesanan / nama"
+            onChange={(event) => onType(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Cari no. pesanan / nama', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        {banner !== null && (
+          <Box role="status" sx={{ mx: 1.5, mt: 1.5, p: 1.25, borderRadius: 1, bgcolor: LATE_TINT, flexShrink: 0 }}>
+            <Typography sx={{ fontSize: 12, color: LATE_RED }}>{banner}</Typography>
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0, mt: 0.5 }}>
+          <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+            {body}
+          </PullToRefresh>
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}

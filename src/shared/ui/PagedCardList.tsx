@@ -1,0 +1,34 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+
+export interface PagedCardListProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly isLoadingMore: boolean;
+  /** Names the list. */
+  readonly label: string;
+  /** Names the spinner of the next page. */
+  readonly moreLabel: string;
+  /** About one card's height, what a card off screen counts for. */
+  readonly cardHeight: number;
+}
+
+/** A paged list of cards, a spinner under them while the next page loads; the system's bottom inset stays free. */
+export function PagedCardList<T>({ items, keyOf, renderItem, isLoadingMore, label, moreLabel, cardHeight }: PagedCardListProps<T>): ReactElement {
+  return (
+    <Box component="ul" aria-label={label} sx={{ m: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {items.map((item) => (
+        // Cards off screen skip layout and paint, so a long list costs about what a screenful does.
+        <Box component="li" key={keyOf(item)} sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: `auto ${cardHeight}px` }}>
+          {renderItem(item)}
+        </Box>
+      ))}
+      {isLoadingMore && (
+        <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={24} aria-label={moreLabel} />
+        </Box>
+      )}
+    </Box>
+  );
+}
