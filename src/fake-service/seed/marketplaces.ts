@@ -103,7 +103,10 @@ function seedMarketplaces(core: TenantCore): FakeMarketplace[] {
   // The sales are registered before this table, so the tenant holds them (and the catalogue) already.
   const tenant = core as Tenant;
   const sellable = tenant.products.filter((product) => product.isActive && !product.isBundle && product.stock > 0);
-  let id = tenant.sales.reduce((max, sale) => Math.max(max, sale.id), 0);
+  // Sales and orders share one id sequence: a seeded order already holding the next id would later
+  // become a second sale of that id.
+  const orders: readonly { id: number }[] = (core as Partial<Tenant>).orders ?? [];
+  let id = [...tenant.sales, ...orders].reduce((max, row) => Math.max(max, row.id), 0);
   let itemId = tenant.sales.flatMap((sale) => sale.items).reduce((max, item) => Math.max(max, item.id), 0) + 1;
   [
     { days: 8, marketplace: 2, invoice: 'LPN-88120', picks: [3, 12], qty: [4, 2] },
