@@ -9,10 +9,14 @@ import { definePlatformTable, getDb } from './db';
 import { bearerToken, errorBody } from './http';
 import {
   AFFILIATE_STATUS_LABELS,
+  LEAD_STATUS_LABELS,
   MINIMUM_PAYOUT,
+  PAYOUT_STATUS_LABELS,
   seedPlatform,
   type ConsoleAccount,
   type FakeAffiliate,
+  type FakeLead,
+  type FakePayout,
   type PlatformData,
 } from './seed/platform';
 
@@ -151,5 +155,38 @@ export function affiliateJson(affiliate: FakeAffiliate): Record<string, unknown>
     available: balanceOf(affiliate.code).available,
     notes: affiliate.notes,
     own_tenant: affiliate.ownTenant,
+  };
+}
+
+/** A payout as the portal lists it; the console adds who handled it and its proof. */
+export function payoutJson(payout: FakePayout): Record<string, unknown> {
+  return {
+    id: payout.id,
+    amount: payout.amount,
+    status: payout.status,
+    status_label: PAYOUT_STATUS_LABELS[payout.status],
+    bank: payout.bank,
+    paid_at: payout.paidAt,
+    rejection_reason: payout.rejectionReason,
+    notes: payout.notes,
+    created_at: payout.createdAt,
+  };
+}
+
+/** A lead as the portal lists it; the console adds whose lead it is. */
+export function leadJson(lead: FakeLead): Record<string, unknown> {
+  return {
+    id: lead.id,
+    store_name: lead.storeName,
+    owner_name: lead.ownerName,
+    phone: lead.phone,
+    category: lead.category,
+    city: lead.city,
+    notes: lead.notes,
+    status: lead.status,
+    status_label: LEAD_STATUS_LABELS[lead.status],
+    status_note: lead.statusNote,
+    tenant_name: lead.tenantName,
+    created_at: lead.createdAt,
   };
 }

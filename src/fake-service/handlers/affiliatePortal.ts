@@ -5,8 +5,8 @@
 import { http, HttpResponse } from 'msw';
 import { definePlatformTable, getDb } from '../db';
 import { bearerToken, readBody, validationError } from '../http';
-import { affiliateJson, affiliateOf, areaUrl, balanceOf, bankLineOf, operatorData } from '../platform';
-import { LEAD_STATUS_LABELS, PAYOUT_STATUS_LABELS, STORE_STATUS_LABELS, type FakeAffiliate, type FakeLead, type FakePayout } from '../seed/platform';
+import { affiliateJson, affiliateOf, areaUrl, balanceOf, bankLineOf, leadJson, operatorData, payoutJson } from '../platform';
+import { STORE_STATUS_LABELS, type FakeAffiliate } from '../seed/platform';
 
 /** The company's WhatsApp link that request answers carry; tests may make it odd or leave it out. */
 export interface PortalAnswers {
@@ -69,37 +69,6 @@ function commissionsOf(affiliate: FakeAffiliate) {
     amount: row.amount,
     created_at: row.createdAt,
   }));
-}
-
-function payoutJson(payout: FakePayout): Record<string, unknown> {
-  return {
-    id: payout.id,
-    amount: payout.amount,
-    status: payout.status,
-    status_label: PAYOUT_STATUS_LABELS[payout.status],
-    bank: payout.bank,
-    paid_at: payout.paidAt,
-    rejection_reason: payout.rejectionReason,
-    notes: payout.notes,
-    created_at: payout.createdAt,
-  };
-}
-
-function leadJson(lead: FakeLead): Record<string, unknown> {
-  return {
-    id: lead.id,
-    store_name: lead.storeName,
-    owner_name: lead.ownerName,
-    phone: lead.phone,
-    category: lead.category,
-    city: lead.city,
-    notes: lead.notes,
-    status: lead.status,
-    status_label: LEAD_STATUS_LABELS[lead.status],
-    status_note: lead.statusNote,
-    tenant_name: lead.tenantName,
-    created_at: lead.createdAt,
-  };
 }
 
 function requestAnswer(message: string): HttpResponse<Record<string, unknown>> {

@@ -6,12 +6,10 @@
 import { http, HttpResponse } from 'msw';
 import { definePlatformTable, findTenant, getDb } from '../db';
 import { errorBody, matchesText, paginate, readBody, validationError } from '../http';
-import { affiliateJson, areaUrl, balanceOf, consoleAccountOf, operatorData } from '../platform';
+import { affiliateJson, areaUrl, balanceOf, consoleAccountOf, leadJson, operatorData, payoutJson } from '../platform';
 import { seedConsoleBooks, type ConsoleBooks, type ConsoleLog } from '../seed/consoleBooks';
 import {
   AFFILIATE_STATUS_LABELS,
-  LEAD_STATUS_LABELS,
-  PAYOUT_STATUS_LABELS,
   STORE_STATUS_LABELS,
   type ConsoleAccount,
   type ConsoleStore,
@@ -213,42 +211,20 @@ function nested(code: string): Record<string, unknown> | null {
   return affiliate ? { id: affiliate.id, code: affiliate.code, name: affiliate.name } : null;
 }
 
-function payoutJson(payout: FakePayout): Record<string, unknown> {
+function consolePayoutJson(payout: FakePayout): Record<string, unknown> {
   const proof = books().proofs[payout.id];
   return {
-    id: payout.id,
-    amount: payout.amount,
-    status: payout.status,
-    status_label: PAYOUT_STATUS_LABELS[payout.status],
-    bank: payout.bank,
+    ...payoutJson(payout),
     requested_by: payout.requestedBy,
-    paid_at: payout.paidAt,
-    rejection_reason: payout.rejectionReason,
-    notes: payout.notes,
     processed_by: payout.processedBy,
     has_proof: proof !== undefined,
     proof_is_image: proof?.startsWith('data:image/') ?? false,
-    created_at: payout.createdAt,
     affiliate: nested(payout.affiliateCode),
   };
 }
 
-function leadJson(lead: FakeLead): Record<string, unknown> {
-  return {
-    id: lead.id,
-    store_name: lead.storeName,
-    owner_name: lead.ownerName,
-    phone: lead.phone,
-    category: lead.category,
-    city: lead.city,
-    notes: lead.notes,
-    status: lead.status,
-    status_label: LEAD_STATUS_LABELS[lead.status],
-    status_note: lead.statusNote,
-    tenant_name: lead.tenantName,
-    created_at: lead.createdAt,
-    affiliate: nested(lead.affiliateCode),
-  };
+function consoleLeadJson(lead: FakeLead): Record<string, unknown> {
+  return { ...leadJson(lead), affiliate: nested(lead.affiliateCode) };
 }
 
 function summaryJson(): Record<string, number> {
@@ -293,7 +269,7 @@ function affiliateDetailJson(affiliate: FakeAffiliate): Record<string, unknown> 
     payouts: data.payouts
       .filter((row) => row.affiliateCode === affiliate.code)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(payoutJson),
+      .map(consolePayoutJson),
   };
 }
 
@@ -426,7 +402,7 @@ export const masterConsoleHandlers = [
       .payouts.filter((row) => status === 'all' || row.status === status)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const page = paginate(rows, request.url);
-    return HttpResponse.json({ data: { ...page, data: page.data.map(payoutJson) } });
+    return HttpResponse.json({ data: { ...page, data: page.data.map(consolePayoutJson) } });
   }),
 
   http.post(areaUrl('master', '/affiliate-payouts/:id/reject'), async ({ request, params }) => {
@@ -484,7 +460,7 @@ export const masterConsoleHandlers = [
       .leads.filter((row) => (status ? row.status === status : row.status === 'new' || row.status === 'contacted'))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const page = paginate(rows, request.url);
-    return HttpResponse.json({ data: { ...page, data: page.data.map(leadJson) } });
+    return HttpResponse.json({ data: { ...page, data: page.data.map(consoleLeadJson) } });
   }),
 
   http.post(areaUrl('master', '/leads/:id/wa'), ({ request, params }) => {

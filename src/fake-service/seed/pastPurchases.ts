@@ -4,10 +4,9 @@
  * the till, in cash, by transfer and by QRIS in turn. Stock is left alone (these goods left long ago).
  */
 import type { Tenant } from '../db';
-import { basePurchasePrice } from '../handlers/catalogueJson';
 import { priceLine } from '../handlers/salePricing';
 import './sales';
-import { nextInvoiceNo, type FakeSale, type PaymentMethod } from './sales';
+import { nextInvoiceNo, seededSaleItem, type FakeSale, type PaymentMethod } from './sales';
 
 const METHODS: readonly PaymentMethod[] = ['cash', 'transfer', 'qris'];
 
@@ -47,22 +46,7 @@ export function addPastPurchases(tenant: Tenant, userId: number, year: number, c
       pointsEarned: Math.floor(line.subtotal / 10000),
       notes: null,
       cashierId: 3,
-      items: [
-        {
-          id: ++itemId,
-          productId: product.id,
-          productName: product.name,
-          productUnitId: unit.id,
-          unitName: line.unitName,
-          quantity: line.quantity,
-          baseQuantity: line.baseQuantity,
-          gross: line.gross,
-          discountAmount: 0,
-          subtotal: line.subtotal,
-          cost: line.baseQuantity * basePurchasePrice(product),
-          uses: [...line.uses],
-        },
-      ],
+      items: [seededSaleItem(++itemId, line)],
     };
     tenant.sales.push(sale);
   }

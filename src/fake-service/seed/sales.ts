@@ -7,7 +7,7 @@
 import { defineTenantTable, type Tenant, type TenantCore } from '@/fake-service/db';
 import type { PackageUse } from '@/core/utils/packagePricing';
 import { basePurchasePrice } from '../handlers/catalogueJson';
-import { priceLine } from '../handlers/salePricing';
+import { priceLine, type PricedLine } from '../handlers/salePricing';
 import { buyerOf, type BuyerKind } from './buyers';
 import './catalogue';
 
@@ -30,6 +30,24 @@ export interface FakeSaleItem {
   /** What the goods cost the shop when they were sold (a marketplace line: the cost it was sent with). */
   cost: number;
   uses: PackageUse[];
+}
+
+/** A seeded line without a line discount, at what the goods cost the shop today. */
+export function seededSaleItem(id: number, line: PricedLine): FakeSaleItem {
+  return {
+    id,
+    productId: line.product.id,
+    productName: line.product.name,
+    productUnitId: line.unit.id,
+    unitName: line.unitName,
+    quantity: line.quantity,
+    baseQuantity: line.baseQuantity,
+    gross: line.gross,
+    discountAmount: 0,
+    subtotal: line.subtotal,
+    cost: line.baseQuantity * basePurchasePrice(line.product),
+    uses: [...line.uses],
+  };
 }
 
 export interface FakeSale {
@@ -140,20 +158,7 @@ function seedSales(core: TenantCore): FakeSale[] {
       if (!unit) continue;
       const line = priceLine(tenant, product, unit, 1 + Math.floor(noise(n * 7 + l, 8) * 4), buyerType === 'reseller', 0);
       if (!line) continue;
-      items.push({
-        id: ++itemId,
-        productId: product.id,
-        productName: product.name,
-        productUnitId: unit.id,
-        unitName: line.unitName,
-        quantity: line.quantity,
-        baseQuantity: line.baseQuantity,
-        gross: line.gross,
-        discountAmount: 0,
-        subtotal: line.subtotal,
-        cost: line.baseQuantity * basePurchasePrice(product),
-        uses: [...line.uses],
-      });
+      items.push(seededSaleItem(++itemId, line));
     }
     if (items.length === 0) return;
     const subtotal = items.reduce((sum, item) => sum + item.subtotal, 0);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from '@mui/material';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import EditIcon from '@mui/icons-material/Edit';
@@ -9,6 +9,7 @@ import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { PhotoSourceItems } from './PhotoSourceItems';
 import { useObjectUrl } from './useObjectUrl';
+import { useMounted } from './useMounted';
 
 export const ImagePickerShape = { circle: 'circle', rectangle: 'rectangle' } as const;
 export type ImagePickerShape = (typeof ImagePickerShape)[keyof typeof ImagePickerShape];
@@ -47,13 +48,7 @@ export function ImagePickerField({ imageUrl, file, onPicked, onClear, shape, siz
   const picker = useAtomValue(imagePickerAtom);
   const [sheetOpen, setSheetOpen] = useState(false);
   const fileUrl = useObjectUrl(file);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const closeSheet = (): void => setSheetOpen(false);
   useBackDismiss(sheetOpen, closeSheet);
 

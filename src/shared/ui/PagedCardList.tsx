@@ -1,6 +1,43 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 
+export interface CardListFrameProps {
+  /** Names the list. */
+  readonly label: string;
+  /** While set, the next page's spinner closes the list. */
+  readonly more: boolean;
+  /** Names the spinner of the next page. */
+  readonly moreLabel?: string;
+  /** Keeps the system's bottom inset free (a list that runs to the screen's edge). */
+  readonly insetBottom?: boolean;
+  readonly children: ReactNode;
+}
+
+/** A list of cards loaded page by page, its rows given as `li` children. */
+export function CardListFrame({ label, more, moreLabel = 'Memuat halaman berikutnya', insetBottom = false, children }: CardListFrameProps): ReactElement {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        m: 0,
+        p: insetBottom ? 1.5 : 2,
+        pb: insetBottom ? 'calc(12px + env(safe-area-inset-bottom, 0px))' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {children}
+      {more && (
+        <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={24} aria-label={moreLabel} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 export interface PagedCardListProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T) => string;
@@ -17,18 +54,13 @@ export interface PagedCardListProps<T> {
 /** A paged list of cards, a spinner under them while the next page loads; the system's bottom inset stays free. */
 export function PagedCardList<T>({ items, keyOf, renderItem, isLoadingMore, label, moreLabel, cardHeight }: PagedCardListProps<T>): ReactElement {
   return (
-    <Box component="ul" aria-label={label} sx={{ m: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <CardListFrame label={label} more={isLoadingMore} moreLabel={moreLabel} insetBottom>
       {items.map((item) => (
         // Cards off screen skip layout and paint, so a long list costs about what a screenful does.
         <Box component="li" key={keyOf(item)} sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: `auto ${cardHeight}px` }}>
           {renderItem(item)}
         </Box>
       ))}
-      {isLoadingMore && (
-        <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={24} aria-label={moreLabel} />
-        </Box>
-      )}
-    </Box>
+    </CardListFrame>
   );
 }

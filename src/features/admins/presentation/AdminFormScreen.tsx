@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, CircularProgress, FormControlLabel, MenuItem, Switch, Typography } from '@mui/material';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier } from '@/core/state/providers';
@@ -14,6 +14,7 @@ import { useOwnAccount } from '../application/ownAccount';
 import { AdminAccount } from '../data/adminAccount';
 import { adminRoleLabel, assignableAdminRoles, canManageAdmin } from '../domain/adminRoles';
 import { useSingleFlight } from '@/shared/ui/useSingleFlight';
+import { useMounted } from '@/shared/ui/useMounted';
 
 export interface AdminFormScreenProps {
   /** The account to edit; none adds a new one. */
@@ -62,13 +63,7 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [photo, setPhoto] = useState<File | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // The rules are checked on exactly the text that is sent: a password is never trimmed, so what the
   // checklist approved and the confirmation matched is what the account gets.

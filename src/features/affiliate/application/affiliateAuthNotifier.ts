@@ -41,8 +41,6 @@ export interface AffiliateSessionHost {
   setState(next: AffiliateAuthState | ((previous: AffiliateAuthState) => AffiliateAuthState)): void;
 }
 
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
-
 export class AffiliateAuthNotifier extends LazySessionNotifier<AffiliateAuthState, AffiliateSession> implements AffiliateSessionHost {
   protected readonly signedOutState = signedOutAffiliateAuthState;
   protected readonly signedInWithoutUser: AffiliateAuthState = { ...initialAffiliateAuthState, status: AffiliateStatus.signedIn };
@@ -67,14 +65,7 @@ export class AffiliateAuthNotifier extends LazySessionNotifier<AffiliateAuthStat
 
   /** True when signed in; a failure leaves its message in the state. */
   login(login: string, password: string): Promise<boolean> {
-    this.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    return this.withSession(
-      (session) => session.login(login, password),
-      () => {
-        this.setState((s) => ({ ...s, isLoading: false, errorMessage: UNEXPECTED_MESSAGE }));
-        return false;
-      },
-    );
+    return this.signIn((session) => session.login(login, password));
   }
 
   /** Keeps a fresher profile of the signed-in affiliate; dropped when signed out or someone else signed in. */

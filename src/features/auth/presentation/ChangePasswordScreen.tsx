@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { useState, type FormEvent, type ReactElement } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
@@ -10,6 +10,7 @@ import { authNotifierProvider } from '../application/authNotifier';
 import { isPasswordStrong } from '../domain/passwordRules';
 import { PasswordField } from '@/shared/ui/PasswordField';
 import { PasswordStrengthChecklist } from './PasswordStrengthChecklist';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const WEAK = 'Syarat password belum lengkap — lihat checklist di bawah.';
 const MISMATCH = 'Konfirmasi password tidak cocok.';
@@ -27,13 +28,7 @@ export function ChangePasswordScreen(): ReactElement {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const form = useFormHandle();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Opened straight from the address (a reload) there is nothing under it: leave to the home,
   // which the redirect turns into the customer's home for a customer.

@@ -12,7 +12,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { LoadErrorView } from '@/shared/ui/LoadErrorView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
-import { useMountedRef } from '@/shared/ui/useMountedRef';
+import { useMounted } from '@/shared/ui/useMounted';
 import { showTimePicker } from '@/shared/ui/TimeField';
 import { cartQuoteProvider, quotesCart } from '../application/cartQuoteProvider';
 import { customerCartProvider } from '../application/customerCartNotifier';
@@ -65,7 +65,7 @@ export function CustomerCheckoutScreen(): ReactElement {
   const [error, setError] = useState<string | null>(null);
   // A second press lands before the disabled button is drawn; the order still goes once.
   const sending = useRef(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
 
   // The defaults come once, when the options first arrive; later they keep what the buyer changed.
   if (!prefilled && options.state === 'data') {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
-import { Box, Card, CircularProgress, IconButton, InputAdornment, ListItemButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Card, IconButton, InputAdornment, ListItemButton, TextField, Tooltip, Typography } from '@mui/material';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOffIcon from '@mui/icons-material/FilterAltOff';
 import SearchIcon from '@mui/icons-material/Search';
@@ -15,6 +15,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { customerHistoryProvider } from '../application/customerHistoryNotifier';
 import { customerSalePath } from './customerPaths';
 import { CustomerSaleFilterBar } from './CustomerSaleFilterBar';
+import { CardListFrame } from '@/shared/ui/PagedCardList';
 
 export const HISTORY_SEARCH_DELAY_MS = 400;
 const LOAD_MORE_EDGE_PX = 200;
@@ -66,16 +67,11 @@ export function CustomerHistoryScreen(): ReactElement {
   else if (state.sales.length === 0) list = <ErrorMessageView message="Belum ada transaksi sesuai filter ini." />;
   else
     list = (
-      <Box component="ul" aria-label="Riwayat transaksi" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <CardListFrame label="Riwayat transaksi" more={state.loadingMore}>
         {state.sales.map((sale, index) => (
           <HistoryRow key={`${sale.id}-${index}`} sale={sale} onTap={() => void nav.push(customerSalePath(sale.id))} />
         ))}
-        {state.loadingMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
-          </Box>
-        )}
-      </Box>
+      </CardListFrame>
     );
 
   return (

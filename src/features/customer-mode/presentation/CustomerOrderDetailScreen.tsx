@@ -12,7 +12,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
-import { useMountedRef } from '@/shared/ui/useMountedRef';
+import { useMounted } from '@/shared/ui/useMounted';
 import { formatPercent } from '../application/formatPercent';
 import { cancelOrder } from '../application/orderActions';
 import { orderDetailProvider } from '../application/orderProviders';
@@ -128,7 +128,7 @@ export function CustomerOrderDetailScreen({ id, created }: { readonly id: string
   const provider = orderDetailProvider(id);
   const detail = useFuture(provider);
   const [cancelling, setCancelling] = useState(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
 
   const cancel = async (order: CustomerOrder): Promise<void> => {
     const { answer, reason } = await askToCancel(store);

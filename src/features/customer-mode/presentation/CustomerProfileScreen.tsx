@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { ApiException } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -15,6 +15,7 @@ import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { customerProfileProvider } from '../application/accountProviders';
 import { saveCustomerProfile } from '../application/saveCustomerProfile';
 import type { CustomerProfile } from '../data/customerProfile';
+import { useMounted } from '@/shared/ui/useMounted';
 
 export const ADDRESS_MAX = 255;
 const SAVED_SNACKBAR_MS = 4000;
@@ -50,13 +51,7 @@ function ProfileForm({ profile }: { readonly profile: CustomerProfile }): ReactE
   const [photo, setPhoto] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const save = async (): Promise<void> => {
     if (saving || !form.validate()) return;

@@ -21,7 +21,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
-import { useMountedRef } from '@/shared/ui/useMountedRef';
+import { useMounted } from '@/shared/ui/useMounted';
 import { handOrderToTill, replacingAsks } from '../application/continueAtCashier';
 import { incomingOrderDetailProvider } from '../application/incomingOrderDetailProvider';
 import { refreshIncomingOrders } from '../application/incomingOrdersProvider';
@@ -191,7 +191,7 @@ export function IncomingOrderDetailScreen({ id }: { readonly id: string }): Reac
   const [busy, setBusy] = useState(false);
   // Two taps in one moment both arrive before the buttons are drawn disabled.
   const running = useRef(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
 
   const begin = (): boolean => {
     if (running.current) return false;

@@ -21,7 +21,16 @@ export interface SessionStorage {
   clear(): Promise<void>;
 }
 
-export abstract class LazySessionNotifier<S, L extends LoadedSession> extends Notifier<S> {
+/** The sign-in form's part of a session state. */
+export interface SignInFormState {
+  /** A sign-in request is running. */
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+}
+
+const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
+
+export abstract class LazySessionNotifier<S extends SignInFormState, L extends LoadedSession> extends Notifier<S> {
   private current: L | null = null;
   protected readonly loadSession = loadOnce(async () => {
     const create = await this.loadModule();
@@ -66,6 +75,15 @@ export abstract class LazySessionNotifier<S, L extends LoadedSession> extends No
       return onFailure();
     }
     return act(session);
+  }
+
+  /** True when signed in; a failure, the session code not loading among them, leaves its message in the state. */
+  protected signIn(act: (session: L) => Promise<boolean>): Promise<boolean> {
+    this.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
+    return this.withSession(act, () => {
+      this.setState((s) => ({ ...s, isLoading: false, errorMessage: UNEXPECTED_MESSAGE }));
+      return false;
+    });
   }
 
   async logout(): Promise<void> {

@@ -41,8 +41,6 @@ export interface MasterSessionHost {
   setState(next: MasterAuthState | ((previous: MasterAuthState) => MasterAuthState)): void;
 }
 
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
-
 export class MasterAuthNotifier extends LazySessionNotifier<MasterAuthState, MasterSession> implements MasterSessionHost {
   protected readonly signedOutState = signedOutMasterAuthState;
   protected readonly signedInWithoutUser: MasterAuthState = { ...initialMasterAuthState, status: MasterStatus.signedIn };
@@ -67,14 +65,7 @@ export class MasterAuthNotifier extends LazySessionNotifier<MasterAuthState, Mas
 
   /** True when signed in; a failure leaves its message in the state. */
   login(email: string, password: string, code: string): Promise<boolean> {
-    this.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    return this.withSession(
-      (session) => session.login(email, password, code),
-      () => {
-        this.setState((s) => ({ ...s, isLoading: false, errorMessage: UNEXPECTED_MESSAGE }));
-        return false;
-      },
-    );
+    return this.signIn((session) => session.login(email, password, code));
   }
 
   /** Clears a code step, a message or a spinner left from an earlier visit of the sign-in. */

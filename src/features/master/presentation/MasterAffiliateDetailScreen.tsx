@@ -17,7 +17,7 @@ import { masterDate, masterDateTime, masterMoney } from './shared/masterFormat';
 import { masterOpenUrl } from './shared/masterOpenUrl';
 import { MasterStatBox } from './shared/MasterStatBox';
 import { ScrollableErrorView } from './shared/ScrollableErrorView';
-import { useMounted } from './shared/useMounted';
+import { useMounted } from '@/shared/ui/useMounted';
 
 function Title({ children }: { readonly children: ReactNode }): ReactElement {
   return <Typography sx={{ fontSize: 15, fontWeight: 700, mb: '6px', mt: 1 }}>{children}</Typography>;

@@ -26,7 +26,7 @@ import { masterSnack } from './shared/masterSnack';
 import { MasterStatBox } from './shared/MasterStatBox';
 import { MasterStatusChip } from './shared/MasterStatusChip';
 import { loadErrorText } from './shared/ScrollableErrorView';
-import { useMounted } from './shared/useMounted';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const GREEN = '#388E3C';
 const RED = '#D32F2F';

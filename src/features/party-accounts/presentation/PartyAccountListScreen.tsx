@@ -14,6 +14,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { partyAccountListProvider } from '../application/partyAccountListNotifier';
 import type { PartyAccount } from '../data/partyAccount';
 import { AccountCard } from './AccountCard';
+import { CardListFrame } from '@/shared/ui/PagedCardList';
 
 const LOAD_MORE_EDGE_PX = 200;
 
@@ -81,7 +82,7 @@ export function PartyAccountListScreen({ isReseller }: PartyAccountListScreenPro
     );
   } else {
     body = (
-      <Box component="ul" aria-label={isReseller ? 'Daftar reseller' : 'Daftar pelanggan'} sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <CardListFrame label={isReseller ? 'Daftar reseller' : 'Daftar pelanggan'} more={state.hasMore}>
         {state.items.map((account, index) => (
           <AccountCard
             key={`${account.id}-${index}`}
@@ -91,12 +92,7 @@ export function PartyAccountListScreen({ isReseller }: PartyAccountListScreenPro
             onDelete={() => void confirmDelete(account)}
           />
         ))}
-        {state.hasMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
-          </Box>
-        )}
-      </Box>
+      </CardListFrame>
     );
   }
 

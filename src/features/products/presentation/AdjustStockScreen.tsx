@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, Card, CardContent, CircularProgress, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { ApiException } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -22,6 +22,7 @@ import {
 import type { Product } from '../data/product';
 import type { StockMovementType } from '../data/productApiService';
 import { useSingleFlight } from '@/shared/ui/useSingleFlight';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
@@ -63,13 +64,7 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
   const [notes, setNotes] = useState('');
   const [saving, setSaving] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const input: StockAdjustmentInput = { single, perUnit };
   const units = unitsLargestFirst(product);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { Box, Card, CardContent, Chip, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import EditIcon from '@mui/icons-material/Edit';
@@ -21,6 +21,7 @@ import { productDetailProvider } from '../application/productDetailProvider';
 import { setProductActive } from '../application/setProductActive';
 import type { Product, ProductPriceInfo } from '../data/product';
 import { showConfirmChoice } from './showConfirmChoice';
+import { useMounted } from '@/shared/ui/useMounted';
 
 const RESELLER_PURPLE = '#6A1B9A';
 const RESELLER_BACKGROUND = '#F3E5F5';
@@ -36,13 +37,7 @@ export function ProductDetailScreen({ productId }: ProductDetailScreenProps): Re
   const nav = useNavigator();
   const detail = useFuture(productDetailProvider(productId));
   const product = detail.state === 'error' ? undefined : detail.value;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const pushAndReload = async (location: string): Promise<void> => {
     if ((await nav.push<boolean>(location)) === true) productChanged(store, productId);

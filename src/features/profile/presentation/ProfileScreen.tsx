@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { ApiException } from '@/core/network/apiException';
 import { useFuture } from '@/core/state/providers';
@@ -16,6 +16,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { profileProvider } from '../application/profileProvider';
 import { saveProfile } from '../application/saveProfile';
+import { useMounted } from '@/shared/ui/useMounted';
 
 /** The signed-in staff member's own name, contacts and photo. */
 export function ProfileScreen(): ReactElement {
@@ -44,13 +45,7 @@ function ProfileForm({ profile }: { readonly profile: AuthUser }): ReactElement 
   const [photo, setPhoto] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async (): Promise<void> => {
     if (!form.validate()) return;

@@ -14,6 +14,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { purchaseListProvider } from '../application/purchaseListNotifier';
 import type { Purchase } from '../data/purchase';
 import { purchaseStatusLabel } from '../data/purchaseLabels';
+import { CardListFrame } from '@/shared/ui/PagedCardList';
 
 const LOAD_MORE_EDGE_PX = 200;
 const PAID = { background: '#E8F5E9', icon: '#388E3C' };
@@ -86,7 +87,7 @@ export function PurchaseListScreen(): ReactElement {
     );
   } else {
     list = (
-      <Box component="ul" aria-label="Daftar pembelian" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <CardListFrame label="Daftar pembelian" more={state.hasMore}>
         {state.items.map((purchase, index) => (
           <PurchaseCard
             key={`${purchase.id}-${index}`}
@@ -94,12 +95,7 @@ export function PurchaseListScreen(): ReactElement {
             onTap={() => void nav.push(buildPath('/admin/purchases/:id', { id: purchase.id }))}
           />
         ))}
-        {state.hasMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
-          </Box>
-        )}
-      </Box>
+      </CardListFrame>
     );
   }
 

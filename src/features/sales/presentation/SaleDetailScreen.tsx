@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -44,6 +44,7 @@ import { DeleteSaleDialog, type DeleteMode } from './DeleteSaleDialog';
 import { SaleView } from './SaleView';
 import { showPaymentDialog } from './showPaymentDialog';
 import { showPrintFallback } from './showPrintFallback';
+import { useMounted } from '@/shared/ui/useMounted';
 
 export interface SaleDetailScreenProps {
   readonly id: string;
@@ -79,13 +80,7 @@ export function SaleDetailScreen({ id, receiptMode }: SaleDetailScreenProps): Re
   const [paying, setPaying] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [deleting, setDeleting] = useState<{ readonly sale: Sale; readonly mode: DeleteMode } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   useBackDismiss(menuAnchor !== null, () => setMenuAnchor(null));
 
   const shareReceipt = async (target: Sale): Promise<void> => {

@@ -14,6 +14,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { salesHistoryProvider } from '../application/salesHistoryNotifier';
 import type { Sale } from '../data/sale';
+import { CardListFrame } from '@/shared/ui/PagedCardList';
 
 const LOAD_MORE_EDGE_PX = 200;
 const FIRST_DAY = '2020-01-01';
@@ -62,16 +63,11 @@ export function SalesHistoryScreen(): ReactElement {
     );
   } else {
     list = (
-      <Box component="ul" aria-label="Daftar transaksi" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <CardListFrame label="Daftar transaksi" more={state.hasMore}>
         {state.items.map((sale, index) => (
           <SaleCard key={`${sale.id}-${index}`} sale={sale} onTap={() => void nav.push(`/admin/sales/${encodeURIComponent(sale.id)}`)} />
         ))}
-        {state.hasMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
-          </Box>
-        )}
-      </Box>
+      </CardListFrame>
     );
   }
 

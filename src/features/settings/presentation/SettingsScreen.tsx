@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -32,6 +32,7 @@ import { storeSettingsProvider } from '../application/storeSettingsProvider';
 import type { StoreSettings } from '../data/storeSettings';
 import { TimeField } from '@/shared/ui/TimeField';
 import { useSingleFlight } from '@/shared/ui/useSingleFlight';
+import { useMounted } from '@/shared/ui/useMounted';
 
 /** Every store setting in one form, saved with one button. */
 export function SettingsScreen(): ReactElement {
@@ -119,13 +120,7 @@ function SettingsForm({ settings }: { readonly settings: StoreSettings }): React
   const [values, setValues] = useState<SettingsFormValues>(filled);
   const [logo, setLogo] = useState<File | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const set = <K extends keyof SettingsFormValues>(key: K) => (value: SettingsFormValues[K]): void => setValues((v) => ({ ...v, [key]: value }));
   const text = (key: TextKey): { value: string; onChange: (event: { target: { value: string } }) => void } => ({

@@ -20,6 +20,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { stockListProvider } from '../application/stockListNotifier';
 import type { StockRow } from '../data/stockRow';
+import { CardListFrame } from '@/shared/ui/PagedCardList';
 
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_WITHIN_PX = 200;
@@ -91,16 +92,11 @@ export function StockListScreen(): ReactElement {
     );
   } else {
     body = (
-      <Box component="ul" aria-label="Daftar stok" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <CardListFrame label="Daftar stok" more={state.hasMore}>
         {state.items.map((row, index) => (
           <StockCard key={`${row.id}-${index}`} row={row} onOpen={() => void nav.push(`/admin/stock/${encodeURIComponent(row.id)}/movements`)} />
         ))}
-        {state.hasMore && (
-          <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
-          </Box>
-        )}
-      </Box>
+      </CardListFrame>
     );
   }
 

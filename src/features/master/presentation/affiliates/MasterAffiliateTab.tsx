@@ -19,7 +19,7 @@ import { masterDateTime, masterMoney } from '../shared/masterFormat';
 import { masterOpenUrl } from '../shared/masterOpenUrl';
 import { MasterStatBox } from '../shared/MasterStatBox';
 import { ScrollableErrorView } from '../shared/ScrollableErrorView';
-import { useMounted } from '../shared/useMounted';
+import { useMounted } from '@/shared/ui/useMounted';
 import { MasterPayoutCard } from './MasterPayoutCard';
 
 type Segment = 'payouts' | 'leads' | 'list';

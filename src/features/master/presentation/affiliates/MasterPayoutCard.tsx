@@ -25,7 +25,7 @@ import { masterDate, masterDateTime, masterMoney } from '../shared/masterFormat'
 import { masterOpenUrl } from '../shared/masterOpenUrl';
 import { masterShowProof } from '../shared/masterShowProof';
 import { masterSnack } from '../shared/masterSnack';
-import { useMounted } from '../shared/useMounted';
+import { useMounted } from '@/shared/ui/useMounted';
 
 export interface MasterPayoutCardProps {
   readonly payout: AffiliatePayoutItem;
