@@ -16,7 +16,7 @@ import { AppVersionText } from '@/shared/ui/AppVersionText';
 import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
-import { FormTextField } from '@/shared/ui/FormTextField';
+import { FormInputField } from '@/shared/ui/FormInputField';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
@@ -108,7 +108,7 @@ export function LoginScreen(): ReactElement {
 
           <FormScope form={form}>
             <Box component="form" noValidate onSubmit={(event) => void submit(event)} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <FormTextField
+              <FormInputField
                 label="Email atau No. HP"
                 value={login}
                 onChange={setLogin}
