@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, InputAdornment, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, Tab, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
@@ -17,6 +17,7 @@ import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormInputField } from '@/shared/ui/FormInputField';
+import { FullWidthTabs } from '@/shared/ui/FullWidthTabs';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
@@ -98,12 +99,12 @@ export function LoginScreen(): ReactElement {
           </Box>
 
           {tabs.length > 1 && (
-            <Tabs value={index} onChange={(_event, next: number) => selectTab(next)} variant="fullWidth" aria-label="Jenis akun">
+            <FullWidthTabs value={index} onChange={(_event, next) => selectTab(next)} aria-label="Jenis akun">
               {tabs.map((item) => {
                 const Icon = TAB_ICONS[item.type];
                 return <Tab key={item.type} icon={<Icon />} iconPosition="start" label={item.label} />;
               })}
-            </Tabs>
+            </FullWidthTabs>
           )}
 
           <FormScope form={form}>
