@@ -1,17 +1,15 @@
 /**
- * Where the code of every screen past the entry screens is loaded from. Kept out of the route table so
- * that the start-up chunk does not carry the list of these screens' files (the build adds, for each
- * import here, the files to fetch along with it): it is fetched with the first such screen.
+ * Where the code of the screens past the entry screens and the homes is loaded from. Kept out of the
+ * route table so that the start-up chunk does not carry the list of these screens' files (the build
+ * adds, for each import here, the files to fetch along with it): it is fetched with the first such
+ * screen.
  */
 export const screenLoaders = {
   MasterLoginScreen: () => import('@/features/master/presentation/MasterLoginScreen'),
-  MasterHomeScreen: () => import('@/features/master/presentation/MasterHomeScreen'),
   MasterTenantDetailScreen: () => import('@/features/master/presentation/MasterTenantDetailScreen'),
   MasterAffiliateDetailScreen: () => import('@/features/master/presentation/MasterAffiliateDetailScreen'),
   AffiliateLoginScreen: () => import('@/features/affiliate/presentation/AffiliateLoginScreen'),
-  AffiliateHomeScreen: () => import('@/features/affiliate/presentation/AffiliateHomeScreen'),
   ChangePasswordScreen: () => import('@/features/auth/presentation/ChangePasswordScreen'),
-  AdminLandingScreen: () => import('@/features/dashboard/presentation/AdminLandingScreen'),
   BarcodeScannerScreen: () => import('@/shared/ui/BarcodeScannerScreen'),
   CategoryListScreen: () => import('@/features/categories/presentation/CategoryListScreen'),
   ProfitLossScreen: () => import('@/features/finance/presentation/ProfitLossScreen'),
@@ -53,7 +51,6 @@ export const screenLoaders = {
   AdminListScreen: () => import('@/features/admins/presentation/AdminListScreen'),
   AdminFormScreen: () => import('@/features/admins/presentation/AdminFormScreen'),
   ProfileScreen: () => import('@/features/profile/presentation/ProfileScreen'),
-  CustomerShellScreen: () => import('@/features/customer-mode/presentation/CustomerShellScreen'),
   CustomerCartScreen: () => import('@/features/customer-mode/presentation/CustomerCartScreen'),
   CustomerProfileScreen: () => import('@/features/customer-mode/presentation/CustomerProfileScreen'),
   CustomerPointsScreen: () => import('@/features/customer-mode/presentation/CustomerPointsScreen'),
