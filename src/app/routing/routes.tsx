@@ -12,14 +12,25 @@ import type { screenLoaders } from './screenLoaders';
 
 type ScreenLoaders = typeof screenLoaders;
 
-/**
- * A screen's loader, reached through the loaders' own chunk (fetched once, with the first of them).
- * The entry screens and the four homes a restored session lands on are imported here directly, so
- * that a start, signed in or not, waits for no more than the screen's own files.
- */
+/** A screen's loader, reached through the loaders' own chunk (fetched once, with the first of them). */
 function screen<K extends keyof ScreenLoaders>(name: K): ScreenLoaders[K] {
   const load = async (): Promise<unknown> => (await import('./screenLoaders')).screenLoaders[name]();
   return load as ScreenLoaders[K];
+}
+
+/**
+ * The loader of a home a restored session lands on, imported directly like the entry screens', so
+ * a start, signed in or not, waits for no more than the screen's own files. Once the home's code is
+ * in, the screens' loaders follow: what is opened from the home then waits only for its own files.
+ */
+function home<M>(load: () => Promise<M>): () => Promise<M> {
+  return async () => {
+    const mod = await load();
+    import('./screenLoaders').catch(() => {
+      // Asked for again with the first screen that needs it.
+    });
+    return mod;
+  };
 }
 
 /** A top-level page: back there asks before closing the app. */
@@ -45,7 +56,7 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/login', () => import('@/features/auth/presentation/LoginScreen'), (m) => <m.LoginScreen />),
   lazyRoute('/store-code', () => import('@/features/store/presentation/StoreCodeScreen'), (m) => <m.StoreCodeScreen />),
   lazyRoute('/master/login', screen('MasterLoginScreen'), (m) => <m.MasterLoginScreen />),
-  lazyRoute('/master', () => import('@/features/master/presentation/MasterHomeScreen'), (m) => wrapped(<m.MasterHomeScreen />)),
+  lazyRoute('/master', home(() => import('@/features/master/presentation/MasterHomeScreen')), (m) => wrapped(<m.MasterHomeScreen />)),
   lazyRoute('/master/tenants/:id', screen('MasterTenantDetailScreen'), (m, match) => (
     <m.MasterTenantDetailScreen key={match.params['id']} id={match.params['id'] ?? ''} />
   )),
@@ -53,9 +64,9 @@ const routeTable: readonly RouteDef[] = [
     <m.MasterAffiliateDetailScreen key={match.params['id']} id={match.params['id'] ?? ''} />
   )),
   lazyRoute('/affiliate/login', screen('AffiliateLoginScreen'), (m) => <m.AffiliateLoginScreen />),
-  lazyRoute('/affiliate', () => import('@/features/affiliate/presentation/AffiliateHomeScreen'), (m) => wrapped(<m.AffiliateHomeScreen />)),
+  lazyRoute('/affiliate', home(() => import('@/features/affiliate/presentation/AffiliateHomeScreen')), (m) => wrapped(<m.AffiliateHomeScreen />)),
   lazyRoute('/change-password', screen('ChangePasswordScreen'), (m) => <m.ChangePasswordScreen />),
-  lazyRoute('/admin', () => import('@/features/dashboard/presentation/AdminLandingScreen'), (m) => wrapped(<m.AdminLandingScreen />)),
+  lazyRoute('/admin', home(() => import('@/features/dashboard/presentation/AdminLandingScreen')), (m) => wrapped(<m.AdminLandingScreen />)),
   lazyRoute('/admin/scan', screen('BarcodeScannerScreen'), (m) => <m.BarcodeScannerScreen />),
   lazyRoute('/admin/categories', screen('CategoryListScreen'), (m) => wrapped(<m.CategoryListScreen />)),
   lazyRoute('/admin/finance/profit-loss', screen('ProfitLossScreen'), (m) => wrapped(<m.ProfitLossScreen />)),
@@ -146,7 +157,7 @@ const routeTable: readonly RouteDef[] = [
   lazyRoute('/admin/admins/new', screen('AdminFormScreen'), (m) => <m.AdminFormScreen admin={null} />),
   lazyRoute('/admin/admins/edit', screen('AdminFormScreen'), (m, match) => <m.AdminFormScreen admin={m.adminFromExtra(match.extra)} />),
   lazyRoute('/admin/profile', screen('ProfileScreen'), (m) => wrapped(<m.ProfileScreen />)),
-  lazyRoute('/customer', () => import('@/features/customer-mode/presentation/CustomerShellScreen'), (m) => wrapped(<m.CustomerShellScreen />)),
+  lazyRoute('/customer', home(() => import('@/features/customer-mode/presentation/CustomerShellScreen')), (m) => wrapped(<m.CustomerShellScreen />)),
   lazyRoute('/customer/cart', screen('CustomerCartScreen'), (m) => <m.CustomerCartScreen />),
   lazyRoute('/customer/profile', screen('CustomerProfileScreen'), (m) => <m.CustomerProfileScreen />),
   lazyRoute('/customer/points', screen('CustomerPointsScreen'), (m) => <m.CustomerPointsScreen />),
