@@ -8,9 +8,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The goal is 170 kB; the text field's select menu (about 7 kB, through Modal) and the first render's
-// MUI pieces still sit in what the entry screens fetch. Lower this as they leave.
-export const BUDGET_BYTES = 195 * 1000; // kB as Vite reports them
+// The goal for a phone's first start. The build comes to about 167 kB: React's renderer (69 kB), the
+// start-up chunk (74 kB, of which MUI's theme, styling and first-render components are most) and the
+// entry screens with their fields (about 23 kB).
+export const BUDGET_BYTES = 170 * 1000; // kB as Vite reports them
 
 /** Sources of the screens shown before the sign-in form is usable. */
 export const ENTRY_SCREENS = ['src/features/store/presentation/StoreCodeScreen.tsx', 'src/features/auth/presentation/LoginScreen.tsx'];

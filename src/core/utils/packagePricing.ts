@@ -36,6 +36,7 @@
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity.
  */
+import { currentPriceMultiple } from './priceMultiple';
 
 export interface PackagePrice {
   /** Package size, counted in the unit being sold. */
@@ -57,28 +58,9 @@ export interface PackageResult {
   readonly uses: readonly PackageUse[];
 }
 
-const DEFAULT_PRICE_MULTIPLE = 500;
-let priceMultiple = DEFAULT_PRICE_MULTIPLE;
-
-/** The store's price multiple: prices must be whole multiples of it, discounts are floored to it. */
-export function currentPriceMultiple(): number {
-  return priceMultiple;
-}
-
-/** Takes a positive whole number (or its text) as the price multiple; anything else is ignored. */
-export function applyPriceMultiple(value: unknown): void {
-  let text: string;
-  if (typeof value === 'string') text = value.trim();
-  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
-  else return;
-  if (!/^[+-]?\d+$/.test(text)) return;
-  const parsed = Number(text);
-  if (Number.isSafeInteger(parsed) && parsed > 0) priceMultiple = parsed;
-}
-
-export function resetPriceMultipleForTests(): void {
-  priceMultiple = DEFAULT_PRICE_MULTIPLE;
-}
+// The multiple lives in a module of its own: the sign-in sets it, and it must not bring the engine
+// into the start-up code.
+export { applyPriceMultiple, currentPriceMultiple, resetPriceMultipleForTests } from './priceMultiple';
 
 /** Sizes below 1, fractional sizes and prices that are no number take no part. */
 function usablePackages(packages: readonly PackagePrice[]): PackagePrice[] {
@@ -284,7 +266,7 @@ export function breakdownLabel(
 export function discountFor(amount: number, percent: number): number {
   if (!(amount > 0) || !(percent > 0)) return 0;
   const p = Math.min(percent, 100);
-  const m = priceMultiple;
+  const m = currentPriceMultiple();
   // The billionth keeps a quotient that real arithmetic leaves a hair below a whole number.
   const x = (amount * p) / 100 / m + 1e-9;
   const discount = Math.floor(x) * m;

@@ -3,9 +3,9 @@ import { IconButton, InputAdornment } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { FormTextField, type FormTextFieldProps } from './FormTextField';
+import { FormInputField, type FormInputFieldProps } from './FormInputField';
 
-export type PasswordFieldProps = Omit<FormTextFieldProps, 'type'> & {
+export type PasswordFieldProps = Omit<FormInputFieldProps, 'type'> & {
   /** Shown in front of the text. */
   readonly icon?: SvgIconComponent;
   /** Given, the caller holds whether the text is hidden (e.g. to show a generated password); else the field does. */
@@ -22,7 +22,7 @@ export function PasswordField({ icon: Icon, slotProps, hidden: heldHidden, onHid
     onHiddenChange?.(!hidden);
   };
   return (
-    <FormTextField
+    <FormInputField
       {...props}
       type={hidden ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'current-password'}

@@ -13,7 +13,7 @@ import { launchSplashShownAt } from '@/core/ui/launchSplash';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { SessionTabStore } from '@/core/storage/sessionTabStore';
-import { applyPriceMultiple } from '@/core/utils/packagePricing';
+import { applyPriceMultiple } from '@/core/utils/priceMultiple';
 import { asObjectOrNull } from '@/core/utils/jsonParsing';
 import { StoreInfo } from '@/features/store/data/storeInfo';
 import { storeApiServiceProvider, type StoreApiService } from '@/features/store/data/storeApiService';

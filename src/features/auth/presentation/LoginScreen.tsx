@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, InputAdornment, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, Tab, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
@@ -16,7 +16,8 @@ import { AppVersionText } from '@/shared/ui/AppVersionText';
 import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
-import { FormTextField } from '@/shared/ui/FormTextField';
+import { FormInputField } from '@/shared/ui/FormInputField';
+import { FullWidthTabs } from '@/shared/ui/FullWidthTabs';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
@@ -98,17 +99,17 @@ export function LoginScreen(): ReactElement {
           </Box>
 
           {tabs.length > 1 && (
-            <Tabs value={index} onChange={(_event, next: number) => selectTab(next)} variant="fullWidth" aria-label="Jenis akun">
+            <FullWidthTabs value={index} onChange={(_event, next) => selectTab(next)} aria-label="Jenis akun">
               {tabs.map((item) => {
                 const Icon = TAB_ICONS[item.type];
                 return <Tab key={item.type} icon={<Icon />} iconPosition="start" label={item.label} />;
               })}
-            </Tabs>
+            </FullWidthTabs>
           )}
 
           <FormScope form={form}>
             <Box component="form" noValidate onSubmit={(event) => void submit(event)} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <FormTextField
+              <FormInputField
                 label="Email atau No. HP"
                 value={login}
                 onChange={setLogin}

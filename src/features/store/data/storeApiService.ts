@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { atom } from '@/core/state/store';
-import { applyPriceMultiple } from '@/core/utils/packagePricing';
+import { applyPriceMultiple } from '@/core/utils/priceMultiple';
 import { StoreInfo } from './storeInfo';
 import { dataOf } from '@/core/network/answerBody';
 import { ApiException } from '@/core/network/apiException';

@@ -12,7 +12,7 @@ import { AppVersionText } from '@/shared/ui/AppVersionText';
 import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
-import { FormTextField } from '@/shared/ui/FormTextField';
+import { FormInputField } from '@/shared/ui/FormInputField';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { companyInfoProvider } from '../application/companyInfoProvider';
 import { filterStoreCodeInput, specialEntryRoute, storeCodeRule } from '../domain/storeCodeInput';
@@ -61,7 +61,7 @@ export function StoreCodeScreen(): ReactElement {
             <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: -1 }}>
               Kode toko diberikan oleh <b>Marvento</b>
             </Typography>
-            <FormTextField
+            <FormInputField
               label="Kode Toko"
               value={code}
               onChange={(edited) => setCode((previous) => filterStoreCodeInput(previous, edited))}
