@@ -8,6 +8,9 @@ import { ENTRY_SCREENS } from './scripts/entryScripts.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const TEST_API_BASE_URL = 'https://api.tokavo.test/api/v1';
+// React and its renderer each in a chunk of their own: the renderer (with its scheduler) is a start-up
+// step, React itself is needed earlier by the sessions' state.
+const REACT_CHUNKS = /\/node_modules\/(react|react-dom)\//;
 
 /**
  * The fake service runs in the browser through MSW's service worker. The worker script is served
@@ -65,14 +68,14 @@ function chunkModules(): Plugin {
   };
 }
 
+const isEntryScreen = (id: string): boolean => ENTRY_SCREENS.some((screen) => id.endsWith(`/${screen}`));
+
 /**
- * The entry imports React's renderer and the app in steps (see src/main.tsx), and the entry screens
- * load while the splash waits. The page preloads all of their files with itself, so the steps cost
- * no round trip: the browser fetches everything at once and evaluates it in parts.
+ * The entry imports React's renderer, the theme and the app in steps (see src/main.tsx), and the entry
+ * screens load while the splash waits. The page preloads all of their files with itself, so the steps
+ * cost no round trip: the browser fetches everything at once and evaluates it in parts.
  */
 function preloadStartChunks(): Plugin {
-  const starts = (id: string): boolean =>
-    id.endsWith('/src/app/boot.tsx') || id.includes('/react-dom/client') || ENTRY_SCREENS.some((screen) => id.endsWith(`/${screen}`));
   let base = '/';
   return {
     name: 'preload-start-chunks',
@@ -94,7 +97,10 @@ function preloadStartChunks(): Plugin {
           files.add(file);
           chunk.imports.forEach(visit);
         };
-        for (const chunk of chunks) if (chunk.facadeModuleId && starts(chunk.facadeModuleId)) visit(chunk.fileName);
+        for (const chunk of chunks) {
+          if (chunk.isEntry) chunk.dynamicImports.forEach(visit);
+          else if (chunk.facadeModuleId && isEntryScreen(chunk.facadeModuleId)) visit(chunk.fileName);
+        }
         const links = [...files].map((file) => `    <link rel="modulepreload" crossorigin href="${base}${file}">`).join('\n');
         return html.replace('</head>', `${links}\n  </head>`);
       },
@@ -125,7 +131,14 @@ export default defineConfig(({ command, mode }) => {
       __USE_FAKE_SERVICE__: JSON.stringify(useFake),
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      manifest: true,
+      // One chunk each rather than pieces split by whichever start-up step reaches them first.
+      rollupOptions: { output: { manualChunks: (id) => REACT_CHUNKS.exec(id)?.[1] } },
+    },
     test: {
       environment: 'happy-dom',
       globals: true,

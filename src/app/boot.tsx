@@ -1,28 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { appStore } from '@/core/state/store';
 import { LocalCacheService } from '@/core/storage/localCacheService';
-import { GrovelaApp } from './GrovelaApp';
 import { registerAppServiceWorker } from './registerAppServiceWorker';
-import { prefetchEntryScreens } from './routing/routes';
+import { startSessionsInSteps } from './sessions';
 
-/** Starts the app under the launch splash: the fake service or the app's worker, the cache box, the root view. */
+/**
+ * The first part of the start-up, under the launch splash: the fake service or the app's worker, the
+ * cache box, then the sessions' restores. It is light on the main thread and mostly waits on
+ * storage, so the root view's code is evaluated meanwhile (see src/main.tsx).
+ */
 export async function boot(): Promise<void> {
-  // Ready when the splash ends (the page preloads their files; this evaluates them).
-  prefetchEntryScreens();
   if (__USE_FAKE_SERVICE__) {
-    // The demo: the fake service answers in the browser. Its worker is the only one registered.
+    // The demo: the fake service answers in the browser, before any session asks it anything. Its
+    // worker is the only one registered.
     const { startFakeService } = await import('@/fake-service/browser');
     await startFakeService();
   } else {
     void registerAppServiceWorker();
   }
   await LocalCacheService.init();
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <GrovelaApp store={appStore} />
-    </StrictMode>,
-  );
+  await startSessionsInSteps(appStore);
 }

@@ -2,14 +2,15 @@
  * The app's router: the route table, the session redirect and the refresh signal. One per store (the
  * app has one; each test its own). Building it reads the three sessions, which starts their restores.
  */
+import { startTransition } from 'react';
 import { createNavigator, type AppNavigator } from '@/core/router/appNavigator';
-import { readNotifier } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import type { HistoryPort } from '@/core/router/historyPort';
 import type { AppExit } from '@/platform/app-exit/appExit';
 import { affiliateAuthProvider } from '@/features/affiliate/application/affiliateAuthNotifier';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
 import { masterAuthProvider } from '@/features/master/application/masterAuthNotifier';
+import { startSessions } from '@/app/sessions';
 import { appRoutes } from './routes';
 import { sessionRedirect, type SessionSnapshot } from './sessionRedirect';
 
@@ -59,9 +60,7 @@ const routers = new WeakMap<AppStore, AppNavigator>();
 export function routerFor(store: AppStore, options: AppRouterOptions = {}): AppNavigator {
   const existing = routers.get(store);
   if (existing) return existing;
-  readNotifier(store, authNotifierProvider);
-  readNotifier(store, masterAuthProvider);
-  readNotifier(store, affiliateAuthProvider);
+  startSessions(store);
   const navigator = createNavigator({
     routes: appRoutes,
     initialLocation: '/splash',
@@ -69,7 +68,9 @@ export function routerFor(store: AppStore, options: AppRouterOptions = {}): AppN
     history: options.history,
     appExit: options.appExit,
   });
-  listenForSessionChanges(store, () => navigator.refresh());
+  // The screen a session change leads to (the first screen after the splash, the home after
+  // signing in) renders in the background, so it never blocks the page in one long piece.
+  listenForSessionChanges(store, () => startTransition(() => navigator.refresh()));
   routers.set(store, navigator);
   return navigator;
 }

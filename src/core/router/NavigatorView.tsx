@@ -1,5 +1,5 @@
 import { LinearProgress } from '@mui/material';
-import { Suspense, useMemo, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Suspense, startTransition, useEffect, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { AppNavigator, Page } from './appNavigator';
 import { NavigatorContext, PageContext } from './navigatorContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -20,9 +20,27 @@ const hiddenStyle: CSSProperties = { ...shownStyle, visibility: 'hidden' };
 
 const defaultFallback = <LinearProgress aria-label="Memuat" />;
 
+/**
+ * The navigator's pages as React state rather than an external store, so that a navigation made
+ * inside `startTransition` (a session redirect, say) renders in slices, the old pages staying on
+ * screen until the new ones are ready. Any other navigation renders as its cause asks (a tap at once).
+ */
+function usePages(navigator: AppNavigator): readonly Page[] {
+  const [shown, setShown] = useState(() => ({ navigator, pages: navigator.getPages() }));
+  const pages = shown.navigator === navigator ? shown.pages : navigator.getPages();
+  useEffect(() => {
+    const update = (): void => setShown({ navigator, pages: navigator.getPages() });
+    const unsubscribe = navigator.subscribe(update);
+    // Pages that changed before this subscription, as while the first frame was being built.
+    if (navigator.getPages() !== pages) startTransition(update);
+    return unsubscribe;
+  }, [navigator, pages]);
+  return pages;
+}
+
 /** Renders every page of the stack; only the top one is shown and receives input. */
 export function NavigatorView({ navigator, fallback = defaultFallback }: NavigatorViewProps): ReactElement {
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.getPages);
+  const pages = usePages(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={viewStyle}>

@@ -92,8 +92,16 @@ function buildDark(): Theme {
   });
 }
 
-/** The light theme is always used; the dark one is defined for the day it is offered. */
+let dark: Theme | null = null;
+
+/**
+ * The light theme is always used; the dark one is defined for the day it is offered, and built only
+ * when asked for, so that start-up does not pay for a theme it never shows.
+ */
 export const AppTheme: { readonly light: Theme; readonly dark: Theme } = {
   light: buildLight(),
-  dark: buildDark(),
+  get dark(): Theme {
+    dark ??= buildDark();
+    return dark;
+  },
 };
