@@ -26,13 +26,25 @@ const sixSpreadPackages: PackagePrice[] = [
   { qty: 1000, price: 1_000_000 },
 ];
 
-for (const [name, packages] of [
-  ['3 packages', threePackages],
-  ['6 packages', sixPackages],
-  ['6 packages, sizes 1 to 1000', sixSpreadPackages],
+// Sizes just below the best one at a few rupiah more per piece: many quantities below the bound
+// have a best combination without the best package, and past it more than one per remainder.
+const sixCrowdedPackages: PackagePrice[] = [
+  { qty: 1000, price: 1_000_000 },
+  { qty: 999, price: 999_002 },
+  { qty: 997, price: 997_003 },
+  { qty: 991, price: 991_001 },
+  { qty: 989, price: 989_007 },
+  { qty: 983, price: 983_005 },
+];
+
+for (const [name, packages, quantities] of [
+  ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
+  ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
+  ['6 packages, sizes 1 to 1000', sixSpreadPackages, [10, 1_000, 5_000, 100_000, 500_000, 1_000_000, 1_000_000_000]],
+  ['6 packages, sizes 983 to 1000', sixCrowdedPackages, [1_000, 20_000, 100_000, 500_000, 1_000_000_000]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
-    for (const quantity of [10, 1_000, 1_000_000, 1_000_000_000]) {
+    for (const quantity of quantities) {
       bench(`quantity ${quantity.toLocaleString('en')}`, () => {
         combinePackages(packages, quantity);
       });

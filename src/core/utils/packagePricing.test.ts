@@ -127,6 +127,15 @@ describe('combinePackages', () => {
     }
   });
 
+  // Sizes just below the best one at nearly its price make many quantities below the bound whose
+  // best combination holds none of it, and past the bound more of them than the remainders.
+  it('matches the plain table below and past the bound when sizes crowd just below the best one', () => {
+    const packages = pkgs([100, 100000], [97, 97003], [93, 93005], [91, 91001], [99, 99002], [3, 3400]);
+    for (const quantity of [150, 2_345, 4_999, 7_777, 9_702, 9_703, 9_999, 10_501]) {
+      expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
+    }
+  });
+
   it('agrees with the plain table at a few thousand pieces and keeps its period at a billion', () => {
     const packages = pkgs([1, 5000], [3, 14000], [5, 22000], [7, 31000], [2, 9000]);
     expect(combinePackages(packages, 4999)).toEqual(oracle(packages, 4999));
