@@ -29,12 +29,17 @@
  * after the other. The best S for the quantity's remainder is a winner's S, so it holds fewer than
  * B packages and fits in any quantity from L on. The cost is the number of packages times B.
  *
- * Below L the best S of a remainder may be too large for the quantity, and the plain table over
- * 0..quantity answers instead (the quantity is below L there, so the table stays below L too).
+ * Below L the best S of a remainder may be too large for the quantity. There the table over
+ * 0..quantity answers, kept sparse: a quantity whose best combination holds a b is the best of the
+ * quantity B less plus one b (take the b out: what is left is best for its own quantity), so only
+ * the quantities whose best holds no b need an entry, and each of those is such an entry plus one
+ * package. Visiting quantities in increasing order, only where an entry plus a package lands,
+ * costs about one entry per remainder for most package sets instead of one per quantity, and the
+ * same walk ends by itself past L once every remainder has its best entry.
  *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
- * would be for a table over every quantity.
+ * would be for a table over every quantity, and below L the plain table answers for them.
  */
 
 export interface PackagePrice {
