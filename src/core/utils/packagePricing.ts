@@ -507,7 +507,8 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
   const bound = (best.qty - 1) * largestOther;
   const exact = sumsAreExact(sorted, bestIndex);
   if (quantity < bound) {
-    if (exact) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
+    // Up to about 2·B nearly every quantity gets an entry, and the plain loop is the cheaper one.
+    if (exact && quantity > 2 * best.qty) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
     return cheapestByTable(sorted, quantity)?.counts ?? null;
   }
   if (exact) {
