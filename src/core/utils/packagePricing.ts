@@ -203,6 +203,10 @@ const enum Kept {
   Remainder,
   /** The residue search's excess of each remainder. */
   ResidueExcess,
+  RowExtra,
+  RowSize,
+  RowHigh,
+  RowLow,
   NextEntry,
   Landing,
 }
@@ -408,6 +412,140 @@ function cheapestByResidues(packages: readonly PackagePrice[], bestIndex: number
 }
 
 /**
+ * The same search for sums known to be exact, on one row per remainder instead of linked entries.
+ * A row holds its sums and its counts packed into two numbers, digits in base B: the packages
+ * larger than b in `high`, the smaller ones in `low`, the larger size in the higher digit. Each
+ * count stays below B, as a row is always the best combination of the packages walked so far for
+ * its remainder (the header's argument holds for any of them with b), so the digits never carry
+ * and the order of the size rule is `high` (more is better), the size, then `low`. Because that
+ * order tells any two combinations apart, the best row of each remainder does not depend on the
+ * order the packages are walked in: the cheapest first leaves the fewest rows to rewrite.
+ */
+interface Rows {
+  readonly excess: Float64Array;
+  readonly extra: Float64Array;
+  /** −1 where no combination of the other packages has the remainder. */
+  readonly size: Float64Array;
+  readonly high: Float64Array;
+  readonly low: Float64Array;
+}
+
+/** Whether the counts of the packages on each side of b fit as base-B digits below 2^53. */
+function rowsCanPack(packages: readonly PackagePrice[], bestIndex: number): boolean {
+  const digits = Math.max(bestIndex, packages.length - 1 - bestIndex);
+  return Math.pow(packages[bestIndex]!.qty, digits) <= Number.MAX_SAFE_INTEGER;
+}
+
+function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): Rows {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, Infinity);
+  const width = packages.length;
+  const rows: Rows = {
+    excess: float64Array(Kept.ResidueExcess, modulus),
+    extra: float64Array(Kept.RowExtra, modulus),
+    size: float64Array(Kept.RowSize, modulus).fill(-1, 0, modulus),
+    high: float64Array(Kept.RowHigh, modulus),
+    low: float64Array(Kept.RowLow, modulus),
+  };
+  const { excess, extra, size, high, low } = rows;
+  size[0] = 0;
+  excess[0] = 0;
+  extra[0] = 0;
+  high[0] = 0;
+  low[0] = 0;
+  const order = others.qty.map((_, k) => k).sort((a, b) => others.excess[a]! - others.excess[b]!);
+
+  for (const k of order) {
+    const step = others.step[k]!;
+    const addedExcess = others.excess[k]!;
+    const addedExtra = others.extra[k]!;
+    const addedQty = others.qty[k]!;
+    const index = others.index[k]!;
+    const addedHigh = index < bestIndex ? Math.pow(modulus, bestIndex - 1 - index) : 0;
+    const addedLow = index > bestIndex ? Math.pow(modulus, width - 1 - index) : 0;
+    const cycles = greatestCommonDivisor(step, modulus);
+    const length = modulus / cycles;
+    for (let start = 0; start < cycles; start++) {
+      // Each cycle of +qty mod B is walked once, from its best row.
+      let first = -1;
+      for (let n = 0, r = start; n < length; n++) {
+        if (size[r]! >= 0) {
+          if (first < 0) first = r;
+          else {
+            const e = excess[r]!;
+            const f = excess[first]!;
+            if (
+              e < f ||
+              (e === f &&
+                (extra[r]! < extra[first]! ||
+                  (extra[r] === extra[first] &&
+                    (high[r]! > high[first]! ||
+                      (high[r] === high[first] && (size[r]! < size[first]! || (size[r] === size[first] && low[r]! > low[first]!)))))))
+            ) {
+              first = r;
+            }
+          }
+        }
+        r += step;
+        if (r >= modulus) r -= modulus;
+      }
+      if (first < 0) continue;
+      for (let n = 1, r = first; n < length; n++) {
+        let next = r + step;
+        if (next >= modulus) next -= modulus;
+        const e = excess[r]! + addedExcess;
+        const f = excess[next]!;
+        let better = size[next]! < 0 || e < f;
+        if (!better && e === f) {
+          const x = extra[r]! + addedExtra;
+          const h = high[r]! + addedHigh;
+          const z = size[r]! + addedQty;
+          better =
+            x < extra[next]! ||
+            (x === extra[next] &&
+              (h > high[next]! || (h === high[next] && (z < size[next]! || (z === size[next] && low[r]! + addedLow > low[next]!)))));
+        }
+        if (better) {
+          excess[next] = e;
+          extra[next] = extra[r]! + addedExtra;
+          size[next] = size[r]! + addedQty;
+          high[next] = high[r]! + addedHigh;
+          low[next] = low[r]! + addedLow;
+        }
+        r = next;
+      }
+    }
+  }
+  return rows;
+}
+
+/**
+ * The answer from the rows when the row of the quantity's remainder fits in it (see the header),
+ * null when no combination has that remainder, undefined when the row is too large.
+ */
+function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex: number, quantity: number): number[] | null | undefined {
+  const modulus = packages[bestIndex]!.qty;
+  const remainder = quantity % modulus;
+  const size = rows.size[remainder]!;
+  if (size < 0) return null;
+  if (size > quantity) return undefined;
+  const counts = new Array<number>(packages.length).fill(0);
+  // Lowest digit first: a remainder and an exact division each step, with no rounding.
+  let high = rows.high[remainder]!;
+  for (let j = bestIndex - 1; j >= 0; j--) {
+    counts[j] = high % modulus;
+    high = (high - counts[j]!) / modulus;
+  }
+  let low = rows.low[remainder]!;
+  for (let j = packages.length - 1; j > bestIndex; j--) {
+    counts[j] = low % modulus;
+    low = (low - counts[j]!) / modulus;
+  }
+  counts[bestIndex] = (quantity - size) / modulus;
+  return counts;
+}
+
+/**
  * Below the bound: the table over 0..quantity, kept only where a quantity's best combination holds
  * no b (see the header). Quantities are visited in increasing order, each only when an entry plus
  * one other package lands on it; there the candidates meet the entry of its remainder plus b's.
@@ -506,12 +644,18 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
   for (const p of sorted) if (p !== best) largestOther = Math.max(largestOther, p.qty);
   const bound = (best.qty - 1) * largestOther;
   const exact = sumsAreExact(sorted, bestIndex);
-  if (quantity < bound) {
-    // Up to about 2·B nearly every quantity gets an entry, and the plain loop is the cheaper one.
-    if (exact && quantity > 2 * best.qty) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
-    return cheapestByTable(sorted, quantity)?.counts ?? null;
+  // Up to about 2·B nearly every quantity below the bound has a best without b, and the plain
+  // loop is the cheaper one.
+  if (quantity < bound && (!exact || quantity <= 2 * best.qty)) return cheapestByTable(sorted, quantity)?.counts ?? null;
+  if (exact && rowsCanPack(sorted, bestIndex)) {
+    // The best row of the quantity's remainder is the best of all combinations with that
+    // remainder, so it is the answer whenever it fits in the quantity; past the bound it does.
+    const counts = countsFromRows(cheapestByRows(sorted, bestIndex), sorted, bestIndex, quantity);
+    if (counts !== undefined) return counts;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
   }
   if (exact) {
+    if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
     // Past the bound the sparse table ends by itself once every remainder has its best entry,
     // usually after about one entry per remainder. Some package sets make many more (sizes just
     // below B at nearly b's price): there the walk over the remainders costs less.
