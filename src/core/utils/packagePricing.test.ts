@@ -136,6 +136,19 @@ describe('combinePackages', () => {
     }
   });
 
+  // Below the bound the answer comes from the remainder's best when that fits in the quantity, and
+  // otherwise from the table searched for that one quantity, where most quantities of a crowded set
+  // fall: every quantity up to past the bound, a few sets.
+  it.each([
+    ['sizes just below the best one', pkgs([40, 40000], [39, 39002], [37, 37003], [33, 33001], [31, 31007], [3, 3005])],
+    ['sizes on both sides of the best one', pkgs([40, 40000], [41, 41004], [38, 38001], [35, 35002], [7, 7003])],
+    ['a few rupiah apart with tied excesses', pkgs([30, 30000], [29, 29001], [28, 28002], [27, 27003], [25, 25005], [26, 26004])],
+  ])('matches the plain table for every quantity: %s', (_name, packages) => {
+    for (let quantity = 1; quantity <= 1_700; quantity++) {
+      expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
+    }
+  });
+
   it('agrees with the plain table at a few thousand pieces and keeps its period at a billion', () => {
     const packages = pkgs([1, 5000], [3, 14000], [5, 22000], [7, 31000], [2, 9000]);
     expect(combinePackages(packages, 4999)).toEqual(oracle(packages, 4999));

@@ -207,6 +207,8 @@ const enum Kept {
   RowSize,
   RowHigh,
   RowLow,
+  SmallestSize,
+  SmallestExcess,
   NextEntry,
   Landing,
 }
@@ -546,6 +548,69 @@ function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex
 }
 
 /**
+ * What the sparse table may leave out when it is after one quantity only. Whatever an entry still
+ * needs to reach the quantity's remainder is a combination of the other packages with the missing
+ * remainder: no smaller than the smallest such size, no cheaper than that remainder's best row.
+ * An entry that cannot fit the quantity even so, or that even so costs more than a combination
+ * known to fit, is no part of the answer, and neither is any entry made from it (each adds to
+ * both sums). Nor is it needed to turn a candidate away: a candidate that it would have beaten has
+ * a larger excess, so it is left out itself.
+ */
+interface Bounds {
+  readonly rows: Rows;
+  /** The smallest size of a combination of the other packages with each remainder, else Infinity. */
+  readonly smallestSize: Float64Array;
+  /** The excess of a combination known to fit the quantity, Infinity when none is known. */
+  readonly fitting: number;
+}
+
+function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantity: number, rows: Rows): Bounds {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, quantity);
+  const size = float64Array(Kept.SmallestSize, modulus).fill(Infinity, 0, modulus);
+  // The excess of the smallest combination found for each remainder, ties taken as they come.
+  const excess = float64Array(Kept.SmallestExcess, modulus);
+  size[0] = 0;
+  excess[0] = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    const step = others.step[k]!;
+    const qty = others.qty[k]!;
+    const addedExcess = others.excess[k]!;
+    const cycles = greatestCommonDivisor(step, modulus);
+    const length = modulus / cycles;
+    for (let start = 0; start < cycles; start++) {
+      let first = start;
+      for (let n = 0, r = start; n < length; n++) {
+        if (size[r]! < size[first]!) first = r;
+        r += step;
+        if (r >= modulus) r -= modulus;
+      }
+      if (size[first] === Infinity) continue;
+      for (let n = 1, r = first; n < length; n++) {
+        let next = r + step;
+        if (next >= modulus) next -= modulus;
+        if (size[r]! + qty < size[next]!) {
+          size[next] = size[r]! + qty;
+          excess[next] = excess[r]! + addedExcess;
+        }
+        r = next;
+      }
+    }
+  }
+  // A combination known to fit: a remainder's best row plus the smallest combination of the rest.
+  const target = quantity % modulus;
+  let fitting = Infinity;
+  for (let missing = 0; missing < modulus; missing++) {
+    let from = target - missing;
+    if (from < 0) from += modulus;
+    const rowSize = rows.size[from]!;
+    if (rowSize < 0 || rowSize + size[missing]! > quantity) continue;
+    fitting = Math.min(fitting, rows.excess[from]! + excess[missing]!);
+  }
+  return { rows, smallestSize: size, fitting };
+}
+
+/**
  * Below the bound: the table over 0..quantity, kept only where a quantity's best combination holds
  * no b (see the header). Quantities are visited in increasing order, each only when an entry plus
  * one other package lands on it; there the candidates meet the entry of its remainder plus b's.
@@ -555,9 +620,11 @@ function cheapestBySparseTable(
   bestIndex: number,
   quantity: number,
   entryLimit: number,
+  bounds?: Bounds,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
+  const target = quantity % modulus;
   const count = others.qty.length;
   const entries = new Entries(Math.min(quantity + 1, 1024), others, packages.length, modulus);
   // The latest entry of each remainder; a quantity up to `quantity` has a remainder below this.
@@ -595,6 +662,14 @@ function cheapestBySparseTable(
     }
     let remainder = entries.remainder[from]! + others.step[added]!;
     if (remainder >= modulus) remainder -= modulus;
+    if (bounds !== undefined) {
+      // What is still missing to reach the quantity's remainder: no combination of it is
+      // smaller than the smallest size, nor cheaper than the best row, of its remainder.
+      let missing = target - remainder;
+      if (missing < 0) missing += modulus;
+      if (q + bounds.smallestSize[missing]! > quantity) continue;
+      if (entries.excess[from]! + others.excess[added]! + bounds.rows.excess[missing]! > bounds.fitting) continue;
+    }
     const base = latest[remainder]!;
     if (base >= 0) {
       const e = entries.excess[from]! + others.excess[added]!;
@@ -650,9 +725,10 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
   if (exact && rowsCanPack(sorted, bestIndex)) {
     // The best row of the quantity's remainder is the best of all combinations with that
     // remainder, so it is the answer whenever it fits in the quantity; past the bound it does.
-    const counts = countsFromRows(cheapestByRows(sorted, bestIndex), sorted, bestIndex, quantity);
+    const rows = cheapestByRows(sorted, bestIndex);
+    const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
-    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, boundsFor(sorted, bestIndex, quantity, rows))!;
   }
   if (exact) {
     if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
