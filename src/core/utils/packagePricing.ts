@@ -29,13 +29,16 @@
  * after the other. The best S for the quantity's remainder is a winner's S, so it holds fewer than
  * B packages and fits in any quantity from L on. The cost is the number of packages times B.
  *
- * Below L the best S of a remainder may be too large for the quantity. There the table over
- * 0..quantity answers, kept sparse: a quantity whose best combination holds a b is the best of the
- * quantity B less plus one b (take the b out: what is left is best for its own quantity), so only
- * the quantities whose best holds no b need an entry, and each of those is such an entry plus one
+ * Below L the best S of a remainder is still the best of every combination with that remainder,
+ * so it answers whenever it fits in the quantity. When it does not, the table over 0..quantity
+ * answers, kept sparse: a quantity whose best combination holds a b is the best of the quantity B
+ * less plus one b (take the b out: what is left is best for its own quantity), so only the
+ * quantities whose best holds no b need an entry, and each of those is such an entry plus one
  * package. Visiting quantities in increasing order, only where an entry plus a package lands,
  * costs about one entry per remainder for most package sets instead of one per quantity, and the
- * same walk ends by itself past L once every remainder has its best entry.
+ * same walk ends by itself past L once every remainder has its best entry. Sizes crowded just
+ * below B at nearly b's price make ten or more entries per remainder, and below about 100·B many
+ * quantities whose remainder's best does not fit: those are the costly calls left.
  *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
@@ -468,9 +471,10 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
     const cycles = greatestCommonDivisor(step, modulus);
     const length = modulus / cycles;
     for (let start = 0; start < cycles; start++) {
-      // Each cycle of +qty mod B is walked once, from its best row.
-      let first = -1;
-      for (let n = 0, r = start; n < length; n++) {
+      // Each cycle of +qty mod B is walked once, from its best row. The empty combination of
+      // remainder 0 is the best of all (every other one costs more than b, or holds more packages).
+      let first = start === 0 ? 0 : -1;
+      for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
         if (size[r]! >= 0) {
           if (first < 0) first = r;
           else {
@@ -492,27 +496,40 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
         if (r >= modulus) r -= modulus;
       }
       if (first < 0) continue;
+      // The row walked from, carried along rather than read back.
+      let rowExcess = excess[first]!;
+      let rowExtra = extra[first]!;
+      let rowSize = size[first]!;
+      let rowHigh = high[first]!;
+      let rowLow = low[first]!;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
-        const e = excess[r]! + addedExcess;
+        const e = rowExcess + addedExcess;
+        const x = rowExtra + addedExtra;
+        const z = rowSize + addedQty;
+        const h = rowHigh + addedHigh;
+        const l = rowLow + addedLow;
         const f = excess[next]!;
-        let better = size[next]! < 0 || e < f;
-        if (!better && e === f) {
-          const x = extra[r]! + addedExtra;
-          const h = high[r]! + addedHigh;
-          const z = size[r]! + addedQty;
-          better =
-            x < extra[next]! ||
-            (x === extra[next] &&
-              (h > high[next]! || (h === high[next] && (z < size[next]! || (z === size[next] && low[r]! + addedLow > low[next]!)))));
-        }
-        if (better) {
-          excess[next] = e;
-          extra[next] = extra[r]! + addedExtra;
-          size[next] = size[r]! + addedQty;
-          high[next] = high[r]! + addedHigh;
-          low[next] = low[r]! + addedLow;
+        const there = size[next]!;
+        if (
+          there < 0 ||
+          e < f ||
+          (e === f &&
+            (x < extra[next]! ||
+              (x === extra[next] && (h > high[next]! || (h === high[next] && (z < there || (z === there && l > low[next]!)))))))
+        ) {
+          excess[next] = rowExcess = e;
+          extra[next] = rowExtra = x;
+          size[next] = rowSize = z;
+          high[next] = rowHigh = h;
+          low[next] = rowLow = l;
+        } else {
+          rowExcess = f;
+          rowExtra = extra[next]!;
+          rowSize = there;
+          rowHigh = high[next]!;
+          rowLow = low[next]!;
         }
         r = next;
       }
@@ -580,7 +597,7 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
     const length = modulus / cycles;
     for (let start = 0; start < cycles; start++) {
       let first = start;
-      for (let n = 0, r = start; n < length; n++) {
+      for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
         if (size[r]! < size[first]!) first = r;
         r += step;
         if (r >= modulus) r -= modulus;
