@@ -143,6 +143,7 @@ describe('combinePackages', () => {
     ['sizes just below the best one', pkgs([40, 40000], [39, 39002], [37, 37003], [33, 33001], [31, 31007], [3, 3005])],
     ['sizes on both sides of the best one', pkgs([40, 40000], [41, 41004], [38, 38001], [35, 35002], [7, 7003])],
     ['a few rupiah apart with tied excesses', pkgs([30, 30000], [29, 29001], [28, 28002], [27, 27003], [25, 25005], [26, 26004])],
+    ['equal totals and counts told apart by size', pkgs([82, 28700], [83, 29052], [73, 25556], [67, 23456], [65, 22752], [4, 2810])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));

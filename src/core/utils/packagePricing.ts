@@ -212,6 +212,8 @@ const enum Kept {
   RowLow,
   SmallestSize,
   SmallestExcess,
+  High,
+  Low,
   NextEntry,
   Landing,
 }
@@ -252,6 +254,24 @@ function grownFloat64(use: Kept, array: Float64Array, length: number, used: numb
  * changes once made, so a search keeps only the link to its parent, not a count per package: the
  * counts are walked back only for the rare exact ties of the first two rules and for the answer.
  */
+/**
+ * The counts of an entry's packages as digits of two numbers, as the rows keep them: per other
+ * package what one more of it adds to `high` (the sizes above b) and to `low` (those below).
+ */
+interface Packing {
+  readonly high: readonly number[];
+  readonly low: readonly number[];
+}
+
+/** Digits in `base`, null when the counts on one side of b could pass 2^53 that way. */
+function packingOf(others: Others, bestIndex: number, width: number, base: number): Packing | null {
+  if (Math.pow(base, Math.max(bestIndex, width - 1 - bestIndex)) > Number.MAX_SAFE_INTEGER) return null;
+  return {
+    high: others.index.map((index) => (index < bestIndex ? Math.pow(base, bestIndex - 1 - index) : 0)),
+    low: others.index.map((index) => (index > bestIndex ? Math.pow(base, width - 1 - index) : 0)),
+  };
+}
+
 class Entries {
   parent: Int32Array;
   /** The other package added to the parent, −1 for the empty combination. */
@@ -260,6 +280,9 @@ class Entries {
   excess: Float64Array;
   extra: Float64Array;
   remainder: Int32Array;
+  /** The packed counts, when the entries are packed. */
+  high: Float64Array;
+  low: Float64Array;
   length = 1;
   private capacity: number;
   private readonly countsA: number[];
@@ -270,8 +293,13 @@ class Entries {
     private readonly others: Others,
     private readonly width: number,
     private readonly modulus: number,
+    private readonly packing: Packing | null = null,
   ) {
     this.capacity = capacity;
+    this.high = float64Array(Kept.High, packing === null ? 1 : capacity);
+    this.low = float64Array(Kept.Low, packing === null ? 1 : capacity);
+    this.high[0] = 0;
+    this.low[0] = 0;
     this.parent = int32Array(Kept.Parent, capacity);
     this.added = int32Array(Kept.Added, capacity);
     this.size = float64Array(Kept.Size, capacity);
@@ -302,6 +330,11 @@ class Entries {
     this.size[to] = this.size[from]! + others.qty[added]!;
     this.excess[to] = this.excess[from]! + others.excess[added]!;
     this.extra[to] = this.extra[from]! + others.extra[added]!;
+    const packing = this.packing;
+    if (packing !== null) {
+      this.high[to] = this.high[from]! + packing.high[added]!;
+      this.low[to] = this.low[from]! + packing.low[added]!;
+    }
     return to;
   }
 
@@ -315,6 +348,10 @@ class Entries {
     this.size = grownFloat64(Kept.Size, this.size, capacity, used);
     this.excess = grownFloat64(Kept.Excess, this.excess, capacity, used);
     this.extra = grownFloat64(Kept.Extra, this.extra, capacity, used);
+    if (this.packing !== null) {
+      this.high = grownFloat64(Kept.High, this.high, capacity, used);
+      this.low = grownFloat64(Kept.Low, this.low, capacity, used);
+    }
   }
 
   /** Packages of entry `entry` plus `added` (−1 for none), by index into the sorted list. */
@@ -343,6 +380,20 @@ class Entries {
     const extraA = this.extra[a]! + (addedA < 0 ? 0 : others.extra[addedA]!);
     const extraB = this.extra[b]! + (addedB < 0 ? 0 : others.extra[addedB]!);
     if (extraA !== extraB) return extraA - extraB;
+    const packing = this.packing;
+    if (packing !== null) {
+      // More of the larger sizes, then more packages of b (less of the others' size), then more
+      // of the larger sizes below B.
+      const highA = this.high[a]! + (addedA < 0 ? 0 : packing.high[addedA]!);
+      const highB = this.high[b]! + (addedB < 0 ? 0 : packing.high[addedB]!);
+      if (highA !== highB) return highB - highA;
+      const sizeA = this.size[a]! + (addedA < 0 ? 0 : others.qty[addedA]!);
+      const sizeB = this.size[b]! + (addedB < 0 ? 0 : others.qty[addedB]!);
+      if (sizeA !== sizeB) return sizeA - sizeB;
+      const lowA = this.low[a]! + (addedA < 0 ? 0 : packing.low[addedA]!);
+      const lowB = this.low[b]! + (addedB < 0 ? 0 : packing.low[addedB]!);
+      return lowB - lowA;
+    }
     const countsA = this.countsA;
     const countsB = this.countsB;
     this.countInto(countsA, a, addedA);
@@ -643,7 +694,10 @@ function cheapestBySparseTable(
   const others = othersOf(packages, bestIndex, quantity);
   const target = quantity % modulus;
   const count = others.qty.length;
-  const entries = new Entries(Math.min(quantity + 1, 1024), others, packages.length, modulus);
+  // An entry is a best combination for its quantity, so it holds fewer than B other packages (see
+  // the header), and a candidate one more: digits in base B + 1 never carry.
+  const packing = packingOf(others, bestIndex, packages.length, modulus + 1);
+  const entries = new Entries(Math.min(quantity + 1, 1024), others, packages.length, modulus, packing);
   // The latest entry of each remainder; a quantity up to `quantity` has a remainder below this.
   const chains = Math.min(modulus, quantity + 1);
   const latest = int32Array(Kept.ByRemainder, chains).fill(-1, 0, chains);
