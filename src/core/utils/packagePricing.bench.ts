@@ -26,13 +26,37 @@ const sixSpreadPackages: PackagePrice[] = [
   { qty: 1000, price: 1_000_000 },
 ];
 
-for (const [name, packages] of [
-  ['3 packages', threePackages],
-  ['6 packages', sixPackages],
-  ['6 packages, sizes 1 to 1000', sixSpreadPackages],
+// Sizes just below the best one at a few rupiah more per piece: many quantities below the bound
+// have a best combination without the best package, and past it more than one per remainder.
+const sixCrowdedPackages: PackagePrice[] = [
+  { qty: 1000, price: 1_000_000 },
+  { qty: 999, price: 999_002 },
+  { qty: 997, price: 997_003 },
+  { qty: 991, price: 991_001 },
+  { qty: 989, price: 989_007 },
+  { qty: 983, price: 983_005 },
+];
+
+// The worst set a random search found: sizes packed closer still, a few rupiah apart, and a
+// quantity whose remainder's best combination is too large for it.
+const sixPackedPackages: PackagePrice[] = [
+  { qty: 952, price: 1_904_000 },
+  { qty: 944, price: 1_888_001 },
+  { qty: 935, price: 1_870_005 },
+  { qty: 927, price: 1_854_006 },
+  { qty: 919, price: 1_838_008 },
+  { qty: 913, price: 1_826_010 },
+];
+
+for (const [name, packages, quantities] of [
+  ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
+  ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
+  ['6 packages, sizes 1 to 1000', sixSpreadPackages, [10, 1_000, 5_000, 100_000, 500_000, 1_000_000, 1_000_000_000]],
+  ['6 packages, sizes 983 to 1000', sixCrowdedPackages, [1_000, 20_000, 45_560, 100_000, 100_500, 500_000, 1_000_000_000]],
+  ['6 packages, sizes 913 to 952', sixPackedPackages, [75_354, 500_001, 1_000_000_007]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
-    for (const quantity of [10, 1_000, 1_000_000, 1_000_000_000]) {
+    for (const quantity of quantities) {
       bench(`quantity ${quantity.toLocaleString('en')}`, () => {
         combinePackages(packages, quantity);
       });

@@ -127,6 +127,29 @@ describe('combinePackages', () => {
     }
   });
 
+  // Sizes just below the best one at nearly its price make many quantities below the bound whose
+  // best combination holds none of it, and past the bound more of them than the remainders.
+  it('matches the plain table below and past the bound when sizes crowd just below the best one', () => {
+    const packages = pkgs([100, 100000], [97, 97003], [93, 93005], [91, 91001], [99, 99002], [3, 3400]);
+    for (const quantity of [150, 2_345, 4_999, 7_777, 9_702, 9_703, 9_999, 10_501]) {
+      expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
+    }
+  });
+
+  // Below the bound the answer comes from the remainder's best when that fits in the quantity, and
+  // otherwise from the table searched for that one quantity, where most quantities of a crowded set
+  // fall: every quantity up to past the bound, a few sets.
+  it.each([
+    ['sizes just below the best one', pkgs([40, 40000], [39, 39002], [37, 37003], [33, 33001], [31, 31007], [3, 3005])],
+    ['sizes on both sides of the best one', pkgs([40, 40000], [41, 41004], [38, 38001], [35, 35002], [7, 7003])],
+    ['a few rupiah apart with tied excesses', pkgs([30, 30000], [29, 29001], [28, 28002], [27, 27003], [25, 25005], [26, 26004])],
+    ['equal totals and counts told apart by size', pkgs([82, 28700], [83, 29052], [73, 25556], [67, 23456], [65, 22752], [4, 2810])],
+  ])('matches the plain table for every quantity: %s', (_name, packages) => {
+    for (let quantity = 1; quantity <= 1_700; quantity++) {
+      expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
+    }
+  });
+
   it('agrees with the plain table at a few thousand pieces and keeps its period at a billion', () => {
     const packages = pkgs([1, 5000], [3, 14000], [5, 22000], [7, 31000], [2, 9000]);
     expect(combinePackages(packages, 4999)).toEqual(oracle(packages, 4999));

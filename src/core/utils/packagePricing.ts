@@ -29,12 +29,20 @@
  * after the other. The best S for the quantity's remainder is a winner's S, so it holds fewer than
  * B packages and fits in any quantity from L on. The cost is the number of packages times B.
  *
- * Below L the best S of a remainder may be too large for the quantity, and the plain table over
- * 0..quantity answers instead (the quantity is below L there, so the table stays below L too).
+ * Below L the best S of a remainder is still the best of every combination with that remainder,
+ * so it answers whenever it fits in the quantity. When it does not, the table over 0..quantity
+ * answers, kept sparse: a quantity whose best combination holds a b is the best of the quantity B
+ * less plus one b (take the b out: what is left is best for its own quantity), so only the
+ * quantities whose best holds no b need an entry, and each of those is such an entry plus one
+ * package. Visiting quantities in increasing order, only where an entry plus a package lands,
+ * costs about one entry per remainder for most package sets instead of one per quantity, and the
+ * same walk ends by itself past L once every remainder has its best entry. Sizes crowded just
+ * below B at nearly b's price make ten or more entries per remainder, and below about 100·B many
+ * quantities whose remainder's best does not fit: those are the costly calls left.
  *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
- * would be for a table over every quantity.
+ * would be for a table over every quantity, and below L the plain table answers for them.
  */
 import { currentPriceMultiple } from './priceMultiple';
 
@@ -129,89 +137,631 @@ function greatestCommonDivisor(a: number, b: number): number {
   return a;
 }
 
-interface Residues {
-  readonly reached: Uint8Array;
-  /** Sizes of the other packages in each remainder's best combination. */
-  readonly size: Float64Array;
-  /** A count per package per remainder. */
-  readonly counts: Int32Array;
+/** The packages other than b that can take part, with the figures the searches add up per package. */
+interface Others {
+  /** Index into the sorted list. */
+  readonly index: number[];
+  readonly qty: number[];
+  /** p.qty mod B. */
+  readonly step: number[];
+  /** p.price·B − b.price·p.qty: B times what the package costs above b's price for its size. */
+  readonly excess: number[];
+  /** B − p.qty: B times what the package adds to the count beyond the b it displaces. */
+  readonly extra: number[];
+}
+
+function othersOf(packages: readonly PackagePrice[], bestIndex: number, largest: number): Others {
+  const best = packages[bestIndex]!;
+  const modulus = best.qty;
+  const others: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  for (let i = 0; i < packages.length; i++) {
+    const p = packages[i]!;
+    // A multiple of B only swaps packages of b for a worse one.
+    if (i === bestIndex || p.qty % modulus === 0 || p.qty > largest) continue;
+    others.index.push(i);
+    others.qty.push(p.qty);
+    others.step.push(p.qty % modulus);
+    others.excess.push(p.price * modulus - best.price * p.qty);
+    others.extra.push(modulus - p.qty);
+  }
+  return others;
 }
 
 /**
- * The best other packages for each remainder mod the size of the best package (see the header).
- * Plain typed arrays and loops: this runs for every quantity typed at the till.
+ * Typed arrays kept from one call to the next, one per use: the engine runs again for every line
+ * whenever the till rebuilds its cart, and making fresh typed arrays costs more than a search over
+ * a few hundred remainders. Arrays past KEPT_LENGTH are not kept, so a rare huge call does not
+ * hold its memory. A kept array holds the last call's numbers: callers set what they read.
  */
-function cheapestByResidues(packages: readonly PackagePrice[], bestIndex: number): Residues {
-  const best = packages[bestIndex]!;
-  const modulus = best.qty;
-  const width = packages.length;
-  const reached = new Uint8Array(modulus);
-  const excess = new Float64Array(modulus);
-  const extra = new Float64Array(modulus);
-  const size = new Float64Array(modulus);
-  const counts = new Int32Array(modulus * width);
-  reached[0] = 1;
+const KEPT_LENGTH = 1 << 16;
+const keptInt32: Int32Array[] = [];
+const keptFloat64: Float64Array[] = [];
 
-  /** Negative when entry `from` plus package `added` (−1 for none) is better than entry `to`. */
-  const compare = (from: number, added: number, addedExcess: number, addedExtra: number, addedSize: number, to: number): number => {
-    const e = excess[from]! + addedExcess;
-    if (e !== excess[to]) return e - excess[to]!;
-    const x = extra[from]! + addedExtra;
-    if (x !== extra[to]) return x - extra[to]!;
-    const f = from * width;
-    const t = to * width;
-    for (let j = 0; j < width; j++) {
+const enum Kept {
+  Parent,
+  Added,
+  Size,
+  Excess,
+  Extra,
+  /** The entry of each remainder. */
+  ByRemainder,
+  Remainder,
+  /** The residue search's excess of each remainder. */
+  ResidueExcess,
+  RowExtra,
+  RowSize,
+  RowHigh,
+  RowLow,
+  SmallestSize,
+  SmallestExcess,
+  High,
+  Low,
+  NextEntry,
+  Landing,
+}
+
+function int32Array(use: Kept, length: number): Int32Array {
+  const kept = keptInt32[use];
+  if (kept !== undefined && kept.length >= length) return kept;
+  const made = new Int32Array(Math.max(length, 2 * (kept?.length ?? 0)));
+  if (made.length <= KEPT_LENGTH) keptInt32[use] = made;
+  return made;
+}
+
+function float64Array(use: Kept, length: number): Float64Array {
+  const kept = keptFloat64[use];
+  if (kept !== undefined && kept.length >= length) return kept;
+  const made = new Float64Array(Math.max(length, 2 * (kept?.length ?? 0)));
+  if (made.length <= KEPT_LENGTH) keptFloat64[use] = made;
+  return made;
+}
+
+/** `array` with room for `length`, its first `used` numbers kept. */
+function grownInt32(use: Kept, array: Int32Array, length: number, used: number): Int32Array {
+  if (array.length >= length) return array;
+  const grown = int32Array(use, length);
+  grown.set(array.subarray(0, used));
+  return grown;
+}
+
+function grownFloat64(use: Kept, array: Float64Array, length: number, used: number): Float64Array {
+  if (array.length >= length) return array;
+  const grown = float64Array(use, length);
+  grown.set(array.subarray(0, used));
+  return grown;
+}
+
+/**
+ * Combinations of the other packages, each an earlier one plus one package. An entry never
+ * changes once made, so a search keeps only the link to its parent, not a count per package: the
+ * counts are walked back only for the rare exact ties of the first two rules and for the answer.
+ */
+/**
+ * The counts of an entry's packages as digits of two numbers, as the rows keep them: per other
+ * package what one more of it adds to `high` (the sizes above b) and to `low` (those below).
+ */
+interface Packing {
+  readonly high: readonly number[];
+  readonly low: readonly number[];
+}
+
+/** Digits in `base`, null when the counts on one side of b could pass 2^53 that way. */
+function packingOf(others: Others, bestIndex: number, width: number, base: number): Packing | null {
+  if (Math.pow(base, Math.max(bestIndex, width - 1 - bestIndex)) > Number.MAX_SAFE_INTEGER) return null;
+  return {
+    high: others.index.map((index) => (index < bestIndex ? Math.pow(base, bestIndex - 1 - index) : 0)),
+    low: others.index.map((index) => (index > bestIndex ? Math.pow(base, width - 1 - index) : 0)),
+  };
+}
+
+class Entries {
+  parent: Int32Array;
+  /** The other package added to the parent, −1 for the empty combination. */
+  added: Int32Array;
+  size: Float64Array;
+  excess: Float64Array;
+  extra: Float64Array;
+  remainder: Int32Array;
+  /** The packed counts, when the entries are packed. */
+  high: Float64Array;
+  low: Float64Array;
+  length = 1;
+  private capacity: number;
+  private readonly countsA: number[];
+  private readonly countsB: number[];
+
+  constructor(
+    capacity: number,
+    private readonly others: Others,
+    private readonly width: number,
+    private readonly modulus: number,
+    private readonly packing: Packing | null = null,
+  ) {
+    this.capacity = capacity;
+    this.high = float64Array(Kept.High, packing === null ? 1 : capacity);
+    this.low = float64Array(Kept.Low, packing === null ? 1 : capacity);
+    this.high[0] = 0;
+    this.low[0] = 0;
+    this.parent = int32Array(Kept.Parent, capacity);
+    this.added = int32Array(Kept.Added, capacity);
+    this.size = float64Array(Kept.Size, capacity);
+    this.excess = float64Array(Kept.Excess, capacity);
+    this.extra = float64Array(Kept.Extra, capacity);
+    this.remainder = int32Array(Kept.Remainder, capacity);
+    this.parent[0] = 0;
+    this.remainder[0] = 0;
+    this.added[0] = -1;
+    this.size[0] = 0;
+    this.excess[0] = 0;
+    this.extra[0] = 0;
+    this.countsA = new Array<number>(width).fill(0);
+    this.countsB = new Array<number>(width).fill(0);
+  }
+
+  /** A new entry: entry `from` plus the other package `added`. */
+  extend(from: number, added: number): number {
+    // The capacity is kept apart: reading a typed array's length costs more than a field.
+    if (this.length === this.capacity) this.grow();
+    const to = this.length++;
+    const others = this.others;
+    let remainder = this.remainder[from]! + others.step[added]!;
+    if (remainder >= this.modulus) remainder -= this.modulus;
+    this.remainder[to] = remainder;
+    this.parent[to] = from;
+    this.added[to] = added;
+    this.size[to] = this.size[from]! + others.qty[added]!;
+    this.excess[to] = this.excess[from]! + others.excess[added]!;
+    this.extra[to] = this.extra[from]! + others.extra[added]!;
+    const packing = this.packing;
+    if (packing !== null) {
+      this.high[to] = this.high[from]! + packing.high[added]!;
+      this.low[to] = this.low[from]! + packing.low[added]!;
+    }
+    return to;
+  }
+
+  private grow(): void {
+    const capacity = this.capacity * 2;
+    const used = this.length;
+    this.capacity = capacity;
+    this.remainder = grownInt32(Kept.Remainder, this.remainder, capacity, used);
+    this.parent = grownInt32(Kept.Parent, this.parent, capacity, used);
+    this.added = grownInt32(Kept.Added, this.added, capacity, used);
+    this.size = grownFloat64(Kept.Size, this.size, capacity, used);
+    this.excess = grownFloat64(Kept.Excess, this.excess, capacity, used);
+    this.extra = grownFloat64(Kept.Extra, this.extra, capacity, used);
+    if (this.packing !== null) {
+      this.high = grownFloat64(Kept.High, this.high, capacity, used);
+      this.low = grownFloat64(Kept.Low, this.low, capacity, used);
+    }
+  }
+
+  /** Packages of entry `entry` plus `added` (−1 for none), by index into the sorted list. */
+  private countInto(counts: number[], entry: number, added: number): void {
+    counts.fill(0);
+    const index = this.others.index;
+    if (added >= 0) counts[index[added]!]! += 1;
+    for (let e = entry; e !== 0; e = this.parent[e]!) counts[index[this.added[e]!]!]! += 1;
+  }
+
+  countsOf(entry: number): number[] {
+    const counts = new Array<number>(this.width);
+    this.countInto(counts, entry, -1);
+    return counts;
+  }
+
+  /**
+   * Negative when entry `a` plus other package `addedA` (−1 for none) is a better combination
+   * than entry `b` plus `addedB` for one same quantity; 0 when they are the same combination.
+   */
+  compare(a: number, addedA: number, b: number, addedB: number, bestIndex: number): number {
+    const others = this.others;
+    const excessA = this.excess[a]! + (addedA < 0 ? 0 : others.excess[addedA]!);
+    const excessB = this.excess[b]! + (addedB < 0 ? 0 : others.excess[addedB]!);
+    if (excessA !== excessB) return excessA - excessB;
+    const extraA = this.extra[a]! + (addedA < 0 ? 0 : others.extra[addedA]!);
+    const extraB = this.extra[b]! + (addedB < 0 ? 0 : others.extra[addedB]!);
+    if (extraA !== extraB) return extraA - extraB;
+    const packing = this.packing;
+    if (packing !== null) {
+      // More of the larger sizes, then more packages of b (less of the others' size), then more
+      // of the larger sizes below B.
+      const highA = this.high[a]! + (addedA < 0 ? 0 : packing.high[addedA]!);
+      const highB = this.high[b]! + (addedB < 0 ? 0 : packing.high[addedB]!);
+      if (highA !== highB) return highB - highA;
+      const sizeA = this.size[a]! + (addedA < 0 ? 0 : others.qty[addedA]!);
+      const sizeB = this.size[b]! + (addedB < 0 ? 0 : others.qty[addedB]!);
+      if (sizeA !== sizeB) return sizeA - sizeB;
+      const lowA = this.low[a]! + (addedA < 0 ? 0 : packing.low[addedA]!);
+      const lowB = this.low[b]! + (addedB < 0 ? 0 : packing.low[addedB]!);
+      return lowB - lowA;
+    }
+    const countsA = this.countsA;
+    const countsB = this.countsB;
+    this.countInto(countsA, a, addedA);
+    this.countInto(countsB, b, addedB);
+    for (let j = 0; j < this.width; j++) {
       if (j === bestIndex) {
-        const z = size[from]! + addedSize;
-        if (z !== size[to]) return z - size[to]!;
-        continue;
+        // More packages of b is less of the others' size.
+        const sizeA = this.size[a]! + (addedA < 0 ? 0 : others.qty[addedA]!);
+        const sizeB = this.size[b]! + (addedB < 0 ? 0 : others.qty[addedB]!);
+        if (sizeA !== sizeB) return sizeA - sizeB;
+      } else if (countsA[j] !== countsB[j]) {
+        return countsB[j]! - countsA[j]!;
       }
-      const count = counts[f + j]! + (j === added ? 1 : 0);
-      if (count !== counts[t + j]) return counts[t + j]! - count;
     }
     return 0;
-  };
+  }
+}
 
-  for (let i = 0; i < width; i++) {
-    if (i === bestIndex) continue;
-    const p = packages[i]!;
-    const step = p.qty % modulus;
-    // A multiple of B only swaps packages of b for a worse one.
-    if (step === 0) continue;
-    const addedExcess = p.price * modulus - best.price * p.qty;
-    const addedExtra = modulus - p.qty;
+/**
+ * The best other packages for each remainder mod the size of the best package (see the header):
+ * the entry of each remainder, −1 where no combination has that remainder.
+ */
+function cheapestByResidues(packages: readonly PackagePrice[], bestIndex: number): { entries: Entries; best: Int32Array } {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, Infinity);
+  // Each package's walk makes at most one entry per remainder, so the entries never grow.
+  const entries = new Entries(modulus * others.qty.length + 1, others, packages.length, modulus);
+  const best = int32Array(Kept.ByRemainder, modulus).fill(-1, 0, modulus);
+  // The excess of each remainder's entry, beside it, for the comparison that settles almost every step.
+  const excess = float64Array(Kept.ResidueExcess, modulus);
+  best[0] = 0;
+  excess[0] = 0;
+
+  for (let k = 0; k < others.qty.length; k++) {
+    const step = others.step[k]!;
+    const addedExcess = others.excess[k]!;
     const cycles = greatestCommonDivisor(step, modulus);
     const length = modulus / cycles;
     for (let start = 0; start < cycles; start++) {
       // Each cycle of +qty mod B is walked once, from its best entry.
       let first = -1;
-      for (let k = 0, r = start; k < length; k++) {
-        if (reached[r] === 1 && (first < 0 || excess[r]! < excess[first]! || (excess[r] === excess[first] && compare(r, -1, 0, 0, 0, first) < 0))) {
+      for (let n = 0, r = start; n < length; n++) {
+        if (
+          best[r]! >= 0 &&
+          (first < 0 ||
+            excess[r]! < excess[first]! ||
+            (excess[r] === excess[first] && entries.compare(best[r]!, -1, best[first]!, -1, bestIndex) < 0))
+        ) {
           first = r;
         }
         r += step;
         if (r >= modulus) r -= modulus;
       }
       if (first < 0) continue;
-      for (let k = 1, r = first; k < length; k++) {
+      for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
         const e = excess[r]! + addedExcess;
-        // The first rule settles almost every step; the whole comparison runs only on a tie.
-        if (reached[next] !== 1 || e < excess[next]! || (e === excess[next] && compare(r, i, addedExcess, addedExtra, p.qty, next) < 0)) {
-          reached[next] = 1;
+        if (
+          best[next]! < 0 ||
+          e < excess[next]! ||
+          (e === excess[next] && entries.compare(best[r]!, k, best[next]!, -1, bestIndex) < 0)
+        ) {
+          best[next] = entries.extend(best[r]!, k);
           excess[next] = e;
-          extra[next] = extra[r]! + addedExtra;
-          size[next] = size[r]! + p.qty;
-          // A loop, not copyWithin: the copies are a handful of numbers, the call costs more.
-          for (let j = 0, f = r * width, t = next * width; j < width; j++) counts[t + j] = counts[f + j]!;
-          counts[next * width + i]! += 1;
         }
         r = next;
       }
     }
   }
-  return { reached, size, counts };
+  return { entries, best };
+}
+
+/**
+ * The same search for sums known to be exact, on one row per remainder instead of linked entries.
+ * A row holds its sums and its counts packed into two numbers, digits in base B: the packages
+ * larger than b in `high`, the smaller ones in `low`, the larger size in the higher digit. Each
+ * count stays below B, as a row is always the best combination of the packages walked so far for
+ * its remainder (the header's argument holds for any of them with b), so the digits never carry
+ * and the order of the size rule is `high` (more is better), the size, then `low`. Because that
+ * order tells any two combinations apart, the best row of each remainder does not depend on the
+ * order the packages are walked in: the cheapest first leaves the fewest rows to rewrite.
+ */
+interface Rows {
+  readonly excess: Float64Array;
+  readonly extra: Float64Array;
+  /** −1 where no combination of the other packages has the remainder. */
+  readonly size: Float64Array;
+  readonly high: Float64Array;
+  readonly low: Float64Array;
+}
+
+/** Whether the counts of the packages on each side of b fit as base-B digits below 2^53. */
+function rowsCanPack(packages: readonly PackagePrice[], bestIndex: number): boolean {
+  const digits = Math.max(bestIndex, packages.length - 1 - bestIndex);
+  return Math.pow(packages[bestIndex]!.qty, digits) <= Number.MAX_SAFE_INTEGER;
+}
+
+function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): Rows {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, Infinity);
+  const width = packages.length;
+  const rows: Rows = {
+    excess: float64Array(Kept.ResidueExcess, modulus),
+    extra: float64Array(Kept.RowExtra, modulus),
+    size: float64Array(Kept.RowSize, modulus).fill(-1, 0, modulus),
+    high: float64Array(Kept.RowHigh, modulus),
+    low: float64Array(Kept.RowLow, modulus),
+  };
+  const { excess, extra, size, high, low } = rows;
+  size[0] = 0;
+  excess[0] = 0;
+  extra[0] = 0;
+  high[0] = 0;
+  low[0] = 0;
+  const order = others.qty.map((_, k) => k).sort((a, b) => others.excess[a]! - others.excess[b]!);
+
+  for (const k of order) {
+    const step = others.step[k]!;
+    const addedExcess = others.excess[k]!;
+    const addedExtra = others.extra[k]!;
+    const addedQty = others.qty[k]!;
+    const index = others.index[k]!;
+    const addedHigh = index < bestIndex ? Math.pow(modulus, bestIndex - 1 - index) : 0;
+    const addedLow = index > bestIndex ? Math.pow(modulus, width - 1 - index) : 0;
+    const cycles = greatestCommonDivisor(step, modulus);
+    const length = modulus / cycles;
+    for (let start = 0; start < cycles; start++) {
+      // Each cycle of +qty mod B is walked once, from its best row. The empty combination of
+      // remainder 0 is the best of all (every other one costs more than b, or holds more packages).
+      let first = start === 0 ? 0 : -1;
+      for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
+        if (size[r]! >= 0) {
+          if (first < 0) first = r;
+          else {
+            const e = excess[r]!;
+            const f = excess[first]!;
+            if (
+              e < f ||
+              (e === f &&
+                (extra[r]! < extra[first]! ||
+                  (extra[r] === extra[first] &&
+                    (high[r]! > high[first]! ||
+                      (high[r] === high[first] && (size[r]! < size[first]! || (size[r] === size[first] && low[r]! > low[first]!)))))))
+            ) {
+              first = r;
+            }
+          }
+        }
+        r += step;
+        if (r >= modulus) r -= modulus;
+      }
+      if (first < 0) continue;
+      // The row walked from, carried along rather than read back.
+      let rowExcess = excess[first]!;
+      let rowExtra = extra[first]!;
+      let rowSize = size[first]!;
+      let rowHigh = high[first]!;
+      let rowLow = low[first]!;
+      for (let n = 1, r = first; n < length; n++) {
+        let next = r + step;
+        if (next >= modulus) next -= modulus;
+        const e = rowExcess + addedExcess;
+        const x = rowExtra + addedExtra;
+        const z = rowSize + addedQty;
+        const h = rowHigh + addedHigh;
+        const l = rowLow + addedLow;
+        const f = excess[next]!;
+        const there = size[next]!;
+        if (
+          there < 0 ||
+          e < f ||
+          (e === f &&
+            (x < extra[next]! ||
+              (x === extra[next] && (h > high[next]! || (h === high[next] && (z < there || (z === there && l > low[next]!)))))))
+        ) {
+          excess[next] = rowExcess = e;
+          extra[next] = rowExtra = x;
+          size[next] = rowSize = z;
+          high[next] = rowHigh = h;
+          low[next] = rowLow = l;
+        } else {
+          rowExcess = f;
+          rowExtra = extra[next]!;
+          rowSize = there;
+          rowHigh = high[next]!;
+          rowLow = low[next]!;
+        }
+        r = next;
+      }
+    }
+  }
+  return rows;
+}
+
+/**
+ * The answer from the rows when the row of the quantity's remainder fits in it (see the header),
+ * null when no combination has that remainder, undefined when the row is too large.
+ */
+function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex: number, quantity: number): number[] | null | undefined {
+  const modulus = packages[bestIndex]!.qty;
+  const remainder = quantity % modulus;
+  const size = rows.size[remainder]!;
+  if (size < 0) return null;
+  if (size > quantity) return undefined;
+  const counts = new Array<number>(packages.length).fill(0);
+  // Lowest digit first: a remainder and an exact division each step, with no rounding.
+  let high = rows.high[remainder]!;
+  for (let j = bestIndex - 1; j >= 0; j--) {
+    counts[j] = high % modulus;
+    high = (high - counts[j]!) / modulus;
+  }
+  let low = rows.low[remainder]!;
+  for (let j = packages.length - 1; j > bestIndex; j--) {
+    counts[j] = low % modulus;
+    low = (low - counts[j]!) / modulus;
+  }
+  counts[bestIndex] = (quantity - size) / modulus;
+  return counts;
+}
+
+/**
+ * What the sparse table may leave out when it is after one quantity only. Whatever an entry still
+ * needs to reach the quantity's remainder is a combination of the other packages with the missing
+ * remainder: no smaller than the smallest such size, no cheaper than that remainder's best row.
+ * An entry that cannot fit the quantity even so, or that even so costs more than a combination
+ * known to fit, is no part of the answer, and neither is any entry made from it (each adds to
+ * both sums). Nor is it needed to turn a candidate away: a candidate that it would have beaten has
+ * a larger excess, so it is left out itself.
+ */
+interface Bounds {
+  readonly rows: Rows;
+  /** The smallest size of a combination of the other packages with each remainder, else Infinity. */
+  readonly smallestSize: Float64Array;
+  /** The excess of a combination known to fit the quantity, Infinity when none is known. */
+  readonly fitting: number;
+}
+
+function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantity: number, rows: Rows): Bounds {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, quantity);
+  const size = float64Array(Kept.SmallestSize, modulus).fill(Infinity, 0, modulus);
+  // The excess of the smallest combination found for each remainder, ties taken as they come.
+  const excess = float64Array(Kept.SmallestExcess, modulus);
+  size[0] = 0;
+  excess[0] = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    const step = others.step[k]!;
+    const qty = others.qty[k]!;
+    const addedExcess = others.excess[k]!;
+    const cycles = greatestCommonDivisor(step, modulus);
+    const length = modulus / cycles;
+    for (let start = 0; start < cycles; start++) {
+      let first = start;
+      for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
+        if (size[r]! < size[first]!) first = r;
+        r += step;
+        if (r >= modulus) r -= modulus;
+      }
+      if (size[first] === Infinity) continue;
+      for (let n = 1, r = first; n < length; n++) {
+        let next = r + step;
+        if (next >= modulus) next -= modulus;
+        if (size[r]! + qty < size[next]!) {
+          size[next] = size[r]! + qty;
+          excess[next] = excess[r]! + addedExcess;
+        }
+        r = next;
+      }
+    }
+  }
+  // A combination known to fit: a remainder's best row plus the smallest combination of the rest.
+  const target = quantity % modulus;
+  let fitting = Infinity;
+  for (let missing = 0; missing < modulus; missing++) {
+    let from = target - missing;
+    if (from < 0) from += modulus;
+    const rowSize = rows.size[from]!;
+    if (rowSize < 0 || rowSize + size[missing]! > quantity) continue;
+    fitting = Math.min(fitting, rows.excess[from]! + excess[missing]!);
+  }
+  return { rows, smallestSize: size, fitting };
+}
+
+/**
+ * Below the bound: the table over 0..quantity, kept only where a quantity's best combination holds
+ * no b (see the header). Quantities are visited in increasing order, each only when an entry plus
+ * one other package lands on it; there the candidates meet the entry of its remainder plus b's.
+ */
+function cheapestBySparseTable(
+  packages: readonly PackagePrice[],
+  bestIndex: number,
+  quantity: number,
+  entryLimit: number,
+  bounds?: Bounds,
+): number[] | null | undefined {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, quantity);
+  const target = quantity % modulus;
+  const count = others.qty.length;
+  // An entry is a best combination for its quantity, so it holds fewer than B other packages (see
+  // the header), and a candidate one more: digits in base B + 1 never carry.
+  const packing = packingOf(others, bestIndex, packages.length, modulus + 1);
+  const entries = new Entries(Math.min(quantity + 1, 1024), others, packages.length, modulus, packing);
+  // The latest entry of each remainder; a quantity up to `quantity` has a remainder below this.
+  const chains = Math.min(modulus, quantity + 1);
+  const latest = int32Array(Kept.ByRemainder, chains).fill(-1, 0, chains);
+  latest[0] = 0;
+  // Per other package, the next entry it extends and the quantity that lands on. A combination is
+  // made only in one order, its packages largest first, so that one combination never meets itself
+  // by another path: package k extends only entries whose last package is k or larger.
+  const nextEntry = int32Array(Kept.NextEntry, count).fill(0, 0, count);
+  const landing = float64Array(Kept.Landing, count);
+  for (let k = 0; k < count; k++) landing[k] = others.qty[k]!;
+  // The entries' arrays, read here past the class in the loops that run per entry and package.
+  let addedOf = entries.added;
+  let sizeOf = entries.size;
+  let length = 1;
+
+  for (;;) {
+    let q = Infinity;
+    for (let k = 0; k < count; k++) if (landing[k]! < q) q = landing[k]!;
+    if (q > quantity) break;
+    let from = -1;
+    let added = -1;
+    for (let k = 0; k < count; k++) {
+      if (landing[k] !== q) continue;
+      const candidate = nextEntry[k]!;
+      if (from < 0 || entries.compare(candidate, k, from, added, bestIndex) < 0) {
+        from = candidate;
+        added = k;
+      }
+      let e = candidate + 1;
+      while (e < length && addedOf[e]! > k) e++;
+      nextEntry[k] = e;
+      landing[k] = e < length ? sizeOf[e]! + others.qty[k]! : Infinity;
+    }
+    let remainder = entries.remainder[from]! + others.step[added]!;
+    if (remainder >= modulus) remainder -= modulus;
+    if (bounds !== undefined) {
+      // What is still missing to reach the quantity's remainder: no combination of it is
+      // smaller than the smallest size, nor cheaper than the best row, of its remainder.
+      let missing = target - remainder;
+      if (missing < 0) missing += modulus;
+      if (q + bounds.smallestSize[missing]! > quantity) continue;
+      if (entries.excess[from]! + others.excess[added]! + bounds.rows.excess[missing]! > bounds.fitting) continue;
+    }
+    const base = latest[remainder]!;
+    if (base >= 0) {
+      const e = entries.excess[from]! + others.excess[added]!;
+      const baseExcess = entries.excess[base]!;
+      if (e > baseExcess || (e === baseExcess && entries.compare(from, added, base, -1, bestIndex) > 0)) continue;
+    }
+    if (length === entryLimit) return undefined;
+    const made = entries.extend(from, added);
+    length = made + 1;
+    addedOf = entries.added;
+    sizeOf = entries.size;
+    latest[remainder] = made;
+    // Packages that had run out of entries take up the new one, if it is theirs to extend.
+    for (let k = added; k < count; k++) {
+      if (landing[k] !== Infinity) continue;
+      nextEntry[k] = made;
+      landing[k] = q + others.qty[k]!;
+    }
+  }
+
+  const entry = latest[quantity % modulus]!;
+  if (entry < 0) return null;
+  const counts = entries.countsOf(entry);
+  counts[bestIndex] = (quantity - entries.size[entry]!) / modulus;
+  return counts;
+}
+
+/** Whether every sum the searches form over the other packages stays a whole number below 2^53. */
+function sumsAreExact(packages: readonly PackagePrice[], bestIndex: number): boolean {
+  const modulus = packages[bestIndex]!.qty;
+  let largestPrice = 0;
+  let largestQty = 0;
+  for (const p of packages) {
+    if (!Number.isSafeInteger(p.price)) return false;
+    largestPrice = Math.max(largestPrice, Math.abs(p.price));
+    largestQty = Math.max(largestQty, p.qty);
+  }
+  // A candidate holds at most B other packages, each adding at most this much.
+  return modulus * largestPrice * (modulus + largestQty) <= Number.MAX_SAFE_INTEGER;
 }
 
 /** Packages taken, by index into the sorted list; null when the quantity is unreachable. */
@@ -221,13 +771,32 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
   let largestOther = 0;
   for (const p of sorted) if (p !== best) largestOther = Math.max(largestOther, p.qty);
   const bound = (best.qty - 1) * largestOther;
-  if (quantity < bound) return cheapestByTable(sorted, quantity)?.counts ?? null;
+  const exact = sumsAreExact(sorted, bestIndex);
+  // Up to about 2·B nearly every quantity below the bound has a best without b, and the plain
+  // loop is the cheaper one.
+  if (quantity < bound && (!exact || quantity <= 2 * best.qty)) return cheapestByTable(sorted, quantity)?.counts ?? null;
+  if (exact && rowsCanPack(sorted, bestIndex)) {
+    // The best row of the quantity's remainder is the best of all combinations with that
+    // remainder, so it is the answer whenever it fits in the quantity; past the bound it does.
+    const rows = cheapestByRows(sorted, bestIndex);
+    const counts = countsFromRows(rows, sorted, bestIndex, quantity);
+    if (counts !== undefined) return counts;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, boundsFor(sorted, bestIndex, quantity, rows))!;
+  }
+  if (exact) {
+    if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
+    // Past the bound the sparse table ends by itself once every remainder has its best entry,
+    // usually after about one entry per remainder. Some package sets make many more (sizes just
+    // below B at nearly b's price): there the walk over the remainders costs less.
+    const counts = cheapestBySparseTable(sorted, bestIndex, quantity, Math.ceil(1.5 * best.qty) + 1);
+    if (counts !== undefined) return counts;
+  }
 
   const residues = cheapestByResidues(sorted, bestIndex);
-  const remainder = quantity % best.qty;
-  if (residues.reached[remainder] !== 1) return null;
-  const counts = Array.from(residues.counts.subarray(remainder * sorted.length, (remainder + 1) * sorted.length));
-  counts[bestIndex] = (quantity - residues.size[remainder]!) / best.qty;
+  const entry = residues.best[quantity % best.qty]!;
+  if (entry < 0) return null;
+  const counts = residues.entries.countsOf(entry);
+  counts[bestIndex] = (quantity - residues.entries.size[entry]!) / best.qty;
   return counts;
 }
 
