@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Badge, Box, Button, ButtonBase, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
@@ -71,7 +71,8 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     });
   }, [store]);
 
-  const toast = useCallback((message: string) => showSnackbar(store, message, 'default', TOAST_MS), [store]);
+  // The message follows the cart change it reports: the cart bar is drawn first, the snackbar after.
+  const toast = useCallback((message: string) => startTransition(() => showSnackbar(store, message, 'default', TOAST_MS)), [store]);
 
   const add = useCallback(
     (product: Product, unit: ProductUnitInfo | null): void => {
@@ -108,10 +109,16 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
   const scanBarcode = useCallback(async (): Promise<void> => {
     const code = await BarcodeScannerScreen.open(nav);
     if (!code || !shown.current) return;
-    field.current?.showCode(code);
     let matches: readonly Product[];
     try {
-      matches = await searchBarcode(store, mode, code);
+      // The request leaves before the field and the list are drawn for the code: their drawing may
+      // wait while the service answers, and the added product need not wait for it.
+      let lookup!: Promise<readonly Product[]>;
+      startTransition(() => {
+        field.current?.showCode(code);
+        lookup = searchBarcode(store, mode, code);
+      });
+      matches = await lookup;
     } catch (error) {
       if (shown.current) showApiError(store, error);
       return;
@@ -288,7 +295,9 @@ interface ProductListProps {
 
 function ProductList({ mode, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
   const cart = useNotifierState(cartProvider(mode));
-  const products = useFuture(posProductsProvider(mode));
+  // A new answer's cards are drawn after what the same moment changed elsewhere (a scanned product's
+  // line in the cart bar), so the cards never hold that back.
+  const products = useDeferredValue(useFuture(posProductsProvider(mode)));
   const page = products.state === 'data' ? products.value : null;
   // Made once per answer: the cards' products keep their identity across the cart's changes.
   const listed = useMemo(() => (page ? tillListOf(page, mode) : []), [page, mode]);
