@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Badge, Box, Button, ButtonBase, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
@@ -295,9 +295,7 @@ interface ProductListProps {
 
 function ProductList({ mode, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
   const cart = useNotifierState(cartProvider(mode));
-  // A new answer's cards are drawn after what the same moment changed elsewhere (a scanned product's
-  // line in the cart bar), so the cards never hold that back.
-  const products = useDeferredValue(useFuture(posProductsProvider(mode)));
+  const products = useFuture(posProductsProvider(mode));
   const page = products.state === 'data' ? products.value : null;
   // Made once per answer: the cards' products keep their identity across the cart's changes.
   const listed = useMemo(() => (page ? tillListOf(page, mode) : []), [page, mode]);
