@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
-import { invalidate, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -52,7 +52,7 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
   const nav = useNavigator();
   // The screen itself holds no state that changes while the cashier works: the field, the list and the
   // cart bar each read what they show, so a keystroke, a scan or an added product redraws only them.
-  const notifier = useNotifier(cartProvider(mode));
+  // For the same reason it takes the cart's notifier when it adds, instead of watching the cart.
   const field = useRef<TillSearchHandle | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Every await below checks that the till is still there before it acts.
@@ -76,14 +76,14 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
 
   const add = useCallback(
     (product: Product, unit: ProductUnitInfo | null): void => {
-      if (notifier.addUnit(product, unit, 1)) {
+      if (readNotifier(store, cartProvider(mode)).addUnit(product, unit, 1)) {
         const unitName = unit?.name || product.unitName || '';
         toast(`"${product.name}" 1 ${unitName} ditambahkan.`);
       } else {
         toast(`Stok ${product.name} tidak cukup.`);
       }
     },
-    [notifier, toast],
+    [store, mode, toast],
   );
 
   const openDetail = useCallback((product: Product) => void showUnitSheet(store, product, mode), [store, mode]);
