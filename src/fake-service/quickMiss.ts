@@ -14,7 +14,7 @@ export function literalPathStart(path: string): string {
  * an answer takes. A handler whose method differs, or whose path text the URL does not contain,
  * cannot match, so it says "not mine" without that work. The handlers are changed in place.
  */
-export function withQuickMiss<H extends RequestHandler>(handlers: readonly H[]): readonly H[] {
+export function withQuickMiss<H extends RequestHandler>(handlers: H[]): H[] {
   for (const handler of handlers) {
     if (!(handler instanceof HttpHandler)) continue;
     const { method, path } = handler.info;
