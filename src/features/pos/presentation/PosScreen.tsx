@@ -106,13 +106,23 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     [nav, store, mode],
   );
 
+  const barcodeNotFound = useCallback(
+    async (code: string): Promise<void> => {
+      const wanted = await showBarcodeNotFound(store, code);
+      if (!wanted || !shown.current) return;
+      const saved = await nav.push<boolean>('/admin/products/new', code);
+      if (saved === true && shown.current) invalidate(store, posProductsProvider(mode));
+    },
+    [nav, store, mode],
+  );
+
   const scanBarcode = useCallback(async (): Promise<void> => {
     const code = await BarcodeScannerScreen.open(nav);
     if (!code || !shown.current) return;
     let matches: readonly Product[];
     try {
-      // The request leaves before the field and the list are drawn for the code: their drawing may
-      // wait while the service answers, and the added product need not wait for it.
+      // The field and the list are drawn for the code as a transition: that drawing gives way to the
+      // request's own steps (reading the stored token, taking the answer) instead of holding them up.
       let lookup!: Promise<readonly Product[]>;
       startTransition(() => {
         field.current?.showCode(code);
@@ -125,10 +135,7 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     }
     if (!shown.current) return;
     if (matches.length === 0) {
-      const wanted = await showBarcodeNotFound(store, code);
-      if (!wanted || !shown.current) return;
-      const saved = await nav.push<boolean>('/admin/products/new', code);
-      if (saved === true && shown.current) invalidate(store, posProductsProvider(mode));
+      await barcodeNotFound(code);
       return;
     }
     // Two or more exact matches: the list below shows them all.
@@ -137,7 +144,7 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     if (!product.isActive || product.isBundle) return;
     if (hasSeveralPrices(product)) openDetail(product);
     else add(product, CartNotifier.baseUnitOf(product));
-  }, [nav, store, mode, add, openDetail]);
+  }, [nav, store, mode, add, openDetail, barcodeNotFound]);
 
   const openCheckout = useCallback((): void => void nav.push(`/admin/pos/checkout?mode=${mode}`), [nav, mode]);
 
