@@ -31,10 +31,13 @@ interface Sample {
   readonly service: number;
 }
 
+// The buttons are tapped, as on the phone. A mouse click would leave the pointer resting where the
+// clear button comes back after the scan, and its hover tooltip would open inside the measured time:
+// a phone has no pointer to hover with.
 async function scanToLine(page: Page, code: string, lines: number): Promise<Sample> {
   const clear = page.getByRole('button', { name: 'Hapus pencarian' });
-  if (await clear.isVisible()) await clear.click();
-  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  if (await clear.isVisible()) await clear.tap();
+  await page.getByRole('button', { name: 'Scan barcode' }).tap();
   await page.waitForFunction(() => (window as DemoWindow).__fakeScanner?.isRunning() === true);
   return page.evaluate(
     async ([value, expected]) => {
@@ -116,7 +119,7 @@ test('figure: scan to cart line with 20 000 more products', async ({ page }) => 
 /** From the search's answer reaching the page to the first frame with all its cards on screen. */
 async function searchToCards(page: Page, text: string, cards: number): Promise<number> {
   const clear = page.getByRole('button', { name: 'Hapus pencarian' });
-  if (await clear.isVisible()) await clear.click();
+  if (await clear.isVisible()) await clear.tap();
   await page.getByTestId('pos-product-card').first().waitFor({ state: 'detached' });
   await page.evaluate(() => performance.clearResourceTimings());
   await page.getByRole('textbox', { name: 'Cari produk' }).fill(text);

@@ -3,6 +3,7 @@ import { setupWorker } from 'msw/browser';
 import { findTenant, resetDb, restoreDb, snapshotDb } from './db';
 import { answerNextWith, answerWith500, delayNext, failNextWithNetworkError, holdNextAnswer, type FailureMethod } from './failures';
 import { handlers } from './handlers';
+import { withQuickMiss } from './quickMiss';
 import { errorBody } from './http';
 import { revokeAreaTokens, type PlatformArea, type ServiceArea } from './platform';
 import { addLargeCatalogue } from './seed/largeCatalogue';
@@ -52,7 +53,7 @@ function saveSnapshot(): void {
 export async function startFakeService(): Promise<void> {
   const saved = localStorage.getItem(SNAPSHOT_KEY);
   if (saved && !restoreDb(saved)) localStorage.removeItem(SNAPSHOT_KEY);
-  const worker = setupWorker(...handlers, notFound());
+  const worker = setupWorker(...withQuickMiss(handlers), notFound());
   worker.events.on('request:end', ({ request }) => {
     if (request.method !== 'GET') saveSnapshot();
   });

@@ -7,6 +7,7 @@ import { createNavigator } from './appNavigator';
 import { appReload } from './chunkFailure';
 import { lazyRoute } from './lazyRoute';
 import { MemoryHistoryPort } from './memoryHistoryPort';
+import { NavigatorContext } from './navigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { useBackDismiss, useBackInterceptor, useNavigator, useRouteAware, useRouteMatch } from './navigatorHooks';
 import type { RouteDef } from './routeDef';
@@ -99,6 +100,48 @@ describe('NavigatorView', () => {
     expect(await screen.findByText('hasil: disimpan')).toBeInTheDocument();
     expect(onPopNext).toHaveBeenCalledTimes(1);
     expect(container.querySelectorAll('[data-page]')).toHaveLength(1);
+  });
+
+  it('does not redraw the lower page when a page opens or closes above it, while a widget outside the pages follows the stack', async () => {
+    const user = userEvent.setup();
+    let renders = 0;
+    function Counted(): null {
+      useNavigator();
+      renders += 1;
+      return null;
+    }
+    function BackHint(): ReactElement {
+      const { canPop } = useNavigator();
+      return <p>{canPop ? 'bisa kembali' : 'akar'}</p>;
+    }
+    const routes: RouteDef[] = [
+      {
+        path: '/items',
+        build: () => (
+          <>
+            <Counted />
+            <ListScreen />
+          </>
+        ),
+      },
+      listRoutes()[1]!,
+    ];
+    const navigator = createNavigator({ routes, initialLocation: '/items', history: new MemoryHistoryPort(['/outside', '/']), appExit: new MemoryAppExit() });
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <BackHint />
+        <NavigatorView navigator={navigator} />
+      </NavigatorContext.Provider>,
+    );
+    const before = renders;
+
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    expect(screen.getByText('bisa kembali')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+
+    expect(await screen.findByText('hasil: disimpan')).toBeInTheDocument();
+    expect(screen.getByText('akar')).toBeInTheDocument();
+    expect(renders).toBe(before);
   });
 
   it('closes an open sheet on back before the page, without telling the page below', async () => {

@@ -25,12 +25,17 @@ function useRequiredNavigator(hook: string): AppNavigator {
   return navigator;
 }
 
+const subscribeToNothing = (): (() => void) => () => {};
+
 export function useNavigator(): NavigatorHandle {
   const navigator = useRequiredNavigator('useNavigator');
   const pageContext = useContext(PageContext);
   const pageKey = pageContext?.page.key;
-  // Outside a page (app-level widgets) the answer follows the stack.
-  const stackCanPop = useSyncExternalStore(navigator.subscribe, () => navigator.canPop());
+  // Outside a page (app-level widgets) the answer follows the stack. Inside one it is the page's own
+  // place, so a page does not listen to the stack: closing the page above must not redraw it.
+  const stackCanPop = useSyncExternalStore(pageContext ? subscribeToNothing : navigator.subscribe, () =>
+    pageContext ? false : navigator.canPop(),
+  );
   const canPop = pageContext ? pageContext.index > 0 : stackCanPop;
   return useMemo(
     () => ({

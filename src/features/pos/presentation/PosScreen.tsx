@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Badge, Box, Button, ButtonBase, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
-import { invalidate, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -39,35 +39,31 @@ export interface PosScreenProps {
   readonly mode: string;
 }
 
+/** What the screen does to its search field: a scan shows its code there. */
+interface TillSearchHandle {
+  showCode(code: string): void;
+}
+
 /** The cashier's till of one price mode: search and scan, product cards, and the way to the cart. */
 export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
   const mode = cartModeOf(modeText);
   const isReseller = mode === 'reseller';
   const store = useStore();
   const nav = useNavigator();
-  // The cart is read by the parts that show it, so that adding a product does not redraw the
-  // app bar, the search field and their tooltips.
-  const notifier = useNotifier(cartProvider(mode));
-  const searchAtom = posSearchProvider(mode);
-  const search = useAtomValue(searchAtom);
-  const [text, setText] = useState('');
+  // The screen itself holds no state that changes while the cashier works: the field, the list and the
+  // cart bar each read what they show, so a keystroke, a scan or an added product redraws only them.
+  // For the same reason it takes the cart's notifier when it adds, instead of watching the cart.
+  const field = useRef<TillSearchHandle | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Every await below checks that the till is still there before it acts.
   const shown = useRef(false);
-
-  const cancelTimer = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      cancelTimer();
     };
-  }, [cancelTimer]);
+  }, []);
 
   useEffect(() => {
     void loadPriceMultiple(store).then(() => {
@@ -75,44 +71,19 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     });
   }, [store]);
 
-  // A reset of the search text elsewhere (a recorded sale, "Transaksi Baru") empties this till's field.
-  useEffect(
-    () =>
-      store.sub(searchAtom, () => {
-        if (store.get(searchAtom) !== '') return;
-        cancelTimer();
-        setText('');
-      }),
-    [store, searchAtom, cancelTimer],
-  );
-
-  const onSearchChanged = (value: string): void => {
-    setText(value);
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      store.set(searchAtom, value.trim());
-    }, SEARCH_DELAY_MS);
-  };
-
-  const clearSearch = (): void => {
-    cancelTimer();
-    setText('');
-    store.set(searchAtom, '');
-  };
-
-  const toast = useCallback((message: string) => showSnackbar(store, message, 'default', TOAST_MS), [store]);
+  // The message follows the cart change it reports: the cart bar is drawn first, the snackbar after.
+  const toast = useCallback((message: string) => startTransition(() => showSnackbar(store, message, 'default', TOAST_MS)), [store]);
 
   const add = useCallback(
     (product: Product, unit: ProductUnitInfo | null): void => {
-      if (notifier.addUnit(product, unit, 1)) {
+      if (readNotifier(store, cartProvider(mode)).addUnit(product, unit, 1)) {
         const unitName = unit?.name || product.unitName || '';
         toast(`"${product.name}" 1 ${unitName} ditambahkan.`);
       } else {
         toast(`Stok ${product.name} tidak cukup.`);
       }
     },
-    [notifier, toast],
+    [store, mode, toast],
   );
 
   const openDetail = useCallback((product: Product) => void showUnitSheet(store, product, mode), [store, mode]);
@@ -135,21 +106,29 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     [nav, store, mode],
   );
 
-  const barcodeNotFound = async (code: string): Promise<void> => {
-    const wanted = await showBarcodeNotFound(store, code);
-    if (!wanted || !shown.current) return;
-    const saved = await nav.push<boolean>('/admin/products/new', code);
-    if (saved === true && shown.current) invalidate(store, posProductsProvider(mode));
-  };
+  const barcodeNotFound = useCallback(
+    async (code: string): Promise<void> => {
+      const wanted = await showBarcodeNotFound(store, code);
+      if (!wanted || !shown.current) return;
+      const saved = await nav.push<boolean>('/admin/products/new', code);
+      if (saved === true && shown.current) invalidate(store, posProductsProvider(mode));
+    },
+    [nav, store, mode],
+  );
 
-  const scanBarcode = async (): Promise<void> => {
+  const scanBarcode = useCallback(async (): Promise<void> => {
     const code = await BarcodeScannerScreen.open(nav);
     if (!code || !shown.current) return;
-    cancelTimer();
-    setText(code);
     let matches: readonly Product[];
     try {
-      matches = await searchBarcode(store, mode, code);
+      // The field and the list are drawn for the code as a transition: that drawing gives way to the
+      // request's own steps (reading the stored token, taking the answer) instead of holding them up.
+      let lookup!: Promise<readonly Product[]>;
+      startTransition(() => {
+        field.current?.showCode(code);
+        lookup = searchBarcode(store, mode, code);
+      });
+      matches = await lookup;
     } catch (error) {
       if (shown.current) showApiError(store, error);
       return;
@@ -165,14 +144,14 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     if (!product.isActive || product.isBundle) return;
     if (hasSeveralPrices(product)) openDetail(product);
     else add(product, CartNotifier.baseUnitOf(product));
-  };
+  }, [nav, store, mode, add, openDetail, barcodeNotFound]);
 
-  const openCheckout = (): void => void nav.push(`/admin/pos/checkout?mode=${mode}`);
+  const openCheckout = useCallback((): void => void nav.push(`/admin/pos/checkout?mode=${mode}`), [nav, mode]);
 
-  const openCart = async (): Promise<void> => {
+  const openCart = useCallback(async (): Promise<void> => {
     const outcome = await showCartSheet(store, mode);
     if (outcome === 'checkout' && shown.current) openCheckout();
-  };
+  }, [store, mode, openCheckout]);
 
   return (
     <Box sx={{ height: '100%', ...(isReseller && { '& .MuiAppBar-root': { bgcolor: RESELLER_BAR, color: '#fff' } }) }}>
@@ -198,27 +177,103 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
           </Box>
         )}
         <Box sx={{ p: 2, pb: 1 }}>
-          <ListSearchField
-            value={text}
-            placeholder="Cari produk atau scan barcode..."
-            ariaLabel="Cari produk"
-            onChange={onSearchChanged}
-            onClear={clearSearch}
-            emptyEndAction={<ScanBarcodeButton onClick={() => void scanBarcode()} />}
-          />
+          <TillSearchField mode={mode} handle={field} onScan={scanBarcode} />
         </Box>
-        {search === '' ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: 'text.secondary', px: 3, py: 6 }}>
-            <SearchIcon sx={{ fontSize: 72, color: 'grey.400' }} />
-            <Typography>Cari atau scan produk untuk menambahkan ke keranjang</Typography>
-          </Box>
-        ) : (
-          <ProductList mode={mode} onTap={onProductTap} onDetail={openDetail} onAdjustStock={adjustStock} />
-        )}
+        <TillBody mode={mode} onTap={onProductTap} onDetail={openDetail} onAdjustStock={adjustStock} />
       </PageScaffold>
     </Box>
   );
 }
+
+interface TillSearchFieldProps {
+  readonly mode: CartMode;
+  readonly handle: RefObject<TillSearchHandle | null>;
+  readonly onScan: () => Promise<void>;
+}
+
+/**
+ * The search field with its pending search: a pause of the typing makes the text the mode's search,
+ * and a reset of that search elsewhere (a recorded sale, "Transaksi Baru") empties the field.
+ */
+const TillSearchField = memo(function TillSearchField({ mode, handle, onScan }: TillSearchFieldProps): ReactElement {
+  const store = useStore();
+  const searchAtom = posSearchProvider(mode);
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => cancelTimer, [cancelTimer]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      showCode: (code: string) => {
+        cancelTimer();
+        setText(code);
+      },
+    }),
+    [cancelTimer],
+  );
+
+  useEffect(
+    () =>
+      store.sub(searchAtom, () => {
+        if (store.get(searchAtom) !== '') return;
+        cancelTimer();
+        setText('');
+      }),
+    [store, searchAtom, cancelTimer],
+  );
+
+  const onSearchChanged = (value: string): void => {
+    setText(value);
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      store.set(searchAtom, value.trim());
+    }, SEARCH_DELAY_MS);
+  };
+
+  const clearSearch = (): void => {
+    cancelTimer();
+    setText('');
+    store.set(searchAtom, '');
+  };
+
+  return (
+    <ListSearchField
+      value={text}
+      placeholder="Cari produk atau scan barcode..."
+      ariaLabel="Cari produk"
+      onChange={onSearchChanged}
+      onClear={clearSearch}
+      emptyEndAction={<ScanBarcodeButton onClick={() => void onScan()} />}
+    />
+  );
+});
+
+interface TillBodyProps {
+  readonly mode: CartMode;
+  readonly onTap: (product: Product) => void;
+  readonly onDetail: (product: Product) => void;
+  readonly onAdjustStock: (product: Product) => void;
+}
+
+/** The hint while the mode has no search text, else the products found. */
+const TillBody = memo(function TillBody({ mode, ...actions }: TillBodyProps): ReactElement {
+  const search = useAtomValue(posSearchProvider(mode));
+  if (search !== '') return <ProductList mode={mode} {...actions} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: 'text.secondary', px: 3, py: 6 }}>
+      <SearchIcon sx={{ fontSize: 72, color: 'grey.400' }} />
+      <Typography>Cari atau scan produk untuk menambahkan ke keranjang</Typography>
+    </Box>
+  );
+});
 
 /** The banner of an order being continued, with its "Batal" that ends it with the cart. */
 function ContinuingOrderBanner({ mode }: { readonly mode: CartMode }): ReactElement | null {
