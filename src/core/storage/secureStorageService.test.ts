@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { WebCryptoSecureStore } from '@/platform/secure-store/webCryptoSecureStore';
 import { MemorySecureStore } from '@/platform/secure-store/memorySecureStore';
 import { createAppStore } from '@/core/state/store';
 import { SECURE_KEYS, SecureStorageService } from './secureStorageService';
@@ -164,12 +166,61 @@ describe('SecureStorageService memos', () => {
     expect(await service.readStoreCode()).toBe('NEW');
   });
 
-  it('never memoises the store-side token', async () => {
+  it('sees every change of the store-side token, even one made behind its back', async () => {
     const { store, service } = await seeded({ auth_token: 't-1' });
 
     expect(await service.readToken()).toBe('t-1');
     await store.write('auth_token', 't-2');
     expect(await service.readToken()).toBe('t-2');
+  });
+});
+
+describe('SecureStorageService store-side token in two tabs', () => {
+  /** A tab's storage over the one browser database, counting what it decrypts. */
+  function tab(factory: IDBFactory, channel?: null): { service: SecureStorageService; decrypts: () => number } {
+    let decrypts = 0;
+    const subtle = globalThis.crypto.subtle;
+    const crypto = {
+      getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+      subtle: {
+        generateKey: subtle.generateKey.bind(subtle),
+        encrypt: subtle.encrypt.bind(subtle),
+        decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+          decrypts += 1;
+          return subtle.decrypt(...args);
+        },
+      },
+    } as unknown as Crypto;
+    const store = new WebCryptoSecureStore({ indexedDB: factory, crypto, ...(channel === null && { channel }) });
+    return { service: new SecureStorageService(store), decrypts: () => decrypts };
+  }
+
+  it('keeps the token between requests and follows a sign-in and a sign-out in the other tab', async () => {
+    const factory = new IDBFactory();
+    const here = tab(factory);
+    const there = tab(factory);
+    await there.service.saveSession('t-1', 'admin', '{}');
+
+    expect(await here.service.readToken()).toBe('t-1');
+    expect(await here.service.readToken()).toBe('t-1');
+    expect(here.decrypts()).toBe(1);
+
+    await there.service.saveSession('t-2', 'admin', '{}');
+    await vi.waitFor(async () => expect(await here.service.readToken()).toBe('t-2'));
+    await there.service.clearSession();
+    await vi.waitFor(async () => expect(await here.service.readToken()).toBeNull());
+  });
+
+  it('reads the token each time where the tabs cannot tell each other of changes', async () => {
+    const factory = new IDBFactory();
+    const here = tab(factory, null);
+    const there = tab(factory, null);
+    await there.service.saveSession('t-1', 'admin', '{}');
+    expect(await here.service.readToken()).toBe('t-1');
+
+    await there.service.saveSession('t-2', 'admin', '{}');
+
+    expect(await here.service.readToken()).toBe('t-2');
   });
 });
 

@@ -66,17 +66,27 @@ export class SecureStorageService {
   private readonly storeCode: Memo;
   private readonly masterToken: Memo;
   private readonly affiliateToken: Memo;
+  private readonly token: Memo;
+  /** Whether the store reports every change, so the store-side token may be kept between requests. */
+  private readonly tokenKept: boolean;
 
   constructor(private readonly store: SecureKeyValueStore) {
     this.storeCode = new Memo(store, SECURE_KEYS.storeCode);
     this.masterToken = new Memo(store, SECURE_KEYS.masterToken);
     this.affiliateToken = new Memo(store, SECURE_KEYS.affiliateToken);
+    this.token = new Memo(store, SECURE_KEYS.authToken);
+    const stop = store.watch?.((key) => {
+      if (key === null || key === SECURE_KEYS.authToken) this.token.forget();
+    });
+    this.tokenKept = stop != null;
   }
 
-  // Store-side session. The token is read afresh each time so a sign-out takes effect at once.
+  // Store-side session. Every request sends the token stored at that moment, so a sign-in or sign-out,
+  // in this tab or another, counts from the next request. Reading and decrypting it each time costs a
+  // slow phone tens of milliseconds a request; a copy is kept only while the store reports every change.
 
   readToken(): Promise<string | null> {
-    return this.store.read(SECURE_KEYS.authToken);
+    return this.tokenKept ? this.token.read() : this.store.read(SECURE_KEYS.authToken);
   }
 
   readType(): Promise<string | null> {
@@ -88,15 +98,16 @@ export class SecureStorageService {
   }
 
   saveSession(token: string, type: string, userJson: string): Promise<void> {
-    return this.writeAll({
+    const write = this.writeAll({
       [SECURE_KEYS.authToken]: token,
       [SECURE_KEYS.authType]: type,
       [SECURE_KEYS.authUser]: userJson,
     });
+    return this.token.after(write, token);
   }
 
   clearSession(): Promise<void> {
-    return this.deleteAll([SECURE_KEYS.authToken, SECURE_KEYS.authType, SECURE_KEYS.authUser]);
+    return this.token.after(this.deleteAll([SECURE_KEYS.authToken, SECURE_KEYS.authType, SECURE_KEYS.authUser]), null);
   }
 
   // Selected store.

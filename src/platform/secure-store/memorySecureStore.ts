@@ -7,6 +7,17 @@ import type { SecureKeyValueStore } from './secureKeyValueStore';
  */
 export class MemorySecureStore implements SecureKeyValueStore {
   private readonly values = new Map<string, string>();
+  // Held by this tab alone, so every change passes through here.
+  private readonly listeners = new Set<(key: string | null) => void>();
+
+  watch(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private changed(key: string | null): void {
+    for (const listener of [...this.listeners]) listener(key);
+  }
 
   read(key: string): Promise<string | null> {
     return Promise.resolve(this.values.get(key) ?? null);
@@ -14,16 +25,19 @@ export class MemorySecureStore implements SecureKeyValueStore {
 
   write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    this.changed(key);
     return Promise.resolve();
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
+    this.changed(key);
     return Promise.resolve();
   }
 
   clear(): Promise<void> {
     this.values.clear();
+    this.changed(null);
     return Promise.resolve();
   }
 }

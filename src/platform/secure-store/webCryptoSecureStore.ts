@@ -10,6 +10,9 @@
  * anything it holds: every value and the key are dropped, and the reader gets null.
  *
  * Operations of one instance run one at a time, so a reset never races a write that is still using the old key.
+ *
+ * Changes are announced on a broadcast channel named after the database, so that the instances of
+ * other tabs can tell their watchers; without BroadcastChannel the store does not offer `watch`.
  */
 import type { SecureKeyValueStore } from './secureKeyValueStore';
 
@@ -28,6 +31,8 @@ export interface WebCryptoSecureStoreOptions {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   databaseName?: string;
+  /** The announcements of changes between tabs; none where the browser has no BroadcastChannel. */
+  channel?: ((name: string) => BroadcastChannel) | null;
 }
 
 /** True when this browser context can run the encrypted store (a secure origin with IndexedDB). */
@@ -45,11 +50,27 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly openChannel: ((name: string) => BroadcastChannel) | null;
+  private channel: BroadcastChannel | null = null;
+  private readonly listeners = new Set<(key: string | null) => void>();
 
   constructor(options: WebCryptoSecureStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
     this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
+    this.openChannel =
+      options.channel !== undefined
+        ? options.channel
+        : typeof globalThis.BroadcastChannel === 'function'
+          ? (name) => new BroadcastChannel(name)
+          : null;
+  }
+
+  watch(listener: (key: string | null) => void): (() => void) | null {
+    const channel = this.changesChannel();
+    if (channel === null) return null;
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   read(key: string): Promise<string | null> {
@@ -84,6 +105,7 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
       const tx = db.transaction(VALUES_STORE, 'readwrite');
       tx.objectStore(VALUES_STORE).put(record, key);
       await completion(tx);
+      this.changed(key);
     });
   }
 
@@ -93,6 +115,7 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
       const tx = db.transaction(VALUES_STORE, 'readwrite');
       tx.objectStore(VALUES_STORE).delete(key);
       await completion(tx);
+      this.changed(key);
     });
   }
 
@@ -102,6 +125,7 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
       const tx = db.transaction(VALUES_STORE, 'readwrite');
       tx.objectStore(VALUES_STORE).clear();
       await completion(tx);
+      this.changed(null);
     });
   }
 
@@ -126,6 +150,7 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
           db.onversionchange = (): void => {
             db.close();
             this.database = null;
+            this.tell(null);
           };
           resolve(db);
         };
@@ -181,6 +206,37 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
     tx.objectStore(VALUES_STORE).clear();
     tx.objectStore(KEYS_STORE).delete(KEY_ID);
     await completion(tx);
+    this.changed(null);
+  }
+
+  /** The channel, opened on first need; a browser that refuses to open one gets none. */
+  private changesChannel(): BroadcastChannel | null {
+    if (this.channel === null && this.openChannel !== null) {
+      try {
+        const channel = this.openChannel(`${this.databaseName}:changes`);
+        // Same-origin pages only can post here; anything but a key text counts as "everything".
+        channel.onmessage = (event: MessageEvent<unknown>): void =>
+          this.tell(typeof event.data === 'string' ? event.data : null);
+        this.channel = channel;
+      } catch {
+        return null;
+      }
+    }
+    return this.channel;
+  }
+
+  /** A change made here: this tab's watchers and the other tabs hear of it. */
+  private changed(key: string | null): void {
+    this.tell(key);
+    try {
+      this.changesChannel()?.postMessage(key);
+    } catch {
+      // A closed or refused channel leaves the other tabs reading the database itself.
+    }
+  }
+
+  private tell(key: string | null): void {
+    for (const listener of [...this.listeners]) listener(key);
   }
 }
 
