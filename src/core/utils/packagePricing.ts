@@ -198,6 +198,11 @@ const enum Kept {
   Low,
   NextEntry,
   Landing,
+  PathRemainder,
+  PathSize,
+  PathExcess,
+  PathAdded,
+  PathNext,
 }
 
 function int32Array(use: Kept, length: number): Int32Array {
@@ -660,6 +665,145 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
   return { rows, smallestSize: size, fitting };
 }
 
+/** x with a·x ≡ 1 mod m, for a coprime to m. */
+function inverseMod(a: number, m: number): number {
+  let [r0, r1] = [a % m, m];
+  let [x0, x1] = [1, 0];
+  while (r1 !== 0) {
+    const t = Math.floor(r0 / r1);
+    [r0, r1] = [r1, r0 - t * r1];
+    [x0, x1] = [x1, x0 - t * x1];
+  }
+  return ((x0 % m) + m) % m;
+}
+
+/** Negative when counts `a` make a better combination than counts `b` for one same quantity. */
+function compareCounts(a: readonly number[], b: readonly number[], packages: readonly PackagePrice[]): number {
+  let totalA = 0;
+  let totalB = 0;
+  let countA = 0;
+  let countB = 0;
+  for (let j = 0; j < packages.length; j++) {
+    totalA += packages[j]!.price * a[j]!;
+    totalB += packages[j]!.price * b[j]!;
+    countA += a[j]!;
+    countB += b[j]!;
+  }
+  if (totalA !== totalB) return totalA - totalB;
+  if (countA !== countB) return countA - countB;
+  // Sizes largest first, greatest element by element: more of the first size that differs.
+  for (let j = 0; j < packages.length; j++) if (a[j] !== b[j]) return b[j]! - a[j]!;
+  return 0;
+}
+
+/**
+ * The answer for one quantity whose remainder's best row is too large for it, by a search over
+ * the combinations of the other packages but one. Let p be the other package with the lowest
+ * excess per unit (the one a cheap combination holds many of) and R any combination of the rest.
+ * The combinations R plus c of p with the quantity's remainder have c ≡ c₀ mod B/gcd(p.qty, B),
+ * and the one with the smallest c is the best of them (adding packages makes a combination worse)
+ * and the only one that can fit when any does (the others are larger). So each R needs one
+ * candidate, worked out in a few steps, and the R are walked as a tree, each made once, its
+ * packages in list order. A subtree is cut when its root is too large to reach the remainder
+ * within the quantity (smallest size of the missing remainder) or when its excess plus the best
+ * row of the missing remainder passes the excess of a combination known to fit: every
+ * combination below it costs more than that one, so the winner is never cut, and every candidate
+ * of the winner's excess is met. They are compared by the rules themselves. Cheap combinations
+ * hold few packages of the rest, so the tree is small; when it is not (more than `nodeLimit`
+ * nodes), the search gives up and says so with undefined.
+ */
+function cheapestByBranching(
+  packages: readonly PackagePrice[],
+  bestIndex: number,
+  quantity: number,
+  bounds: Bounds,
+  nodeLimit: number,
+): number[] | null | undefined {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, quantity);
+  if (others.qty.length === 0 || modulus > 1 << 26) return undefined;
+  let pick = 0;
+  for (let k = 1; k < others.qty.length; k++) {
+    if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
+  }
+  const pickQty = others.qty[pick]!;
+  const pickExcess = others.excess[pick]!;
+  const pickIndex = others.index[pick]!;
+  const divisor = greatestCommonDivisor(others.step[pick]!, modulus);
+  const period = modulus / divisor;
+  const inverse = inverseMod(others.step[pick]! / divisor, period);
+  const rest: number[] = [];
+  for (let k = 0; k < others.qty.length; k++) if (k !== pick) rest.push(k);
+  const target = quantity % modulus;
+  const { rows, smallestSize } = bounds;
+  let limit = bounds.fitting;
+
+  const width = packages.length;
+  const counts = new Array<number>(width).fill(0);
+  let best: number[] | null = null;
+  const candidate = new Array<number>(width);
+  // The path from the root: per depth its remainder, size, excess and the next child to try.
+  // Each level of the path is a node entered, and holds one more package.
+  const depthLimit = Math.min(nodeLimit, Math.floor(quantity / others.qty.reduce((a, b) => Math.min(a, b)))) + 2;
+  const remainderAt = int32Array(Kept.PathRemainder, depthLimit);
+  const sizeAt = float64Array(Kept.PathSize, depthLimit);
+  const excessAt = float64Array(Kept.PathExcess, depthLimit);
+  const addedAt = int32Array(Kept.PathAdded, depthLimit);
+  const nextAt = int32Array(Kept.PathNext, depthLimit);
+  remainderAt[0] = 0;
+  sizeAt[0] = 0;
+  excessAt[0] = 0;
+  let depth = 0;
+  let nodes = 0;
+  let entering = true;
+  for (;;) {
+    if (entering) {
+      if (++nodes > nodeLimit) return undefined;
+      let missing = target - remainderAt[depth]!;
+      if (missing < 0) missing += modulus;
+      if (missing % divisor === 0) {
+        const c = ((missing / divisor) * inverse) % period;
+        if (sizeAt[depth]! + c * pickQty <= quantity && excessAt[depth]! + c * pickExcess <= limit) {
+          for (let j = 0; j < width; j++) candidate[j] = counts[j]!;
+          candidate[pickIndex] = c;
+          candidate[bestIndex] = (quantity - sizeAt[depth]! - c * pickQty) / modulus;
+          if (best === null || compareCounts(candidate, best, packages) < 0) {
+            best = candidate.slice();
+            limit = excessAt[depth]! + c * pickExcess;
+          }
+        }
+      }
+      nextAt[depth] = depth === 0 ? 0 : addedAt[depth]!;
+      entering = false;
+    }
+    const n = nextAt[depth]!;
+    if (n >= rest.length) {
+      if (depth === 0) break;
+      counts[others.index[rest[addedAt[depth]!]!]!]! -= 1;
+      depth--;
+      continue;
+    }
+    nextAt[depth] = n + 1;
+    const k = rest[n]!;
+    const size = sizeAt[depth]! + others.qty[k]!;
+    if (size > quantity) continue;
+    const excess = excessAt[depth]! + others.excess[k]!;
+    let remainder = remainderAt[depth]! + others.step[k]!;
+    if (remainder >= modulus) remainder -= modulus;
+    let missing = target - remainder;
+    if (missing < 0) missing += modulus;
+    if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
+    depth++;
+    remainderAt[depth] = remainder;
+    sizeAt[depth] = size;
+    excessAt[depth] = excess;
+    addedAt[depth] = n;
+    counts[others.index[k]!]! += 1;
+    entering = true;
+  }
+  return best;
+}
+
 /**
  * Below the bound: the table over 0..quantity, kept only where a quantity's best combination holds
  * no b (see the header). Quantities are visited in increasing order, each only when an entry plus
@@ -781,7 +925,10 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const rows = cheapestByRows(sorted, bestIndex);
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
-    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, boundsFor(sorted, bestIndex, quantity, rows))!;
+    const bounds = boundsFor(sorted, bestIndex, quantity, rows);
+    const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, 4 * best.qty);
+    if (branched !== undefined) return branched;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
   }
   if (exact) {
     if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
