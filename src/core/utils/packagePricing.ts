@@ -203,6 +203,14 @@ const enum Kept {
   PathExcess,
   PathAdded,
   PathNext,
+  PathExtra,
+  FrontLength,
+  FrontSize,
+  FrontExcess,
+  FrontExtra,
+  Priced,
+  PricedSize,
+  PricedBest,
 }
 
 function int32Array(use: Kept, length: number): Int32Array {
@@ -617,6 +625,8 @@ interface Bounds {
   readonly smallestSize: Float64Array;
   /** The excess of a combination known to fit the quantity, Infinity when none is known. */
   readonly fitting: number;
+  /** That combination's size. */
+  readonly fittingSize: number;
 }
 
 function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantity: number, rows: Rows): Bounds {
@@ -655,15 +665,22 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
   // A combination known to fit: a remainder's best row plus the smallest combination of the rest.
   const target = quantity % modulus;
   let fitting = Infinity;
+  let fittingSize = 0;
   for (let missing = 0; missing < modulus; missing++) {
     let from = target - missing;
     if (from < 0) from += modulus;
     const rowSize = rows.size[from]!;
     if (rowSize < 0 || rowSize + size[missing]! > quantity) continue;
-    fitting = Math.min(fitting, rows.excess[from]! + excess[missing]!);
+    if (rows.excess[from]! + excess[missing]! < fitting) {
+      fitting = rows.excess[from]! + excess[missing]!;
+      fittingSize = rowSize + size[missing]!;
+    }
   }
-  return { rows, smallestSize: size, fitting };
+  return { rows, smallestSize: size, fitting, fittingSize };
 }
+
+/** How many nodes per remainder the branching search keeps to cut the nodes they beat. */
+const FRONT = 4;
 
 /** x with a·x ≡ 1 mod m, for a coprime to m. */
 function inverseMod(a: number, m: number): number {
@@ -694,6 +711,43 @@ function compareCounts(a: readonly number[], b: readonly number[], packages: rea
   // Sizes largest first, greatest element by element: more of the first size that differs.
   for (let j = 0; j < packages.length; j++) if (a[j] !== b[j]) return b[j]! - a[j]!;
   return 0;
+}
+
+/**
+ * The cheapest combination of the other packages for each remainder when size is priced too: each
+ * package costs `den`·excess + `num`·qty. For any combination T of a remainder and size at most
+ * `left`, den·excess(T) ≥ priced[remainder] − num·left, a lower bound on its excess that knows the
+ * size left, where the best row alone does not. Sizes of the cheapest, for choosing the price.
+ */
+function pricedRows(others: Others, modulus: number, num: number, den: number, into: Float64Array, sizes: Float64Array): void {
+  into.fill(Infinity, 0, modulus);
+  into[0] = 0;
+  sizes[0] = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    const step = others.step[k]!;
+    const qty = others.qty[k]!;
+    const cost = den * others.excess[k]! + num * qty;
+    const cycles = greatestCommonDivisor(step, modulus);
+    const length = modulus / cycles;
+    for (let start = 0; start < cycles; start++) {
+      let first = start;
+      for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
+        if (into[r]! < into[first]!) first = r;
+        r += step;
+        if (r >= modulus) r -= modulus;
+      }
+      if (into[first] === Infinity) continue;
+      for (let n = 1, r = first; n < length; n++) {
+        let next = r + step;
+        if (next >= modulus) next -= modulus;
+        if (into[r]! + cost < into[next]!) {
+          into[next] = into[r]! + cost;
+          sizes[next] = sizes[r]! + qty;
+        }
+        r = next;
+      }
+    }
+  }
 }
 
 /**
@@ -738,6 +792,58 @@ function cheapestByBranching(
   const { rows, smallestSize } = bounds;
   let limit = bounds.fitting;
 
+  // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
+  // (first the best row) and of a fitting one (first the known fit) meet, twice, each time
+  // keeping the cheapest combination at that price in place of the one on its side. Any price
+  // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
+  // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
+  let num = 0;
+  let den = 0;
+  let priced = float64Array(Kept.Priced, modulus);
+  const pricedSize = float64Array(Kept.PricedSize, modulus);
+  let kept = float64Array(Kept.PricedBest, modulus);
+  if (limit !== Infinity) {
+    let largeExcess = rows.excess[target]!;
+    let largeSize = rows.size[target]!;
+    let fitExcess = limit;
+    let fitSize = bounds.fittingSize;
+    let largestExcess = 0;
+    let largestQty = 0;
+    for (let k = 0; k < others.qty.length; k++) {
+      largestExcess = Math.max(largestExcess, others.excess[k]!);
+      largestQty = Math.max(largestQty, others.qty[k]!);
+    }
+    let bestBound = -Infinity;
+    for (let round = 0; round < 2 && largeSize > fitSize; round++) {
+      const price = (fitExcess - largeExcess) / (largeSize - fitSize);
+      let d = 1 << 10;
+      let n = Math.round(price * d);
+      // A walk adds fewer than B packages to a start below the same, and the bound adds num·quantity.
+      while (d > 1 && (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) {
+        d /= 2;
+        n = Math.round(price * d);
+      }
+      if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
+      pricedRows(others, modulus, n, d, priced, pricedSize);
+      const size = pricedSize[target]!;
+      const excess = (priced[target]! - n * size) / d;
+      const rootBound = (priced[target]! - n * quantity) / d;
+      if (rootBound > bestBound) {
+        bestBound = rootBound;
+        num = n;
+        den = d;
+        [kept, priced] = [priced, kept];
+      }
+      if (size > quantity) {
+        largeExcess = excess;
+        largeSize = size;
+      } else {
+        fitExcess = excess;
+        fitSize = size;
+      }
+    }
+  }
+
   const width = packages.length;
   const counts = new Array<number>(width).fill(0);
   let best: number[] | null = null;
@@ -750,9 +856,21 @@ function cheapestByBranching(
   const excessAt = float64Array(Kept.PathExcess, depthLimit);
   const addedAt = int32Array(Kept.PathAdded, depthLimit);
   const nextAt = int32Array(Kept.PathNext, depthLimit);
+  const extraAt = float64Array(Kept.PathExtra, depthLimit);
   remainderAt[0] = 0;
   sizeAt[0] = 0;
   excessAt[0] = 0;
+  extraAt[0] = 0;
+  // Per remainder, a few nodes met so far (the root among them): a node that one of them beats on
+  // the first two rules at no larger size is cut, as whatever completes it completes that one too.
+  const frontLength = int32Array(Kept.FrontLength, modulus).fill(0, 0, modulus);
+  const frontSize = float64Array(Kept.FrontSize, FRONT * modulus);
+  const frontExcess = float64Array(Kept.FrontExcess, FRONT * modulus);
+  const frontExtra = float64Array(Kept.FrontExtra, FRONT * modulus);
+  frontLength[0] = 1;
+  frontSize[0] = 0;
+  frontExcess[0] = 0;
+  frontExtra[0] = 0;
   let depth = 0;
   let nodes = 0;
   let entering = true;
@@ -793,10 +911,31 @@ function cheapestByBranching(
     let missing = target - remainder;
     if (missing < 0) missing += modulus;
     if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
+    if (den > 0 && den * (excess - limit) + kept[missing]! - num * (quantity - size) > 0) continue;
+    const extra = extraAt[depth]! + others.extra[k]!;
+    const slots = frontLength[remainder]!;
+    let beaten = false;
+    let free = slots < FRONT ? remainder * FRONT + slots : -1;
+    for (let f = remainder * FRONT, end = f + slots; f < end; f++) {
+      const e = frontExcess[f]!;
+      if (frontSize[f]! <= size && (e < excess || (e === excess && frontExtra[f]! < extra))) {
+        beaten = true;
+        break;
+      }
+      if (frontSize[f]! >= size && (e > excess || (e === excess && frontExtra[f]! > extra))) free = f;
+    }
+    if (beaten) continue;
+    if (free >= 0) {
+      if (free === remainder * FRONT + slots) frontLength[remainder] = slots + 1;
+      frontSize[free] = size;
+      frontExcess[free] = excess;
+      frontExtra[free] = extra;
+    }
     depth++;
     remainderAt[depth] = remainder;
     sizeAt[depth] = size;
     excessAt[depth] = excess;
+    extraAt[depth] = extra;
     addedAt[depth] = n;
     counts[others.index[k]!]! += 1;
     entering = true;
