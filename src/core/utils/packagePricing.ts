@@ -38,7 +38,8 @@
  * costs about one entry per remainder for most package sets instead of one per quantity, and the
  * same walk ends by itself past L once every remainder has its best entry. Sizes crowded just
  * below B at nearly b's price make ten or more entries per remainder, and below about 100·B many
- * quantities whose remainder's best does not fit: those are the costly calls left.
+ * quantities whose remainder's best does not fit: for those a search over the combinations of all
+ * but one other package answers first, and the table only when that search grows too large.
  *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
@@ -203,11 +204,6 @@ const enum Kept {
   PathExcess,
   PathAdded,
   PathNext,
-  PathExtra,
-  FrontLength,
-  FrontSize,
-  FrontExcess,
-  FrontExtra,
   Priced,
   PricedSize,
   PricedBest,
@@ -679,9 +675,6 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
   return { rows, smallestSize: size, fitting, fittingSize };
 }
 
-/** How many nodes per remainder the branching search keeps to cut the nodes they beat. */
-const FRONT = 4;
-
 /** x with a·x ≡ 1 mod m, for a coprime to m. */
 function inverseMod(a: number, m: number): number {
   let [r0, r1] = [a % m, m];
@@ -793,7 +786,7 @@ function cheapestByBranching(
   let limit = bounds.fitting;
 
   // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
-  // (first the best row) and of a fitting one (first the known fit) meet, twice, each time
+  // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
   // keeping the cheapest combination at that price in place of the one on its side. Any price
   // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
   // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
@@ -814,7 +807,7 @@ function cheapestByBranching(
       largestQty = Math.max(largestQty, others.qty[k]!);
     }
     let bestBound = -Infinity;
-    for (let round = 0; round < 2 && largeSize > fitSize; round++) {
+    for (let round = 0; round < 3 && largeSize > fitSize; round++) {
       const price = (fitExcess - largeExcess) / (largeSize - fitSize);
       let d = 1 << 10;
       let n = Math.round(price * d);
@@ -838,8 +831,10 @@ function cheapestByBranching(
         largeExcess = excess;
         largeSize = size;
       } else {
+        // A combination that fits: its excess is a closer bound for the search.
         fitExcess = excess;
         fitSize = size;
+        limit = Math.min(limit, excess);
       }
     }
   }
@@ -856,21 +851,9 @@ function cheapestByBranching(
   const excessAt = float64Array(Kept.PathExcess, depthLimit);
   const addedAt = int32Array(Kept.PathAdded, depthLimit);
   const nextAt = int32Array(Kept.PathNext, depthLimit);
-  const extraAt = float64Array(Kept.PathExtra, depthLimit);
   remainderAt[0] = 0;
   sizeAt[0] = 0;
   excessAt[0] = 0;
-  extraAt[0] = 0;
-  // Per remainder, a few nodes met so far (the root among them): a node that one of them beats on
-  // the first two rules at no larger size is cut, as whatever completes it completes that one too.
-  const frontLength = int32Array(Kept.FrontLength, modulus).fill(0, 0, modulus);
-  const frontSize = float64Array(Kept.FrontSize, FRONT * modulus);
-  const frontExcess = float64Array(Kept.FrontExcess, FRONT * modulus);
-  const frontExtra = float64Array(Kept.FrontExtra, FRONT * modulus);
-  frontLength[0] = 1;
-  frontSize[0] = 0;
-  frontExcess[0] = 0;
-  frontExtra[0] = 0;
   let depth = 0;
   let nodes = 0;
   let entering = true;
@@ -912,30 +895,10 @@ function cheapestByBranching(
     if (missing < 0) missing += modulus;
     if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
     if (den > 0 && den * (excess - limit) + kept[missing]! - num * (quantity - size) > 0) continue;
-    const extra = extraAt[depth]! + others.extra[k]!;
-    const slots = frontLength[remainder]!;
-    let beaten = false;
-    let free = slots < FRONT ? remainder * FRONT + slots : -1;
-    for (let f = remainder * FRONT, end = f + slots; f < end; f++) {
-      const e = frontExcess[f]!;
-      if (frontSize[f]! <= size && (e < excess || (e === excess && frontExtra[f]! < extra))) {
-        beaten = true;
-        break;
-      }
-      if (frontSize[f]! >= size && (e > excess || (e === excess && frontExtra[f]! > extra))) free = f;
-    }
-    if (beaten) continue;
-    if (free >= 0) {
-      if (free === remainder * FRONT + slots) frontLength[remainder] = slots + 1;
-      frontSize[free] = size;
-      frontExcess[free] = excess;
-      frontExtra[free] = extra;
-    }
     depth++;
     remainderAt[depth] = remainder;
     sizeAt[depth] = size;
     excessAt[depth] = excess;
-    extraAt[depth] = extra;
     addedAt[depth] = n;
     counts[others.index[k]!]! += 1;
     entering = true;
