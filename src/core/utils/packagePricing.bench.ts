@@ -48,12 +48,24 @@ const sixPackedPackages: PackagePrice[] = [
   { qty: 913, price: 1_826_010 },
 ];
 
+// Random search worsts for the search over combinations: a size at nearly b's price per piece,
+// and a quantity whose remainder's best is too large.
+const sixNearPackages: PackagePrice[] = [
+  { qty: 623, price: 1_070_314 },
+  { qty: 621, price: 1_066_880 },
+  { qty: 601, price: 1_032_529 },
+  { qty: 617, price: 1_060_006 },
+  { qty: 609, price: 1_046_263 },
+  { qty: 596, price: 1_023_940 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages, sizes 1 to 1000', sixSpreadPackages, [10, 1_000, 5_000, 100_000, 500_000, 1_000_000, 1_000_000_000]],
   ['6 packages, sizes 983 to 1000', sixCrowdedPackages, [1_000, 20_000, 45_560, 100_000, 100_500, 500_000, 1_000_000_000]],
   ['6 packages, sizes 913 to 952', sixPackedPackages, [75_354, 500_001, 1_000_000_007]],
+  ['6 packages, sizes 596 to 623', sixNearPackages, [41_718]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

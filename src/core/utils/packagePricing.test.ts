@@ -144,6 +144,7 @@ describe('combinePackages', () => {
     ['sizes on both sides of the best one', pkgs([40, 40000], [41, 41004], [38, 38001], [35, 35002], [7, 7003])],
     ['a few rupiah apart with tied excesses', pkgs([30, 30000], [29, 29001], [28, 28002], [27, 27003], [25, 25005], [26, 26004])],
     ['equal totals and counts told apart by size', pkgs([82, 28700], [83, 29052], [73, 25556], [67, 23456], [65, 22752], [4, 2810])],
+    ['a size at the best price per piece beside sizes a rupiah above it', pkgs([40, 40000], [39, 39000], [38, 38001], [37, 37001], [35, 35002], [33, 33001])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));

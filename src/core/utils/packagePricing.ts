@@ -38,7 +38,8 @@
  * costs about one entry per remainder for most package sets instead of one per quantity, and the
  * same walk ends by itself past L once every remainder has its best entry. Sizes crowded just
  * below B at nearly b's price make ten or more entries per remainder, and below about 100·B many
- * quantities whose remainder's best does not fit: those are the costly calls left.
+ * quantities whose remainder's best does not fit: for those a search over the combinations of all
+ * but one other package answers first, and the table only when that search grows too large.
  *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
@@ -198,6 +199,14 @@ const enum Kept {
   Low,
   NextEntry,
   Landing,
+  PathRemainder,
+  PathSize,
+  PathExcess,
+  PathAdded,
+  PathNext,
+  Priced,
+  PricedSize,
+  PricedBest,
 }
 
 function int32Array(use: Kept, length: number): Int32Array {
@@ -612,6 +621,8 @@ interface Bounds {
   readonly smallestSize: Float64Array;
   /** The excess of a combination known to fit the quantity, Infinity when none is known. */
   readonly fitting: number;
+  /** That combination's size. */
+  readonly fittingSize: number;
 }
 
 function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantity: number, rows: Rows): Bounds {
@@ -650,14 +661,249 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
   // A combination known to fit: a remainder's best row plus the smallest combination of the rest.
   const target = quantity % modulus;
   let fitting = Infinity;
+  let fittingSize = 0;
   for (let missing = 0; missing < modulus; missing++) {
     let from = target - missing;
     if (from < 0) from += modulus;
     const rowSize = rows.size[from]!;
     if (rowSize < 0 || rowSize + size[missing]! > quantity) continue;
-    fitting = Math.min(fitting, rows.excess[from]! + excess[missing]!);
+    if (rows.excess[from]! + excess[missing]! < fitting) {
+      fitting = rows.excess[from]! + excess[missing]!;
+      fittingSize = rowSize + size[missing]!;
+    }
   }
-  return { rows, smallestSize: size, fitting };
+  return { rows, smallestSize: size, fitting, fittingSize };
+}
+
+/** x with a·x ≡ 1 mod m, for a coprime to m. */
+function inverseMod(a: number, m: number): number {
+  let [r0, r1] = [a % m, m];
+  let [x0, x1] = [1, 0];
+  while (r1 !== 0) {
+    const t = Math.floor(r0 / r1);
+    [r0, r1] = [r1, r0 - t * r1];
+    [x0, x1] = [x1, x0 - t * x1];
+  }
+  return ((x0 % m) + m) % m;
+}
+
+/** Negative when counts `a` make a better combination than counts `b` for one same quantity. */
+function compareCounts(a: readonly number[], b: readonly number[], packages: readonly PackagePrice[]): number {
+  let totalA = 0;
+  let totalB = 0;
+  let countA = 0;
+  let countB = 0;
+  for (let j = 0; j < packages.length; j++) {
+    totalA += packages[j]!.price * a[j]!;
+    totalB += packages[j]!.price * b[j]!;
+    countA += a[j]!;
+    countB += b[j]!;
+  }
+  if (totalA !== totalB) return totalA - totalB;
+  if (countA !== countB) return countA - countB;
+  // Sizes largest first, greatest element by element: more of the first size that differs.
+  for (let j = 0; j < packages.length; j++) if (a[j] !== b[j]) return b[j]! - a[j]!;
+  return 0;
+}
+
+/**
+ * The cheapest combination of the other packages for each remainder when size is priced too: each
+ * package costs `den`·excess + `num`·qty. For any combination T of a remainder and size at most
+ * `left`, den·excess(T) ≥ priced[remainder] − num·left, a lower bound on its excess that knows the
+ * size left, where the best row alone does not. Sizes of the cheapest, for choosing the price.
+ */
+function pricedRows(others: Others, modulus: number, num: number, den: number, into: Float64Array, sizes: Float64Array): void {
+  into.fill(Infinity, 0, modulus);
+  into[0] = 0;
+  sizes[0] = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    const step = others.step[k]!;
+    const qty = others.qty[k]!;
+    const cost = den * others.excess[k]! + num * qty;
+    const cycles = greatestCommonDivisor(step, modulus);
+    const length = modulus / cycles;
+    for (let start = 0; start < cycles; start++) {
+      let first = start;
+      for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
+        if (into[r]! < into[first]!) first = r;
+        r += step;
+        if (r >= modulus) r -= modulus;
+      }
+      if (into[first] === Infinity) continue;
+      for (let n = 1, r = first; n < length; n++) {
+        let next = r + step;
+        if (next >= modulus) next -= modulus;
+        if (into[r]! + cost < into[next]!) {
+          into[next] = into[r]! + cost;
+          sizes[next] = sizes[r]! + qty;
+        }
+        r = next;
+      }
+    }
+  }
+}
+
+/**
+ * The answer for one quantity whose remainder's best row is too large for it, by a search over
+ * the combinations of the other packages but one. Let p be the other package with the lowest
+ * excess per unit (the one a cheap combination holds many of) and R any combination of the rest.
+ * The combinations R plus c of p with the quantity's remainder have c ≡ c₀ mod B/gcd(p.qty, B),
+ * and the one with the smallest c is the best of them (adding packages makes a combination worse)
+ * and the only one that can fit when any does (the others are larger). So each R needs one
+ * candidate, worked out in a few steps, and the R are walked as a tree, each made once, its
+ * packages in list order. A subtree is cut when its root is too large to reach the remainder
+ * within the quantity (smallest size of the missing remainder) or when its excess plus the best
+ * row of the missing remainder passes the excess of a combination known to fit: every
+ * combination below it costs more than that one, so the winner is never cut, and every candidate
+ * of the winner's excess is met. They are compared by the rules themselves. Cheap combinations
+ * hold few packages of the rest, so the tree is small; when it is not (more than `nodeLimit`
+ * nodes), the search gives up and says so with undefined.
+ */
+function cheapestByBranching(
+  packages: readonly PackagePrice[],
+  bestIndex: number,
+  quantity: number,
+  bounds: Bounds,
+  nodeLimit: number,
+): number[] | null | undefined {
+  const modulus = packages[bestIndex]!.qty;
+  const others = othersOf(packages, bestIndex, quantity);
+  if (others.qty.length === 0 || modulus > 1 << 26) return undefined;
+  let pick = 0;
+  for (let k = 1; k < others.qty.length; k++) {
+    if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
+  }
+  const pickQty = others.qty[pick]!;
+  const pickExcess = others.excess[pick]!;
+  const pickIndex = others.index[pick]!;
+  const divisor = greatestCommonDivisor(others.step[pick]!, modulus);
+  const period = modulus / divisor;
+  const inverse = inverseMod(others.step[pick]! / divisor, period);
+  const rest: number[] = [];
+  for (let k = 0; k < others.qty.length; k++) if (k !== pick) rest.push(k);
+  const target = quantity % modulus;
+  const { rows, smallestSize } = bounds;
+  let limit = bounds.fitting;
+
+  // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
+  // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
+  // keeping the cheapest combination at that price in place of the one on its side. Any price
+  // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
+  // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
+  let num = 0;
+  let den = 0;
+  let priced = float64Array(Kept.Priced, modulus);
+  const pricedSize = float64Array(Kept.PricedSize, modulus);
+  let kept = float64Array(Kept.PricedBest, modulus);
+  if (limit !== Infinity) {
+    let largeExcess = rows.excess[target]!;
+    let largeSize = rows.size[target]!;
+    let fitExcess = limit;
+    let fitSize = bounds.fittingSize;
+    let largestExcess = 0;
+    let largestQty = 0;
+    for (let k = 0; k < others.qty.length; k++) {
+      largestExcess = Math.max(largestExcess, others.excess[k]!);
+      largestQty = Math.max(largestQty, others.qty[k]!);
+    }
+    let bestBound = -Infinity;
+    for (let round = 0; round < 3 && largeSize > fitSize; round++) {
+      const price = (fitExcess - largeExcess) / (largeSize - fitSize);
+      let d = 1 << 10;
+      let n = Math.round(price * d);
+      // A walk adds fewer than B packages to a start below the same, and the bound adds num·quantity.
+      while (d > 1 && (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) {
+        d /= 2;
+        n = Math.round(price * d);
+      }
+      if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
+      pricedRows(others, modulus, n, d, priced, pricedSize);
+      const size = pricedSize[target]!;
+      const excess = (priced[target]! - n * size) / d;
+      const rootBound = (priced[target]! - n * quantity) / d;
+      if (rootBound > bestBound) {
+        bestBound = rootBound;
+        num = n;
+        den = d;
+        [kept, priced] = [priced, kept];
+      }
+      if (size > quantity) {
+        largeExcess = excess;
+        largeSize = size;
+      } else {
+        // A combination that fits: its excess is a closer bound for the search.
+        fitExcess = excess;
+        fitSize = size;
+        limit = Math.min(limit, excess);
+      }
+    }
+  }
+
+  const width = packages.length;
+  const counts = new Array<number>(width).fill(0);
+  let best: number[] | null = null;
+  const candidate = new Array<number>(width);
+  // The path from the root: per depth its remainder, size, excess and the next child to try.
+  // Each level of the path is a node entered, and holds one more package.
+  const depthLimit = Math.min(nodeLimit, Math.floor(quantity / others.qty.reduce((a, b) => Math.min(a, b)))) + 2;
+  const remainderAt = int32Array(Kept.PathRemainder, depthLimit);
+  const sizeAt = float64Array(Kept.PathSize, depthLimit);
+  const excessAt = float64Array(Kept.PathExcess, depthLimit);
+  const addedAt = int32Array(Kept.PathAdded, depthLimit);
+  const nextAt = int32Array(Kept.PathNext, depthLimit);
+  remainderAt[0] = 0;
+  sizeAt[0] = 0;
+  excessAt[0] = 0;
+  let depth = 0;
+  let nodes = 0;
+  let entering = true;
+  for (;;) {
+    if (entering) {
+      if (++nodes > nodeLimit) return undefined;
+      let missing = target - remainderAt[depth]!;
+      if (missing < 0) missing += modulus;
+      if (missing % divisor === 0) {
+        const c = ((missing / divisor) * inverse) % period;
+        if (sizeAt[depth]! + c * pickQty <= quantity && excessAt[depth]! + c * pickExcess <= limit) {
+          for (let j = 0; j < width; j++) candidate[j] = counts[j]!;
+          candidate[pickIndex] = c;
+          candidate[bestIndex] = (quantity - sizeAt[depth]! - c * pickQty) / modulus;
+          if (best === null || compareCounts(candidate, best, packages) < 0) {
+            best = candidate.slice();
+            limit = excessAt[depth]! + c * pickExcess;
+          }
+        }
+      }
+      nextAt[depth] = depth === 0 ? 0 : addedAt[depth]!;
+      entering = false;
+    }
+    const n = nextAt[depth]!;
+    if (n >= rest.length) {
+      if (depth === 0) break;
+      counts[others.index[rest[addedAt[depth]!]!]!]! -= 1;
+      depth--;
+      continue;
+    }
+    nextAt[depth] = n + 1;
+    const k = rest[n]!;
+    const size = sizeAt[depth]! + others.qty[k]!;
+    if (size > quantity) continue;
+    const excess = excessAt[depth]! + others.excess[k]!;
+    let remainder = remainderAt[depth]! + others.step[k]!;
+    if (remainder >= modulus) remainder -= modulus;
+    let missing = target - remainder;
+    if (missing < 0) missing += modulus;
+    if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
+    if (den > 0 && den * (excess - limit) + kept[missing]! - num * (quantity - size) > 0) continue;
+    depth++;
+    remainderAt[depth] = remainder;
+    sizeAt[depth] = size;
+    excessAt[depth] = excess;
+    addedAt[depth] = n;
+    counts[others.index[k]!]! += 1;
+    entering = true;
+  }
+  return best;
 }
 
 /**
@@ -781,7 +1027,10 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const rows = cheapestByRows(sorted, bestIndex);
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
-    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, boundsFor(sorted, bestIndex, quantity, rows))!;
+    const bounds = boundsFor(sorted, bestIndex, quantity, rows);
+    const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, 4 * best.qty);
+    if (branched !== undefined) return branched;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
   }
   if (exact) {
     if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
