@@ -27,19 +27,18 @@ interface Shown {
   readonly prepared: Page | null;
 }
 
-function shownOf(navigator: AppNavigator, prepared: Page | null = navigator.getPrepared()): Shown {
-  return { navigator, pages: navigator.getPages(), prepared };
+function shownOf(navigator: AppNavigator): Shown {
+  return { navigator, pages: navigator.getPages(), prepared: navigator.getPrepared() };
 }
 
 /**
  * The navigator's pages as React state rather than an external store, so that a navigation made
  * inside `startTransition` (a session redirect, say) renders in slices, the old pages staying on
  * screen until the new ones are ready. Any other navigation renders as its cause asks (a tap at once).
- * A page built ahead joins only after the first frame, which it would make heavier.
  */
 function useShown(navigator: AppNavigator): Shown {
-  const [state, setState] = useState(() => shownOf(navigator, null));
-  const shown = state.navigator === navigator ? state : shownOf(navigator, null);
+  const [state, setState] = useState(() => shownOf(navigator));
+  const shown = state.navigator === navigator ? state : shownOf(navigator);
   useEffect(() => {
     const update = (): void => setState(shownOf(navigator));
     const unsubscribe = navigator.subscribe(update);
