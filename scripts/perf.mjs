@@ -66,7 +66,7 @@ async function serve(dir) {
 
 /* global window, document, MutationObserver, addEventListener */
 // Runs in the page before its own scripts: records long tasks, and when the first enabled text field
-// of #root is on screen with the launch splash gone and the main thread free again (a task after it).
+// of #root is on screen (visible, not inert) with the launch splash gone and the main thread free again (a task after it).
 const PROBE = () => {
   const perf = { longTasks: [], usable: null, loaded: null };
   window.__perf = perf;
@@ -76,7 +76,8 @@ const PROBE = () => {
   const check = () => {
     if (perf.usable !== null) return;
     const field = document.querySelector('#root input:not([type=hidden]):not([disabled])');
-    if (!field || document.getElementById('launch-splash')) return;
+    // A field rendered ahead under the splash (hidden, inert) is not usable yet.
+    if (!field || document.getElementById('launch-splash') || field.closest('[inert]') || !field.checkVisibility({ visibilityProperty: true })) return;
     perf.usable = -1;
     observer.disconnect();
     setTimeout(() => (perf.usable = performance.now()), 0);

@@ -52,6 +52,29 @@ describe('the app at start', () => {
     expect(currentPath(store)).toBe('/store-code');
   });
 
+  it('renders the store-code screen out of sight under the splash, then shows that same screen with its field focused', async () => {
+    // Its code is in by then, as the app fetches the entry screens with its own.
+    await import('@/features/store/presentation/StoreCodeScreen');
+    const { store } = await startApp({});
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(700);
+    });
+    expect(currentPath(store)).toBe('/splash');
+    const early = screen.getByLabelText('Kode Toko');
+    expect(early.closest('[inert]')).not.toBeNull();
+    expect(early.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(early).not.toHaveFocus();
+    expect(screen.getByText('Tokavo Apps').closest('[inert]')).toBeNull();
+
+    await passSplash();
+    expect(currentPath(store)).toBe('/store-code');
+    expect(screen.queryByText('Tokavo Apps')).not.toBeInTheDocument();
+    const shown = screen.getByLabelText('Kode Toko');
+    expect(shown).toBe(early);
+    expect(shown.closest('[inert]')).toBeNull();
+    await act(() => vi.waitFor(() => expect(shown).toHaveFocus()));
+  });
+
   it.each([
     ['with the network', false],
     ['without the network', true],

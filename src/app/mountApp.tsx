@@ -14,13 +14,16 @@ const FIRST_SCREEN_WAIT_MS = 400;
 
 /**
  * When to render the first frame: at once while the splash minimum has a while to run (the splash is
- * then what the user sees next), otherwise once the restores have chosen the first screen, or a short
+ * then what the user sees next) or when the screen after the splash is already known (it renders
+ * under the splash meanwhile), otherwise once the restores have chosen the first screen, or a short
  * while later at the latest. A slow phone whose scripts ran after the minimum so never renders a
  * splash only to replace it straight away; the launch splash, which looks the same, stays up.
  */
 function firstFrameDue(navigator: AppNavigator): Promise<void> {
   const left = MIN_SPLASH_MS - (Date.now() - (launchSplashShownAt() ?? Date.now()));
-  if (left > FIRST_SCREEN_WAIT_MS || navigator.top.match.path !== SPLASH_PATH) return Promise.resolve();
+  if (left > FIRST_SCREEN_WAIT_MS || navigator.top.match.path !== SPLASH_PATH || navigator.getPrepared() !== null) {
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     const due = (): void => {
       clearTimeout(timer);
@@ -29,7 +32,7 @@ function firstFrameDue(navigator: AppNavigator): Promise<void> {
     };
     const timer = setTimeout(due, Math.max(0, left) + FIRST_SCREEN_WAIT_MS);
     const unsubscribe = navigator.subscribe(() => {
-      if (navigator.top.match.path !== SPLASH_PATH) due();
+      if (navigator.top.match.path !== SPLASH_PATH || navigator.getPrepared() !== null) due();
     });
   });
 }

@@ -8,7 +8,7 @@ import type { AppStore } from '@/core/state/store';
 import type { HistoryPort } from '@/core/router/historyPort';
 import type { AppExit } from '@/platform/app-exit/appExit';
 import { affiliateAuthProvider } from '@/features/affiliate/application/affiliateAuthNotifier';
-import { authNotifierProvider } from '@/features/auth/application/authNotifier';
+import { authNotifierProvider, restoreOutcomeAtom } from '@/features/auth/application/authNotifier';
 import { masterAuthProvider } from '@/features/master/application/masterAuthNotifier';
 import { startSessions } from '@/app/sessions';
 import { appRoutes } from './routes';
@@ -50,6 +50,21 @@ function listenForSessionChanges(store: AppStore, onChange: () => void): () => v
   return () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }
 
+/** First screens cheap to get ready out of sight: they ask the service for nothing a user would miss. */
+const PREPARED_FIRST_SCREENS: ReadonlySet<string> = new Set(['/store-code', '/login']);
+
+/**
+ * While the splash waits out its minimum with the store session's outcome already known, the screen
+ * that comes next is built and rendered under it (out of sight), so that when the minimum ends the
+ * splash only has to make way: the screen's render and styles are done by then.
+ */
+function prepareFirstScreen(store: AppStore, navigator: AppNavigator): void {
+  const outcome = store.get(restoreOutcomeAtom);
+  if (!outcome || navigator.top.match.path !== '/splash') return;
+  const next = sessionRedirect('/splash', { ...snapshot(store), storeStatus: outcome.status, storeType: outcome.type });
+  if (next !== null && PREPARED_FIRST_SCREENS.has(next)) startTransition(() => navigator.prepare(next));
+}
+
 export interface AppRouterOptions {
   readonly history?: HistoryPort;
   readonly appExit?: AppExit;
@@ -70,7 +85,12 @@ export function routerFor(store: AppStore, options: AppRouterOptions = {}): AppN
   });
   // The screen a session change leads to (the first screen after the splash, the home after
   // signing in) renders in the background, so it never blocks the page in one long piece.
-  listenForSessionChanges(store, () => startTransition(() => navigator.refresh()));
+  listenForSessionChanges(store, () => {
+    startTransition(() => navigator.refresh());
+    prepareFirstScreen(store, navigator);
+  });
+  store.sub(restoreOutcomeAtom, () => prepareFirstScreen(store, navigator));
+  prepareFirstScreen(store, navigator);
   routers.set(store, navigator);
   return navigator;
 }

@@ -1,7 +1,7 @@
 import { LinearProgress } from '@mui/material';
 import { Suspense, startTransition, useEffect, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { AppNavigator, Page } from './appNavigator';
-import { NavigatorContext, PageContext } from './navigatorContext';
+import { NavigatorContext, PageContext, PageShownContext } from './navigatorContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 export interface NavigatorViewProps {
@@ -20,33 +20,46 @@ const hiddenStyle: CSSProperties = { ...shownStyle, visibility: 'hidden' };
 
 const defaultFallback = <LinearProgress aria-label="Memuat" />;
 
+interface Shown {
+  readonly navigator: AppNavigator;
+  readonly pages: readonly Page[];
+  /** The page the navigator built ahead, rendered out of sight under the stack. */
+  readonly prepared: Page | null;
+}
+
+function shownOf(navigator: AppNavigator): Shown {
+  return { navigator, pages: navigator.getPages(), prepared: navigator.getPrepared() };
+}
+
 /**
  * The navigator's pages as React state rather than an external store, so that a navigation made
  * inside `startTransition` (a session redirect, say) renders in slices, the old pages staying on
  * screen until the new ones are ready. Any other navigation renders as its cause asks (a tap at once).
  */
-function usePages(navigator: AppNavigator): readonly Page[] {
-  const [shown, setShown] = useState(() => ({ navigator, pages: navigator.getPages() }));
-  const pages = shown.navigator === navigator ? shown.pages : navigator.getPages();
+function useShown(navigator: AppNavigator): Shown {
+  const [state, setState] = useState(() => shownOf(navigator));
+  const shown = state.navigator === navigator ? state : shownOf(navigator);
   useEffect(() => {
-    const update = (): void => setShown({ navigator, pages: navigator.getPages() });
+    const update = (): void => setState(shownOf(navigator));
     const unsubscribe = navigator.subscribe(update);
     // Pages that changed before this subscription, as while the first frame was being built.
-    if (navigator.getPages() !== pages) startTransition(update);
+    if (navigator.getPages() !== shown.pages || navigator.getPrepared() !== shown.prepared) startTransition(update);
     return unsubscribe;
-  }, [navigator, pages]);
-  return pages;
+  }, [navigator, shown]);
+  return shown;
 }
 
 /** Renders every page of the stack; only the top one is shown and receives input. */
 export function NavigatorView({ navigator, fallback = defaultFallback }: NavigatorViewProps): ReactElement {
-  const pages = usePages(navigator);
+  const { pages, prepared } = useShown(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={viewStyle}>
-        {pages.map((page, index) => (
-          <PageHost key={page.key} page={page} index={index} shown={index === pages.length - 1} fallback={fallback} />
-        ))}
+        {/* One list, so that the page built ahead keeps its rendered screen when it joins the stack. */}
+        {[...(prepared && !pages.includes(prepared) ? [prepared] : []), ...pages].map((page) => {
+          const index = pages.indexOf(page);
+          return <PageHost key={page.key} page={page} index={Math.max(index, 0)} shown={index === pages.length - 1} fallback={fallback} />;
+        })}
       </div>
     </NavigatorContext.Provider>
   );
@@ -66,9 +79,11 @@ function PageHost({ page, index, shown, fallback }: PageHostProps): ReactElement
   return (
     <div style={shown ? shownStyle : hiddenStyle} inert={!shown} aria-hidden={shown ? undefined : true} data-page={page.match.path}>
       <PageContext.Provider value={context}>
-        <PageErrorBoundary>
-          <Suspense fallback={page.route.fallback ?? fallback}>{content}</Suspense>
-        </PageErrorBoundary>
+        <PageShownContext.Provider value={shown}>
+          <PageErrorBoundary>
+            <Suspense fallback={page.route.fallback ?? fallback}>{content}</Suspense>
+          </PageErrorBoundary>
+        </PageShownContext.Provider>
       </PageContext.Provider>
     </div>
   );

@@ -212,6 +212,39 @@ describe('AppNavigator redirect', () => {
   });
 });
 
+describe('AppNavigator page built ahead', () => {
+  it('hands the prepared page itself to the navigation that opens its location, and drops it on any other', () => {
+    let signedIn = false;
+    const { navigator } = setup({ initialLocation: '/splash', redirect: (path) => (signedIn && path === '/splash' ? '/login' : null) });
+    navigator.prepare('/login');
+    const prepared = navigator.getPrepared();
+    expect(prepared?.location).toBe('/login');
+    expect(locations(navigator)).toEqual(['/splash']);
+
+    signedIn = true;
+    navigator.refresh();
+    expect(navigator.top).toBe(prepared);
+    expect(navigator.getPrepared()).toBeNull();
+
+    navigator.prepare('/admin');
+    const unused = navigator.getPrepared();
+    void navigator.push('/admin/products/3');
+    expect(navigator.getPrepared()).toBeNull();
+    navigator.go('/admin');
+    expect(navigator.top.location).toBe('/admin');
+    expect(navigator.top.key).not.toBe(unused?.key);
+  });
+
+  it('is not taken by a navigation that brings an extra along', () => {
+    const { navigator } = setup({ initialLocation: '/splash' });
+    navigator.prepare('/login');
+    const prepared = navigator.getPrepared();
+    navigator.go('/login', { from: 'test' });
+    expect(navigator.top.key).not.toBe(prepared?.key);
+    expect(navigator.top.extra).toEqual({ from: 'test' });
+  });
+});
+
 describe('AppNavigator back', () => {
   it('closes the most recently opened dialog first, then pops the page', async () => {
     const { navigator, history } = setup();

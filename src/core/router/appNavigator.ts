@@ -141,6 +141,8 @@ export class AppNavigator {
   private readonly stored = new Map<string, StoredPage>();
   private readonly resolvers = new Map<string, (result: unknown) => void>();
   private held: readonly StoredPage[] | null = null;
+  /** A page built ahead of the navigation that will open it (see `prepare`). */
+  private prepared: Page | null = null;
 
   /** Keys of the pages our history entries above the guard stand for, up to the current entry. */
   private mirror: string[] = [];
@@ -177,6 +179,9 @@ export class AppNavigator {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** The page built ahead by `prepare`, until a stack change takes or drops it. */
+  readonly getPrepared = (): Page | null => this.prepared;
 
   get top(): Page {
     return this.stack[this.stack.length - 1] as Page;
@@ -288,6 +293,18 @@ export class AppNavigator {
 
   closeApp(): void {
     this.appExit.closeApp();
+  }
+
+  /**
+   * Builds the page of `location` ahead of the navigation that will open it, so that the view can
+   * render it out of sight meanwhile. The next stack change that opens `location` (without an extra)
+   * takes this very page, already rendered; any other stack change drops it.
+   */
+  prepare(location: string): void {
+    if (this.prepared?.location === parseLocation(location).uri) return;
+    this.dropPrepared();
+    this.prepared = this.pageFor({ location, diverted: false }, undefined);
+    for (const listener of [...this.listeners]) listener();
   }
 
   // --- page hooks ----------------------------------------------------------------------------
@@ -410,6 +427,11 @@ export class AppNavigator {
   }
 
   private pageFor(resolution: Resolution, extra: unknown): Page {
+    const prepared = this.prepared;
+    if (prepared && extra === undefined && !resolution.failure && prepared.location === parseLocation(resolution.location).uri) {
+      this.prepared = null;
+      return prepared;
+    }
     return this.makePage(resolution, () => extra);
   }
 
@@ -436,6 +458,7 @@ export class AppNavigator {
 
   private setStack(pages: readonly Page[]): void {
     this.stack = pages;
+    this.dropPrepared();
     this.sync();
     for (const listener of [...this.listeners]) listener();
   }
@@ -468,6 +491,12 @@ export class AppNavigator {
 
   private forgetAll(pages: readonly Page[]): void {
     for (const page of pages) this.forget(page.key);
+  }
+
+  private dropPrepared(): void {
+    if (!this.prepared) return;
+    this.forget(this.prepared.key);
+    this.prepared = null;
   }
 
   private dropHeld(): void {

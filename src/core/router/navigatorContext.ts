@@ -10,3 +10,6 @@ export interface PageContextValue {
 }
 
 export const PageContext = createContext<PageContextValue | null>(null);
+
+/** Whether the page this component is on is the one on screen (the top page); true outside pages. */
+export const PageShownContext = createContext(true);

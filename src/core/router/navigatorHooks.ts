@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from './appNavigator';
-import { NavigatorContext, PageContext } from './navigatorContext';
+import { NavigatorContext, PageContext, PageShownContext } from './navigatorContext';
 import type { RouteMatch } from './routeDef';
 
 export interface NavigatorHandle {
@@ -50,6 +50,11 @@ export function useNavigator(): NavigatorHandle {
     }),
     [navigator, pageKey, canPop],
   );
+}
+
+/** Whether this component's page is the one on screen; true outside a NavigatorView. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** The params, query and extra of the page this component is on. */

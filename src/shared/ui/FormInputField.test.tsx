@@ -37,6 +37,8 @@ async function rendered(field: Field, props: FormInputFieldProps, validate: bool
   let form: FormHandle | null = null;
   const { container, unmount } = render(<Harness field={field} props={props} onForm={(handle) => (form = handle)} />);
   if (validate) act(() => void form?.validate());
+  // A field that focuses itself does so just after its first frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   const html = markup(container.innerHTML);
   unmount();
   return html;

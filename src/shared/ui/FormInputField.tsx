@@ -5,7 +5,7 @@
  * else, so their fields do without it. It renders what `TextField` renders for an outlined field
  * (the same elements, classes, ids and theme defaults), so both look and behave alike.
  */
-import { useId, type FocusEventHandler, type KeyboardEventHandler, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useId, useRef, type FocusEventHandler, type KeyboardEventHandler, type ReactElement, type ReactNode, type Ref } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
@@ -13,6 +13,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import { useDefaultProps } from '@mui/material/DefaultPropsProvider';
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import { usePageShown } from '@/core/router/navigatorHooks';
 import { useFieldValidation } from './FormScope';
 
 export interface FormInputFieldProps {
@@ -27,6 +28,7 @@ export interface FormInputFieldProps {
   readonly id?: string;
   readonly placeholder?: string;
   readonly autoComplete?: string;
+  /** Focused once the field is first on screen (its page shown), just after that frame. */
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly required?: boolean;
@@ -42,6 +44,39 @@ export interface FormInputFieldProps {
     readonly input?: Pick<OutlinedInputProps, 'startAdornment' | 'endAdornment'>;
     readonly htmlInput?: InputBaseComponentProps;
   };
+}
+
+/**
+ * Focuses the input once, in a task of its own just after the first frame its page is shown in. React's
+ * own `autoFocus` focuses inside the commit, which forces style and layout and re-renders the field
+ * (its focused look) in the same task as the whole screen's first commit.
+ */
+function useFocusWhenShown(enabled: boolean, inputRef: Ref<HTMLInputElement> | undefined): (input: HTMLInputElement | null) => void {
+  const shown = usePageShown();
+  const input = useRef<HTMLInputElement | null>(null);
+  const done = useRef(false);
+  useEffect(() => {
+    if (!enabled || !shown || done.current) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        done.current = true;
+        input.current?.focus();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [enabled, shown]);
+  return useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      if (typeof inputRef === 'function') inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
 }
 
 // TextField's own root: the theme's MuiTextField overrides reach it as they reach TextField.
@@ -77,6 +112,7 @@ export function FormInputField(inProps: FormInputFieldProps): ReactElement {
   const id = idOverride ?? ownId;
   const helperTextId = helperText ? `${id}-helper-text` : undefined;
   const hasLabel = label != null && label !== '';
+  const ref = useFocusWhenShown(autoFocus, inputRef);
   return (
     <FieldRoot
       className={className ? `MuiTextField-root ${className}` : 'MuiTextField-root'}
@@ -97,13 +133,12 @@ export function FormInputField(inProps: FormInputFieldProps): ReactElement {
       <OutlinedInput
         aria-describedby={helperTextId}
         autoComplete={autoComplete}
-        autoFocus={autoFocus}
         fullWidth={fullWidth}
         name={name}
         type={type}
         value={value}
         id={id}
-        inputRef={inputRef}
+        inputRef={ref}
         onChange={(event) => onChange(event.target.value)}
         onFocus={onFocus}
         onBlur={onBlur}

@@ -8,6 +8,7 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { notifierProvider, Notifier, type NotifierContext } from '@/core/state/providers';
 import { signedInUserIdAtom, storeCodeAtom } from '@/core/state/session';
+import { atom } from '@/core/state/store';
 import { LocalCacheService } from '@/core/storage/localCacheService';
 import { launchSplashShownAt } from '@/core/ui/launchSplash';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
@@ -23,6 +24,16 @@ import { AuthState, AuthStatus } from './authState';
 
 /** The splash (the launch splash of the page included) stays up at least this long while the session is restored. */
 export const MIN_SPLASH_MS = 1300;
+/**
+ * What the restore is about to publish while it waits out the splash minimum (null otherwise): the
+ * router gets the screen after the splash ready under it meanwhile. Only the status and the type.
+ */
+export interface RestoreOutcome {
+  readonly status: AuthStatus;
+  readonly type: string | null;
+}
+export const restoreOutcomeAtom = atom<RestoreOutcome | null>(null);
+
 const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 function messageOf(error: unknown): string {
@@ -226,10 +237,14 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private async restoreSession(): Promise<void> {
     const started = launchSplashShownAt() ?? Date.now();
-    const waitForMinimum = (): Promise<void> => {
+    const waitForMinimum = async (outcome: RestoreOutcome): Promise<void> => {
       const left = MIN_SPLASH_MS - (Date.now() - started);
-      return left > 0 ? delay(left) : Promise.resolve();
+      if (left <= 0) return;
+      this.ctx.store.set(restoreOutcomeAtom, outcome);
+      await delay(left);
+      this.ctx.store.set(restoreOutcomeAtom, null);
     };
+    const signedOut = (): RestoreOutcome => ({ status: AuthStatus.unauthenticated, type: this.state.type });
 
     const store = await this.readStoredStore();
     if (!store) {
@@ -238,7 +253,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       } catch {
         // Nothing to keep: the device starts without a store either way.
       }
-      await waitForMinimum();
+      await waitForMinimum({ status: AuthStatus.noStore, type: null });
       this.publish(new AuthState({ status: AuthStatus.noStore }));
       return;
     }
@@ -256,12 +271,12 @@ export class AuthNotifier extends Notifier<AuthState> {
         this.storage.readUserJson(),
       ]);
     } catch {
-      await waitForMinimum();
+      await waitForMinimum(signedOut());
       this.publish(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       return;
     }
     if (!token) {
-      await waitForMinimum();
+      await waitForMinimum(signedOut());
       this.publish(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       return;
     }
@@ -269,7 +284,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const storedUser = userJson ? parseJsonObject(userJson) : null;
     const publishedStored = storedUser !== null && !!type;
     if (publishedStored) {
-      await waitForMinimum();
+      await waitForMinimum({ status: AuthStatus.authenticated, type: type ?? null });
       this.publish(this.state.copyWith({ status: AuthStatus.authenticated, user: AuthUser.fromJson(storedUser), type: type ?? undefined }));
     }
 
@@ -285,7 +300,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         return;
       }
       if (!publishedStored) {
-        await waitForMinimum();
+        await waitForMinimum(signedOut());
         this.publish(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       }
     }
