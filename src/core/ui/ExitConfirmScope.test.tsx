@@ -41,7 +41,7 @@ describe('ExitConfirmScope', () => {
     const { navigator, appExit } = setup();
 
     await pressBack(navigator);
-    const dialog = screen.getByRole('dialog', { name: EXIT_TITLE });
+    const dialog = await screen.findByRole('dialog', { name: EXIT_TITLE });
     expect(dialog).toHaveTextContent('Anda ingin keluar dari aplikasi?');
     await user.click(screen.getByRole('button', { name: 'Tidak' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -49,14 +49,14 @@ describe('ExitConfirmScope', () => {
     expect(screen.getByText('Beranda toko')).toBeVisible();
 
     await pressBack(navigator);
-    await user.click(screen.getByRole('button', { name: 'Ya' }));
+    await user.click(await screen.findByRole('button', { name: 'Ya' }));
     await waitFor(() => expect(appExit.closeCount).toBe(1));
   });
 
   it('a second back closes the question without leaving', async () => {
     const { navigator, appExit } = setup();
     await pressBack(navigator);
-    expect(screen.getByRole('dialog', { name: EXIT_TITLE })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: EXIT_TITLE })).toBeInTheDocument();
 
     await pressBack(navigator);
 

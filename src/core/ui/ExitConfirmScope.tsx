@@ -1,10 +1,12 @@
 import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
-import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
 import { NavigatorContext } from '@/core/router/navigatorContext';
 import { useBackInterceptor } from '@/core/router/navigatorHooks';
 import { useStore } from '@/core/state/store';
 import { AppColors } from '@/shared/theme/appColors';
-import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
+
+// The question and its icon come with the first back press: every start renders this scope, few ask.
+const exitQuestion = () =>
+  Promise.all([import('@/shared/ui/showSweetConfirmDialog'), import('@mui/icons-material/LogoutRounded')]);
 
 /**
  * Wraps a top-level screen: the system back there never closes it but asks whether to leave the
@@ -20,18 +22,28 @@ export function ExitConfirmScope({ children }: { readonly children: ReactNode })
     // A second back before the dialog has registered its own dismissal must not stack another.
     if (asking.current) return;
     asking.current = true;
-    void showSweetConfirmDialog(store, {
-      title: 'Keluar dari Aplikasi?',
-      message: 'Anda ingin keluar dari aplikasi?',
-      icon: LogoutRoundedIcon,
-      iconColor: AppColors.brand,
-      confirmColor: AppColors.brand,
-      confirmText: 'Ya',
-      cancelText: 'Tidak',
-    }).then((leave) => {
-      asking.current = false;
-      if (leave) navigator?.closeApp();
-    });
+    exitQuestion()
+      .then(([{ showSweetConfirmDialog }, { default: LogoutRoundedIcon }]) =>
+        showSweetConfirmDialog(store, {
+          title: 'Keluar dari Aplikasi?',
+          message: 'Anda ingin keluar dari aplikasi?',
+          icon: LogoutRoundedIcon,
+          iconColor: AppColors.brand,
+          confirmColor: AppColors.brand,
+          confirmText: 'Ya',
+          cancelText: 'Tidak',
+        }),
+      )
+      .then(
+        (leave) => {
+          asking.current = false;
+          if (leave) navigator?.closeApp();
+        },
+        // The dialog's code could not be fetched (offline): the next back press asks again.
+        () => {
+          asking.current = false;
+        },
+      );
   });
 
   return <>{children}</>;

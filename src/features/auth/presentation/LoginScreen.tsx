@@ -18,7 +18,6 @@ import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormInputField } from '@/shared/ui/FormInputField';
 import { FullWidthTabs } from '@/shared/ui/FullWidthTabs';
-import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
 import { PasswordField } from '@/shared/ui/PasswordField';
@@ -68,6 +67,8 @@ export function LoginScreen(): ReactElement {
   };
 
   const changeStore = async (): Promise<void> => {
+    // The question's code comes with the tap, out of what every signed-out start fetches.
+    const { showSweetConfirmDialog } = await import('@/shared/ui/showSweetConfirmDialog');
     const confirmed = await showSweetConfirmDialog(store, {
       title: 'Ganti Toko?',
       message: 'Anda akan kembali ke layar Kode Toko untuk memilih toko lain.',
