@@ -11,6 +11,7 @@ import {
   readFuture,
   readNotifier,
   useFuture,
+  useFutureNow,
   type FutureProvider,
 } from './providers';
 import { storeCodeAtom } from './session';
@@ -27,8 +28,16 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: 
 
 const flush = (): Promise<void> => act(async () => new Promise((r) => setTimeout(r, 5)));
 
-function Watch({ provider, label = 'v' }: { provider: FutureProvider<string>; label?: string }): React.JSX.Element {
-  const value = useFuture(provider);
+function Watch({
+  provider,
+  label = 'v',
+  use = useFuture,
+}: {
+  provider: FutureProvider<string>;
+  label?: string;
+  use?: typeof useFuture;
+}): React.JSX.Element {
+  const value = use(provider);
   const text = value.state === 'error' ? `error:${String(value.error)}` : `${value.state}:${value.value ?? '-'}`;
   return <span data-testid={label}>{text}</span>;
 }
@@ -131,6 +140,42 @@ describe('futureProvider', () => {
   it('can be awaited outside React', async () => {
     const p = futureProvider(async () => 42);
     await expect(readFuture(createAppStore(), p)).resolves.toBe(42);
+  });
+});
+
+describe('useFutureNow', () => {
+  it('follows the provider as useFuture does: one fetch, the old value while refetching, dropped after the last watcher', async () => {
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let calls = 0;
+    const p = futureProvider(() => answers[calls++]!.promise);
+    const store = createAppStore();
+    const view = mount(store, (
+      <StrictMode>
+        <Watch provider={p} label="a" use={useFutureNow} />
+        <Watch provider={p} label="b" use={useFutureNow} />
+      </StrictMode>
+    ));
+    expect(screen.getByTestId('a')).toHaveTextContent('loading:-');
+    answers[0]!.resolve('old');
+    await flush();
+    expect(screen.getByTestId('a')).toHaveTextContent('data:old');
+    expect(screen.getByTestId('b')).toHaveTextContent('data:old');
+    expect(calls).toBe(1);
+
+    act(() => invalidate(store, p));
+    expect(screen.getByTestId('a')).toHaveTextContent('loading:old');
+    answers[1]!.resolve('new');
+    await flush();
+    expect(screen.getByTestId('b')).toHaveTextContent('data:new');
+
+    view.unmount();
+    await flush();
+    mount(store, <Watch provider={p} use={useFutureNow} />);
+    expect(screen.getByTestId('v')).toHaveTextContent('loading:-');
+    answers[2]!.resolve('again');
+    await flush();
+    expect(screen.getByTestId('v')).toHaveTextContent('data:again');
+    expect(calls).toBe(3);
   });
 });
 

@@ -16,6 +16,7 @@
  * `invalidate(store, provider)` works on both kinds: a future refetches, a notifier is built anew.
  * Future builders may call `get` before or after awaiting; what they read is tracked as a dependency.
  */
+import { useCallback, useSyncExternalStore } from 'react';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { atom, useAtomValue, useStore, type AppStore, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from './store';
@@ -168,6 +169,18 @@ export async function readFuture<T>(store: AppStore, provider: FutureProvider<T>
 
 export function useFuture<T>(provider: FutureProvider<T>): AsyncValue<T> {
   return useAtomValue(provider);
+}
+
+/**
+ * `useFuture` for a view that must show an answer as soon as it arrives: the change is drawn in the
+ * task that took the answer, before the browser's next frame, instead of in a render task queued
+ * behind that frame. For a list the user waits on; the cost is that the drawing never yields.
+ */
+export function useFutureNow<T>(provider: FutureProvider<T>): AsyncValue<T> {
+  const store = useStore();
+  const subscribe = useCallback((onChange: () => void) => store.sub(provider, onChange), [store, provider]);
+  const read = useCallback(() => store.get(provider), [store, provider]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 // ---------------------------------------------------------------------------------------------------

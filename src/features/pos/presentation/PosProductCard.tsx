@@ -1,14 +1,11 @@
 /**
  * One product of the till's list. A search shows many cards and a cart change touches a few, so a card
- * is plain markup under one stylesheet (no Card, ripple or Tooltip components: an aria-label and the
- * native title instead), and it takes what it shows of the cart as plain values, so that `memo` skips
- * every card whose count did not change.
+ * is plain markup under one stylesheet (no Card, ripple, Tooltip or icon components: an aria-label and
+ * the native title instead, and the icons' paths drawn as they are), and it takes what it shows of the
+ * cart as plain values, so that `memo` skips every card whose count did not change.
  */
 import { memo, type ReactElement } from 'react';
 import { GlobalStyles } from '@mui/material';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
-import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import type { Product } from '@/features/products/data/product';
 import { AppTheme } from '@/shared/theme/appTheme';
@@ -53,6 +50,30 @@ function detailLines(product: Product, held: string, free: number, soldOut: bool
 
 const { palette, typography, shape, spacing } = AppTheme.light;
 
+// The Material icons' own paths ("Inventory2Outlined", "VisibilityOutlined", "AddShoppingCart").
+const STOCK_PATHS = [
+  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-1 18H5V9h14zm1-13H4V4h16z',
+  'M9 12h6v2H9z',
+];
+const DETAIL_PATHS = [
+  'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7',
+];
+const ADD_PATHS = [
+  'M11 9h2V6h3V4h-3V1h-2v3H8v2h3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25',
+];
+
+function CardIcon({ paths }: { readonly paths: readonly string[] }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+const icon = { display: 'inline-block', flexShrink: 0, width: 24, height: 24, fill: 'currentColor', userSelect: 'none' } as const;
+
 const iconButton = {
   display: 'inline-flex',
   padding: 8,
@@ -63,10 +84,11 @@ const iconButton = {
   cursor: 'pointer',
   '&:disabled': { color: palette.action.disabled, cursor: 'default' },
   '&:focus-visible': { outline: `2px solid ${palette.primary.main}` },
-  '& svg': { width: 24, height: 24, fill: 'currentColor' },
+  '& svg': icon,
 } as const;
 
 const cardStyles = {
+  '.pos-cards': { padding: spacing(0, 2, 2) },
   '.pos-card': {
     display: 'flex',
     alignItems: 'center',
@@ -101,14 +123,17 @@ const cardStyles = {
     color: palette.primary.main,
     cursor: 'pointer',
     '&[data-disabled]': { color: palette.text.disabled, cursor: 'default' },
-    '& svg': { width: 24, height: 24, fill: 'currentColor' },
+    '& svg': icon,
   },
 } as const;
 
-/** The cards' one stylesheet; render it once beside the list. */
-export function PosProductCardStyles(): ReactElement {
+/**
+ * The cards' one stylesheet, for the screen that shows the list: mounted with the screen rather than
+ * with the list, so a new search does not serialise and insert it again before its cards can show.
+ */
+export const PosProductCardStyles = memo(function PosProductCardStyles(): ReactElement {
   return <GlobalStyles styles={cardStyles} />;
-}
+});
 
 export const PosProductCard = memo(function PosProductCard({
   product,
@@ -130,7 +155,7 @@ export const PosProductCard = memo(function PosProductCard({
       </button>
       <div className="pos-card-actions">
         <button type="button" className="pos-card-icon" aria-label="Sesuaikan Stok" title="Sesuaikan Stok" onClick={() => onAdjustStock(product)}>
-          <InventoryIcon />
+          <CardIcon paths={STOCK_PATHS} />
         </button>
         {several ? (
           <button
@@ -141,7 +166,7 @@ export const PosProductCard = memo(function PosProductCard({
             disabled={soldOut}
             onClick={() => onDetail(product)}
           >
-            <VisibilityIcon />
+            <CardIcon paths={DETAIL_PATHS} />
           </button>
         ) : (
           <span
@@ -150,7 +175,7 @@ export const PosProductCard = memo(function PosProductCard({
             data-disabled={soldOut ? '' : undefined}
             onClick={soldOut ? undefined : () => onTap(product)}
           >
-            <AddShoppingCartIcon />
+            <CardIcon paths={ADD_PATHS} />
           </span>
         )}
       </div>

@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
-import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readNotifier, useFutureNow, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -167,6 +167,7 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
         }
         bottomBar={<CartBar mode={mode} onOpenCart={() => void openCart()} onCheckout={openCheckout} />}
       >
+        <PosProductCardStyles />
         <ContinuingOrderBanner mode={mode} />
         {isReseller && (
           <Box sx={{ bgcolor: RESELLER_NOTE_BG, px: 2, py: 1 }}>
@@ -302,7 +303,8 @@ interface ProductListProps {
 
 function ProductList({ mode, onTap, onDetail, onAdjustStock }: ProductListProps): ReactElement {
   const cart = useNotifierState(cartProvider(mode));
-  const products = useFuture(posProductsProvider(mode));
+  // The cashier waits on this list: its answer is drawn at once.
+  const products = useFutureNow(posProductsProvider(mode));
   const page = products.state === 'data' ? products.value : null;
   // Made once per answer: the cards' products keep their identity across the cart's changes.
   const listed = useMemo(() => (page ? tillListOf(page, mode) : []), [page, mode]);
@@ -313,8 +315,7 @@ function ProductList({ mode, onTap, onDetail, onAdjustStock }: ProductListProps)
     return <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>Produk tidak ditemukan.</Typography>;
   }
   return (
-    <Box sx={{ px: 2, pb: 2 }}>
-      <PosProductCardStyles />
+    <div className="pos-cards">
       {listed.slice(0, count).map((product) => {
         const { reserved, held } = cartShareOf(cart, product);
         return (
@@ -330,7 +331,7 @@ function ProductList({ mode, onTap, onDetail, onAdjustStock }: ProductListProps)
         );
       })}
       {count < listed.length && <div ref={markerRef} aria-hidden="true" style={{ height: 1 }} />}
-    </Box>
+    </div>
   );
 }
 
