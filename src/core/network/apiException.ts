@@ -3,7 +3,8 @@ import { isHttpError } from './httpEngine';
 const CONNECTION_MESSAGE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan login kembali.';
 const FORBIDDEN_MESSAGE = 'Anda tidak punya akses untuk melakukan ini.';
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
+/** What the app says of a failure it cannot name; also the message of every unreadable answer. */
+export const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 const SERVER_MESSAGE = 'Terjadi kesalahan server. Coba lagi nanti.';
 
 /**
@@ -93,4 +94,9 @@ export class ApiException extends Error {
     if (status === null || status < 500) return new ApiException(UNEXPECTED_MESSAGE, status);
     return new ApiException(SERVER_MESSAGE, status);
   }
+}
+
+/** What a screen says of a failure: the service's own message, else the generic text. */
+export function failureMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE;
 }

@@ -1,4 +1,4 @@
-import { ApiException } from './apiException';
+import { ApiException, UNEXPECTED_MESSAGE } from './apiException';
 
 export type PathValue = string | number;
 
@@ -21,7 +21,7 @@ export function apiPath(strings: TemplateStringsArray, ...values: readonly PathV
 function encodeSegment(value: PathValue): string {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') {
-    throw new ApiException('Terjadi kesalahan tak terduga.');
+    throw new ApiException(UNEXPECTED_MESSAGE);
   }
   return encodeURIComponent(text);
 }

@@ -4,11 +4,9 @@
  * refresh outdates every load before it, so a late further page or an older filter's answer never
  * brings its rows back. Any failure ends the spinner; only a service failure is expected.
  */
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import type { PaginatedList } from '@/core/network/paginatedList';
 import { Notifier } from './providers';
-
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 /** What a paged list state offers the notifier; each list adds its own filters. */
 export interface PagedListStateShape<T, S> {
@@ -19,10 +17,6 @@ export interface PagedListStateShape<T, S> {
   readonly page: number;
   readonly hasMore: boolean;
   copyWith(args: { items?: readonly T[]; isLoading?: boolean; isLoadingMore?: boolean; errorMessage?: string; page?: number; hasMore?: boolean; clearError?: boolean }): S;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : UNEXPECTED;
 }
 
 export abstract class PagedListNotifier<T, S extends PagedListStateShape<T, S>> extends Notifier<S> {
@@ -45,7 +39,7 @@ export abstract class PagedListNotifier<T, S extends PagedListStateShape<T, S>> 
       this.setState((s) => s.copyWith({ items: page.items, isLoading: false, page: 1, hasMore: page.currentPage < page.lastPage }));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: messageOf(error) }));
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: failureMessage(error) }));
       if (!(error instanceof ApiException)) throw error;
     }
   }
@@ -65,7 +59,7 @@ export abstract class PagedListNotifier<T, S extends PagedListStateShape<T, S>> 
       );
     } catch (error) {
       if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: messageOf(error) }));
+      this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: failureMessage(error) }));
       if (!(error instanceof ApiException)) throw error;
     }
   }

@@ -2,10 +2,8 @@
  * The management lists' common behaviour (staff, categories, units): one page loaded by its search,
  * the newest load's answer only, and writes that reload the list when they succeed.
  */
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import { Notifier } from './providers';
-
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 /** What a list state offers the notifier; each list adds its own filters. */
 export interface SearchListStateShape<T, S> {
@@ -35,7 +33,7 @@ export abstract class SearchListNotifier<T, S extends SearchListStateShape<T, S>
     } catch (error) {
       if (seq !== this.loadSeq) return;
       // Whatever failed, the list stops loading and says so; only a service failure is expected.
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: error instanceof ApiException ? error.message : UNEXPECTED }));
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: failureMessage(error) }));
       if (!(error instanceof ApiException)) throw error;
     }
   }

@@ -4,7 +4,7 @@
  * sign-in has begun (see `SessionEnd`), and a profile handed in later must be the signed-in
  * affiliate's own.
  */
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import type { LoadedSession } from '@/features/master/application/lazySessionNotifier';
@@ -13,8 +13,6 @@ import type { StoredUser } from '@/features/master/application/storedSession';
 import { AffiliateApiService, affiliateApiProvider } from '../data/affiliateApiService';
 import { AffiliateProfile } from '../data/affiliateModels';
 import { AffiliateStatus, signedOutAffiliateAuthState, type AffiliateSessionHost } from './affiliateAuthNotifier';
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export class AffiliateSession implements LoadedSession {
   private readonly end: SessionEnd;
@@ -80,7 +78,7 @@ export class AffiliateSession implements LoadedSession {
       return true;
     } catch (error) {
       // A storage failure while saving fails the sign-in too, with the loading flag cleared.
-      const message = error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE;
+      const message = failureMessage(error);
       this.host.setState((s) => ({ ...s, isLoading: false, errorMessage: message }));
       return false;
     }

@@ -3,10 +3,8 @@
  * summary kept when a page comes without one. A reset that failed leaves the next load a reset, so
  * a retry can never append the first page again behind the old rows.
  */
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import type { AffiliateCommissionItem, AffiliatePage, AffiliateSummary } from '../data/affiliateModels';
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export interface CommissionsState {
   readonly items: readonly AffiliateCommissionItem[];
@@ -79,7 +77,7 @@ export class CommissionsPager {
       });
     } catch (error) {
       if (this.closed) return;
-      this.set({ ...this.current, loading: false, error: error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE });
+      this.set({ ...this.current, loading: false, error: failureMessage(error) });
     }
   }
 

@@ -3,7 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, ListItem, ListItemText, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChatIcon from '@mui/icons-material/Chat';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { invalidate, readFuture, type FutureProvider } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
@@ -31,16 +31,12 @@ export function Muted({ children, align = 'left' }: { readonly children: ReactNo
   return <Typography sx={{ color: PortalColors.muted, fontSize: 12, textAlign: align, whiteSpace: 'pre-line' }}>{children}</Typography>;
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
-}
-
 /** A tab's failed load, scrollable so that its pull-down refresh still works. */
 export function ErrorList({ error }: { readonly error: unknown }): ReactElement {
   return (
     <Box role="alert">
       <Box sx={{ height: 80 }} />
-      <ErrorMessageView message={typeof error === 'string' ? error : errorText(error)} />
+      <ErrorMessageView message={typeof error === 'string' ? error : failureMessage(error)} />
     </Box>
   );
 }

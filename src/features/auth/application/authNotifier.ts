@@ -3,7 +3,7 @@
  * turns `status` and `type` into the current screen; the selected store's code and the user's id are
  * mirrored into the session atoms, so store- and user-scoped state is rebuilt when they change.
  */
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { notifierProvider, Notifier, type NotifierContext } from '@/core/state/providers';
@@ -33,12 +33,6 @@ export interface RestoreOutcome {
   readonly type: string | null;
 }
 export const restoreOutcomeAtom = atom<RestoreOutcome | null>(null);
-
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : UNEXPECTED;
-}
 
 function parseJsonObject(text: string): Record<string, unknown> | null {
   try {
@@ -153,7 +147,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       const message =
         error instanceof ApiException && error.statusCode === 404
           ? `Kode toko "${normalized}" tidak ditemukan. Periksa kembali kode dari pemilik toko.`
-          : messageOf(error);
+          : failureMessage(error);
       this.publish(this.state.copyWith({ isLoading: false, errorMessage: message }));
       return false;
     }
@@ -205,7 +199,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.publish(
       this.state.copyWith({
         isLoading: false,
-        errorMessage: messageOf(error),
+        errorMessage: failureMessage(error),
         fieldErrors: error instanceof ApiException ? error.errors : null,
       }),
     );

@@ -21,7 +21,7 @@ export class AuthApiService {
     return this.client.guard(async (http) => {
       const res = await http.get('/auth/me');
       const user = asObjectOrNull(bodyOf(res)['user']);
-      if (!user) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
+      if (!user) throw ApiException.unexpectedAnswer(res.status);
       return AuthUser.fromJson(user);
     });
   }

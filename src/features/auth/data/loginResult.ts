@@ -14,7 +14,7 @@ export class LoginResult {
     const token = asText(json['token']);
     const type = asText(json['type']);
     const user = asObjectOrNull(json['user']);
-    if (!token || !type || !user) throw new ApiException('Terjadi kesalahan tak terduga.');
+    if (!token || !type || !user) throw ApiException.unexpectedAnswer(null);
     return new LoginResult(token, type, AuthUser.fromJson(user));
   }
 }

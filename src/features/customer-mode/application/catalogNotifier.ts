@@ -1,13 +1,9 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
 import { catalogApiServiceProvider, type CatalogApiService } from '../data/catalogApiService';
 import { CatalogState } from './catalogState';
 import { CustomerTab, customerTabProvider } from './customerProviders';
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
-}
 
 /**
  * The customer's catalogue list. Every `load` takes a new request number; only the newest load's
@@ -41,7 +37,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
       );
     } catch (error) {
       if (request !== this.requests) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: messageOf(error) }));
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: failureMessage(error) }));
     }
   }
 
@@ -62,7 +58,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     } catch (error) {
       // A newer load owns the message now: an old page's failure must not stand over its list.
       if (request !== this.requests) this.setState((s) => s.copyWith({ isLoadingMore: false }));
-      else this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: messageOf(error) }));
+      else this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: failureMessage(error) }));
     }
   }
 

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { Sale } from '@/features/sales/data/sale';
@@ -27,10 +27,6 @@ function initialState(): CustomerHistoryState {
     loadingMore: false,
     errorMessage: null,
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
 }
 
 /**
@@ -73,7 +69,7 @@ export class CustomerHistoryNotifier extends Notifier<CustomerHistoryState> {
       this.setState((s) => ({ ...s, sales: page.items, page: 1, hasMore: page.currentPage < page.lastPage, loading: false }));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.setState((s) => ({ ...s, loading: false, errorMessage: messageOf(error) }));
+      this.setState((s) => ({ ...s, loading: false, errorMessage: failureMessage(error) }));
     }
   }
 

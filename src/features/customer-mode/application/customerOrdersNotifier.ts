@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { invalidate, Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { AppStore } from '@/core/state/store';
@@ -7,10 +7,6 @@ import { OrderListState } from './orderListState';
 
 /** The groups of the orders tab, sent to the service as the list's "status". */
 export const ORDER_GROUPS = ['active', 'completed', 'cancelled'] as const;
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
-}
 
 /**
  * One group of the buyer's orders. Every `load` takes a new request number: a load's outcome
@@ -44,7 +40,7 @@ export class CustomerOrdersNotifier extends Notifier<OrderListState> {
       this.setState(new OrderListState(page.items, false, false, null, 1, page.currentPage < page.lastPage));
     } catch (error) {
       if (request !== this.requests) return;
-      this.setState(new OrderListState([], false, false, messageOf(error), 1, false));
+      this.setState(new OrderListState([], false, false, failureMessage(error), 1, false));
     }
   }
 
@@ -59,7 +55,7 @@ export class CustomerOrdersNotifier extends Notifier<OrderListState> {
       this.setState(new OrderListState([...items, ...next.items], false, false, null, page + 1, next.currentPage < next.lastPage));
     } catch (error) {
       if (request !== this.requests) return;
-      this.setState(new OrderListState(items, false, false, messageOf(error), page, hasMore));
+      this.setState(new OrderListState(items, false, false, failureMessage(error), page, hasMore));
     }
   }
 }

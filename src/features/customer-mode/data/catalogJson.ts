@@ -71,7 +71,7 @@ export function readable<T>(read: () => T, status: number): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof UnreadableAnswer) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+    if (error instanceof UnreadableAnswer) throw ApiException.unexpectedAnswer(status);
     throw error;
   }
 }

@@ -18,7 +18,7 @@ export class SpendingReport {
     const raw = answer?.['summary'];
     if (raw === undefined || raw === null) return new SpendingReport(0, 0, 0, 0, 0, 0);
     const summary = asObjectOrNull(raw);
-    if (!summary) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+    if (!summary) throw ApiException.unexpectedAnswer(status ?? null);
     return new SpendingReport(
       parseInt(summary['total_transactions']),
       parseAmount(summary['total_revenue']),

@@ -3,7 +3,7 @@ import { Box, Button, Card, DialogActions, DialogTitle, Divider, IconButton, Too
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
 import { useAtomValue, useSetAtom, useStore, type AppStore } from '@/core/state/store';
@@ -98,7 +98,7 @@ export function CustomerCartScreen(): ReactElement {
       </Box>
     );
   } else {
-    const error = quote.state === 'error' ? (quote.error instanceof ApiException ? quote.error.message : 'Terjadi kesalahan tak terduga.') : null;
+    const error = quote.state === 'error' ? (failureMessage(quote.error)) : null;
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined" sx={{ px: 2, py: 1 }}>

@@ -4,7 +4,7 @@ import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
 import { useAtomValue, useSetAtom, useStore } from '@/core/state/store';
@@ -107,7 +107,7 @@ export function CustomerCheckoutScreen(): ReactElement {
       sending.current = false;
       if (!mounted.current) return;
       setSubmitting(false);
-      setError(failure instanceof ApiException ? failure.message : 'Terjadi kesalahan tak terduga.');
+      setError(failureMessage(failure));
     }
   };
 

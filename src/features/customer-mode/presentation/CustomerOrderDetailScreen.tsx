@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readFuture, useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
@@ -138,7 +138,7 @@ export function CustomerOrderDetailScreen({ id, created }: { readonly id: string
       await cancelOrder(store, order.id, reason === '' ? null : reason);
       if (mounted.current) showSnackbar(store, 'Pesanan dibatalkan. Stok sudah dikembalikan.', 'default', 4000);
     } catch (error) {
-      if (mounted.current) showSnackbar(store, error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.');
+      if (mounted.current) showSnackbar(store, failureMessage(error));
     } finally {
       if (mounted.current) setCancelling(false);
     }

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
@@ -72,7 +72,7 @@ function ProfileForm({ profile }: { readonly profile: CustomerProfile }): ReactE
     } catch (failure) {
       if (shown.current) {
         setSaving(false);
-        setError(failure instanceof ApiException ? failure.message : 'Terjadi kesalahan tak terduga.');
+        setError(failureMessage(failure));
       }
       if (!(failure instanceof ApiException)) throw failure;
       return;

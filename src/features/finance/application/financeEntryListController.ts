@@ -1,11 +1,9 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { toServiceMonth } from '@/core/utils/dates';
 import type { FinanceApiService } from '../data/financeApiService';
 import type { FinanceCategory } from '../data/financeCategory';
 import type { FinanceEntry } from '../data/financeEntry';
 import { monthStart, shiftMonth } from './entryMonth';
-
-export const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export interface FinanceEntryListParams {
   readonly type: string;
@@ -28,10 +26,6 @@ export interface FinanceEntryListState {
   readonly hasMore: boolean;
   readonly page: number;
   readonly error: string | null;
-}
-
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE;
 }
 
 /**

@@ -1,6 +1,6 @@
+import { failureMessage } from '@/core/network/apiException';
 import type { FinanceApiService } from '../data/financeApiService';
 import { readProfitLossReport, type ProfitLossReport } from '../data/profitLossReport';
-import { failureMessage } from './financeEntryListController';
 import { initialPeriod, periodParams, shiftPeriod, type DateRange, type ProfitLossMode, type ProfitLossPeriod } from './profitLossPeriod';
 
 export interface ProfitLossState {

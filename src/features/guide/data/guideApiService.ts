@@ -16,7 +16,7 @@ export class GuideApiService {
       const data = bodyOf(res)['data'];
       if (data === undefined || data === null) return null;
       const guide = asObjectOrNull(data);
-      if (!guide) throw new ApiException('Terjadi kesalahan tak terduga.', res.status);
+      if (!guide) throw ApiException.unexpectedAnswer(res.status);
       return StoreGuide.fromJson(guide);
     });
   }

@@ -6,7 +6,7 @@ import { asObjectOrNull, asTextOrNull, type JsonObject } from '@/core/utils/json
  * whole guide (shown as no guide) rather than drawing a checklist that misstates the progress.
  */
 function malformed(): ApiException {
-  return new ApiException('Terjadi kesalahan tak terduga.');
+  return ApiException.unexpectedAnswer(null);
 }
 
 function count(value: unknown): number {

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { invalidate, Notifier, notifierProvider, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { AppStore } from '@/core/state/store';
@@ -9,10 +9,6 @@ import { IncomingOrderListState } from './incomingOrderListState';
 export type IncomingOrderStatus = 'pending' | 'confirmed' | 'completed' | 'cancelled';
 
 export const INCOMING_ORDER_STATUSES: readonly IncomingOrderStatus[] = ['pending', 'confirmed', 'completed', 'cancelled'];
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
-}
 
 /**
  * The store's orders of one status. Every first-page load takes a new request number: its outcome
@@ -47,7 +43,7 @@ export class IncomingOrdersNotifier extends Notifier<IncomingOrderListState> {
       this.setState(new IncomingOrderListState(page.items, false, false, null, 1, page.currentPage < page.lastPage, search));
     } catch (error) {
       if (request !== this.requests) return;
-      this.setState(new IncomingOrderListState([], false, false, messageOf(error), 1, false, search));
+      this.setState(new IncomingOrderListState([], false, false, failureMessage(error), 1, false, search));
     }
   }
 
@@ -62,7 +58,7 @@ export class IncomingOrdersNotifier extends Notifier<IncomingOrderListState> {
       this.setState(new IncomingOrderListState([...items, ...next.items], false, false, null, page + 1, next.currentPage < next.lastPage, search));
     } catch (error) {
       if (request !== this.requests) return;
-      this.setState(new IncomingOrderListState(items, false, false, messageOf(error), page, hasMore, search));
+      this.setState(new IncomingOrderListState(items, false, false, failureMessage(error), page, hasMore, search));
     }
   }
 

@@ -5,7 +5,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
 import { invalidate, useFuture } from '@/core/state/providers';
@@ -32,7 +32,6 @@ import { LATE_RED } from './IncomingOrderCard';
 import { orderButtons, paidLabel, tillButtonLabel } from './orderButtons';
 
 const MIN_CANCEL_REASON = 3;
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 export function saleReceiptPath(id: string): string {
   return buildPath('/admin/sales/:id', { id });
@@ -204,7 +203,7 @@ export function IncomingOrderDetailScreen({ id }: { readonly id: string }): Reac
     if (mounted.current) setBusy(false);
   };
   const failed = (error: unknown): void => {
-    if (mounted.current) showSnackbar(store, error instanceof ApiException ? error.message : UNEXPECTED);
+    if (mounted.current) showSnackbar(store, failureMessage(error));
   };
 
   const run = async (action: () => Promise<IncomingOrder>, message: string, openReceipt = false): Promise<void> => {

@@ -6,7 +6,7 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutline';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
@@ -95,7 +95,7 @@ export function MarketplaceSaleFormScreen(): ReactElement {
       setPrice('');
       showSnackbar(store, 'Penjualan marketplace tersimpan.');
     } catch (error) {
-      setErrorMessage(error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.');
+      setErrorMessage(failureMessage(error));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

@@ -4,6 +4,7 @@
  * sign-in is used. Everything else lives in the loaded session.
  */
 import { loadOnce } from '@/core/state/loadOnce';
+import { UNEXPECTED_MESSAGE } from '@/core/network/apiException';
 import { Notifier, type NotifierContext } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import { readStoredSession, type StoredUser } from './storedSession';
@@ -27,8 +28,6 @@ export interface SignInFormState {
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
 }
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export abstract class LazySessionNotifier<S extends SignInFormState, L extends LoadedSession> extends Notifier<S> {
   private current: L | null = null;

@@ -3,7 +3,7 @@
  * sign-out, the user refresh and the 401 hook. Loaded lazily by `MasterAuthNotifier`; a refresh
  * asked under one sign-in is dropped once another has begun (see `SessionEnd`).
  */
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { MasterApiService, masterApiProvider, MasterTwoFactorRequired } from '../data/masterApiService';
@@ -12,8 +12,6 @@ import type { LoadedSession } from './lazySessionNotifier';
 import { MasterStatus, signedOutMasterAuthState, type MasterSessionHost } from './masterAuthNotifier';
 import { SessionEnd } from './sessionEnd';
 import type { StoredUser } from './storedSession';
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export class MasterSession implements LoadedSession {
   private readonly end: SessionEnd;
@@ -78,7 +76,7 @@ export class MasterSession implements LoadedSession {
         }));
       } else {
         // A storage failure while saving, or an answer without a session, fails the sign-in too.
-        const message = error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE;
+        const message = failureMessage(error);
         this.host.setState((s) => ({ ...s, isLoading: false, errorMessage: message }));
       }
       return false;

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import type { MasterPage, MasterTenant } from '../data/masterModels';
 
 export interface TenantQuery {
@@ -61,7 +61,7 @@ export class TenantPager {
     } catch (error) {
       if (ticket !== this.ticket) return;
       if (isReset) this.resetPending = true;
-      this.set({ loading: false, error: error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.' });
+      this.set({ loading: false, error: failureMessage(error) });
     }
   }
 

@@ -99,7 +99,7 @@ export class MasterApiService {
   url(path: string): string {
     // Only a path of this API: anything else would carry the console token to another address.
     if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) {
-      throw new ApiException('Terjadi kesalahan tak terduga.');
+      throw ApiException.unexpectedAnswer(null);
     }
     return `${this.baseUrl}${path}`;
   }

@@ -5,12 +5,11 @@
  * failed call, so a screen's spinner always ends with a message.
  */
 import { AnswerTimeLimit } from '@/core/network/answerTimeLimit';
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, UNEXPECTED_MESSAGE } from '@/core/network/apiException';
 import { HttpEngine, isHttpError, type HttpResponse, type HttpTransport } from '@/core/network/httpEngine';
 import { isJsonMap, textOf, type JsonMap } from './jsonRules';
 
 const TIMEOUT_MS = 30_000;
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 const DEFAULT_WRITE_MESSAGE = 'Berhasil.';
 
 /** The sign-in's device text: the app and the first two words of the system's version. */

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { invalidate, Notifier, notifierProvider, readNotifier, type NotifierContext, type NotifierProvider } from '@/core/state/providers';
 import { sessionScopeAtom } from '@/core/state/session';
 import type { JsonObject } from '@/core/utils/jsonParsing';
@@ -8,8 +8,6 @@ import type { Sale } from '@/features/sales/data/sale';
 import { saleApiServiceProvider, type SaleApiService } from '@/features/sales/data/saleApiService';
 import { cartModeOf, cartProvider, type CartMode } from './cartNotifier';
 import type { CartState } from './cartState';
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export interface CheckoutState {
   readonly isSubmitting: boolean;
@@ -63,7 +61,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       sale = await this.api.create(saleBody(state, paidAmount));
     } catch (error) {
       // Whatever went wrong, the submission ends here and the button is usable again.
-      this.setState({ isSubmitting: false, errorMessage: error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE });
+      this.setState({ isSubmitting: false, errorMessage: failureMessage(error) });
       return null;
     } finally {
       this.submitting = false;

@@ -3,13 +3,11 @@
  * applied only while its payload is still the latest one asked for, so a late answer of an older
  * cart never replaces a newer one. At most one timer is pending.
  */
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import type { JsonObject } from '@/core/utils/jsonParsing';
 import type { PosQuote } from '@/features/sales/data/posQuote';
 
 export const QUOTE_DELAY_MS = 400;
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 export interface QuoteView {
   /** The quote on display and the JSON text of the payload it answers. */
@@ -68,7 +66,7 @@ export class QuoteScheduler {
     } catch (error) {
       if (this.isStale(payloadText)) return;
       // Nothing awaits this request, so no failure may escape it: an unreadable answer shows too.
-      this.publish({ ...this.current, error: error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE });
+      this.publish({ ...this.current, error: failureMessage(error) });
     }
   }
 

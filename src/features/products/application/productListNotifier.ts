@@ -1,10 +1,8 @@
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import { Notifier, notifierProvider, type NotifierContext } from '@/core/state/providers';
 import { storeCodeAtom } from '@/core/state/session';
 import { productApiServiceProvider, type ProductApiService } from '../data/productApiService';
 import { ProductListState } from './productListState';
-
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
 
 /**
  * The paged, filtered product list. Every `refresh` starts a new generation: the answer of an older
@@ -38,7 +36,7 @@ export class ProductListNotifier extends Notifier<ProductListState> {
       );
     } catch (error) {
       if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: messageOf(error) }));
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: failureMessage(error) }));
       if (!(error instanceof ApiException)) throw error;
     }
   }
@@ -63,7 +61,7 @@ export class ProductListNotifier extends Notifier<ProductListState> {
       );
     } catch (error) {
       if (generation !== this.generation) return;
-      this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: messageOf(error) }));
+      this.setState((s) => s.copyWith({ isLoadingMore: false, errorMessage: failureMessage(error) }));
       if (!(error instanceof ApiException)) throw error;
     }
   }
@@ -84,11 +82,6 @@ export class ProductListNotifier extends Notifier<ProductListState> {
     this.setState((s) => s.copyWith({ includeInactive }));
     return this.refresh();
   }
-}
-
-/** A fault in reading an answer still ends the load, so the list is never left spinning; it is passed on. */
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE;
 }
 
 /** Kept for the app's life; another store's code builds it anew. */

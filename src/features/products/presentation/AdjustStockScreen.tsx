@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
+import { failureText } from '@/shared/ui/LoadErrorView';
 import { Box, Button, Card, CardContent, CircularProgress, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
@@ -24,8 +25,6 @@ import type { StockMovementType } from '../data/productApiService';
 import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 import { useMounted } from '@/shared/ui/useMounted';
 
-const UNEXPECTED_MESSAGE = 'Terjadi kesalahan tak terduga.';
-
 export interface AdjustStockScreenProps {
   readonly productId: string;
 }
@@ -37,7 +36,7 @@ export function AdjustStockScreen({ productId }: AdjustStockScreenProps): ReactE
 
   let body: ReactElement;
   if (product.state === 'data') body = <AdjustStockForm product={product.value} onSaved={() => nav.pop(true)} />;
-  else if (product.state === 'error') body = <ErrorMessageView message={`Gagal memuat produk: ${errorText(product.error)}`} />;
+  else if (product.state === 'error') body = <ErrorMessageView message={`Gagal memuat produk: ${failureText(product.error)}`} />;
   else body = product.value ? <AdjustStockForm product={product.value} onSaved={() => nav.pop(true)} /> : <LoadingIndicator />;
 
   return (
@@ -45,10 +44,6 @@ export function AdjustStockScreen({ productId }: AdjustStockScreenProps): ReactE
       {body}
     </PageScaffold>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 interface AdjustStockFormProps {
@@ -87,7 +82,7 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
     } catch (error) {
       if (!mounted.current) return;
       setSaving(false);
-      setErrorMessage(error instanceof ApiException ? error.message : UNEXPECTED_MESSAGE);
+      setErrorMessage(failureMessage(error));
       if (!(error instanceof ApiException)) throw error;
     }
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Divider, FormControlLabel, InputAdornment, LinearProgress, Switch, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, UNEXPECTED_MESSAGE } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
@@ -74,7 +74,6 @@ export interface ProductFormScreenProps {
   readonly initialBarcode?: string | null;
 }
 
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 const RESELLER_PURPLE = '#673AB7';
 
 /**
@@ -236,10 +235,10 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
       if (!mounted.current) return;
       setSaving(false);
       if (caught instanceof ApiException) {
-        setError(caught.message || UNEXPECTED);
+        setError(caught.message || UNEXPECTED_MESSAGE);
         setErrors(distinctFieldMessages(caught));
       } else {
-        setError((caught instanceof Error && caught.message.trim() !== '' ? caught.message : null) ?? UNEXPECTED);
+        setError((caught instanceof Error && caught.message.trim() !== '' ? caught.message : null) ?? UNEXPECTED_MESSAGE);
         setErrors([]);
       }
     }

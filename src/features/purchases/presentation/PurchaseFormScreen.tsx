@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import { ApiException } from '@/core/network/apiException';
+import { failureMessage } from '@/core/network/apiException';
 import { buildPath } from '@/core/router/routePath';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
@@ -46,7 +46,6 @@ import { showProductPickerSheet } from './showProductPickerSheet';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
-const UNEXPECTED = 'Terjadi kesalahan tak terduga.';
 
 export interface PurchaseFormInput {
   readonly lines: readonly ItemDraft[];
@@ -175,7 +174,7 @@ export function PurchaseFormScreen(): ReactElement {
       try {
         fresh = await reloadProduct(store, id);
       } catch (error) {
-        if (shown.current) showSnackbar(store, error instanceof ApiException ? error.message : UNEXPECTED);
+        if (shown.current) showSnackbar(store, failureMessage(error));
         return;
       }
       if (!shown.current) return;
@@ -230,7 +229,7 @@ export function PurchaseFormScreen(): ReactElement {
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      setErrorMessage(error instanceof ApiException ? error.message : UNEXPECTED);
+      setErrorMessage(failureMessage(error));
       return;
     }
     if (shown.current) nav.pop(true);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import AddBoxIcon from '@mui/icons-material/AddBox';
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useFuture } from '@/core/state/providers';
 import { useStore, type AppStore } from '@/core/state/store';
@@ -96,7 +96,7 @@ function ProductPickerSheet({ onPicked }: { readonly onPicked: (product: Product
     try {
       found = await productsWithBarcode(store, code);
     } catch (error) {
-      if (open.current) showSnackbar(store, error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.');
+      if (open.current) showSnackbar(store, failureMessage(error));
       return;
     }
     if (!open.current) return;

@@ -66,7 +66,7 @@ function periodParams({ period, date, month, year }: ReportPeriod): Query {
 }
 
 function listOf(value: unknown, status: number): unknown[] {
-  if (!Array.isArray(value)) throw new ApiException('Terjadi kesalahan tak terduga.', status);
+  if (!Array.isArray(value)) throw ApiException.unexpectedAnswer(status);
   return value;
 }
 

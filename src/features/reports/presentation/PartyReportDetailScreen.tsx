@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { failureMessage } from '@/core/network/apiException';
 import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
@@ -17,7 +18,6 @@ import { partyDetailKey } from '../application/reportKeys';
 import type { PartyReportDetailResult, PartyReportType, SalesReportRow } from '../data/reportModels';
 import { PARTY_KINDS } from './partyKinds';
 import { ReportDropdown, ReportRowCard, yearOptions } from './reportControls';
-import { failureText } from './reportTexts';
 
 export function PartyReportDetailBody({ year, result, onOpen }: { year: number; result: PartyReportDetailResult; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const { entity, summary } = result;
@@ -57,7 +57,7 @@ export function PartyReportDetailBody({ year, result, onOpen }: { year: number; 
 
 function ReportBody({ type, id, year, onOpen }: { type: PartyReportType; id: string; year: number; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const report = useFuture(partyReportDetailProvider(partyDetailKey({ type, id, year })));
-  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat: ${failureText(report.error)}`} />;
+  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat: ${failureMessage(report.error)}`} />;
   if (report.state === 'loading') return <LoadingIndicator />;
   return <PartyReportDetailBody year={year} result={report.value} onOpen={onOpen} />;
 }

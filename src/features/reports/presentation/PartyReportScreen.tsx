@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { failureMessage } from '@/core/network/apiException';
 import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
@@ -20,7 +21,7 @@ import { partyReportKey } from '../application/reportKeys';
 import type { PartyReportResult, PartyReportRow, PartyReportType } from '../data/reportModels';
 import { PARTY_KINDS } from './partyKinds';
 import { ReportDropdown, ReportRowCard, yearOptions } from './reportControls';
-import { failureText, profitText } from './reportTexts';
+import { profitText } from './reportTexts';
 
 const profitColor = (amount: number): string => (amount < 0 ? AppColors.errorRed : green[700]);
 
@@ -77,7 +78,7 @@ export function PartyReportBody({ type, year, result, onOpen }: BodyProps): Reac
 
 function ReportBody({ type, year, search, onOpen }: { type: PartyReportType; year: number; search: string; onOpen: (row: PartyReportRow) => void }): ReactElement {
   const report = useFuture(partyReportProvider(partyReportKey({ type, year, search })));
-  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
+  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureMessage(report.error)}`} />;
   if (report.state === 'loading') return <LoadingIndicator />;
   return <PartyReportBody type={type} year={year} result={report.value} onOpen={onOpen} />;
 }

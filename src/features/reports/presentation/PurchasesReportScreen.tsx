@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { failureMessage } from '@/core/network/apiException';
 import { Box, Typography } from '@mui/material';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
@@ -18,7 +19,6 @@ import { purchasesReportProvider } from '../application/reportProviders';
 import { purchasesReportKey, type PurchasesReportFilters, type PurchasesReportPeriod } from '../application/reportKeys';
 import type { PurchasesReportResult, PurchasesReportRow } from '../data/reportModels';
 import { MonthYearFields, ReportDropdown, ReportRowCard } from './reportControls';
-import { failureText } from './reportTexts';
 
 const PERIODS: readonly (readonly [PurchasesReportPeriod, string])[] = [
   ['daily', 'Harian'],
@@ -54,7 +54,7 @@ export function PurchasesReportBody({ result, onOpen }: { result: PurchasesRepor
 
 function ReportBody({ reportKey, onOpen }: { reportKey: string; onOpen: (row: PurchasesReportRow) => void }): ReactElement {
   const report = useFuture(purchasesReportProvider(reportKey));
-  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
+  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureMessage(report.error)}`} />;
   if (report.state === 'loading') return <LoadingIndicator />;
   return <PurchasesReportBody result={report.value} onOpen={onOpen} />;
 }

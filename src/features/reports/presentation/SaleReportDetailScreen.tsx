@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { failureMessage } from '@/core/network/apiException';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -11,7 +12,6 @@ import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { saleReportDetailProvider } from '../application/reportProviders';
 import { reportBuyerName, type SalesReportRow } from '../data/reportModels';
-import { failureText } from './reportTexts';
 
 const money = (amount: number): string => CurrencyFormatter.rupiah(amount);
 const profitColor = (amount: number): string => (amount < 0 ? AppColors.errorRed : green[700]);
@@ -66,7 +66,7 @@ export function SaleReportDetailScreen({ saleId }: { readonly saleId: string }):
   const nav = useNavigator();
   const sale = useFuture(saleReportDetailProvider(saleId));
   let body: ReactElement;
-  if (sale.state === 'error') body = <ErrorMessageView message={`Gagal memuat: ${failureText(sale.error)}`} />;
+  if (sale.state === 'error') body = <ErrorMessageView message={`Gagal memuat: ${failureMessage(sale.error)}`} />;
   else if (sale.state === 'loading') body = <LoadingIndicator />;
   else body = <SaleReport sale={sale.value} />;
   return (

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { failureMessage } from '@/core/network/apiException';
 import { Box, Card, CardActionArea, MenuItem, TextField, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
@@ -27,7 +28,7 @@ import { salesReportProvider } from '../application/reportProviders';
 import { initialSalesReportFilters, salesReportKey, type SalesReportFilters, type SalesReportPeriod } from '../application/salesReportKey';
 import { reportBuyerName, type SalesReportResult, type SalesReportRow } from '../data/reportModels';
 import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
-import { failureText, profitText } from './reportTexts';
+import { profitText } from './reportTexts';
 
 const PERIODS: readonly (readonly [SalesReportPeriod, string])[] = [
   ['daily', 'Harian'],
@@ -128,7 +129,7 @@ export function SalesReportBody({ result, onOpen }: { result: SalesReportResult;
 
 function ReportBody({ reportKey, onOpen }: { reportKey: string; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const report = useFuture(salesReportProvider(reportKey));
-  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
+  if (report.state === 'error') return <ErrorMessageView message={`Gagal memuat laporan: ${failureMessage(report.error)}`} />;
   if (report.state === 'loading') return <LoadingIndicator />;
   return <SalesReportBody result={report.value} onOpen={onOpen} />;
 }

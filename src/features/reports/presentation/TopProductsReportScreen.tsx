@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { failureMessage } from '@/core/network/apiException';
 import { Box, Card, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -14,7 +15,6 @@ import { topProductsProvider } from '../application/reportProviders';
 import { topProductsKey, type TopProductsFilters, type TopProductsPeriod } from '../application/reportKeys';
 import type { TopProductRow } from '../data/reportModels';
 import { MonthYearFields, ReportDropdown } from './reportControls';
-import { failureText } from './reportTexts';
 
 const PERIODS: readonly (readonly [TopProductsPeriod, string])[] = [
   ['weekly', 'Mingguan'],
@@ -95,7 +95,7 @@ function ReportBody({ reportKey }: { reportKey: string }): ReactElement {
   const provider = topProductsProvider(reportKey);
   const report = useFuture(provider);
   let content: ReactElement;
-  if (report.state === 'error') content = <ErrorMessageView message={`Gagal memuat laporan: ${failureText(report.error)}`} />;
+  if (report.state === 'error') content = <ErrorMessageView message={`Gagal memuat laporan: ${failureMessage(report.error)}`} />;
   else if (report.value !== undefined) content = <Ranking rows={report.value} />;
   else content = <LoadingIndicator />;
   return (

@@ -1,10 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-
-/** What a failed report load says after its screen's prefix. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Terjadi kesalahan tak terduga.';
-}
 
 /** A sale's profit beside its total: "+Rp 5.000", or "-Rp 5.000" for a loss (never "+-"). */
 export function profitText(profit: number): { readonly text: string; readonly negative: boolean } {

@@ -15,7 +15,7 @@ export class CompanyInfo {
     const data = asObject(json);
     const termsUrl = text(data['terms_url']);
     const privacyUrl = text(data['privacy_url']);
-    if (termsUrl === null || privacyUrl === null) throw new ApiException('Terjadi kesalahan tak terduga.');
+    if (termsUrl === null || privacyUrl === null) throw ApiException.unexpectedAnswer(null);
     return new CompanyInfo(text(data['name']) ?? 'Marvento', text(data['wa_link']), termsUrl, privacyUrl);
   }
 }
