@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import type { ManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { ListSearchField } from './ListSearchField';
 import { PageScaffold } from './PageScaffold';
 import { PullToRefresh } from './PullToRefresh';
+import { ListLoadingSpinner } from './ListLoadingSpinner';
 
 export interface ManagedListPageProps {
   readonly title: string;
@@ -28,11 +29,7 @@ export function ManagedListPage(props: ManagedListPageProps): ReactElement {
   const { search } = props;
   let body: ReactElement;
   if (props.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   } else if (props.emptyText !== null) {
     body = <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 15 }}>{props.emptyText}</Typography>;
   } else {

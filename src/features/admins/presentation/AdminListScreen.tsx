@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, Button, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
@@ -16,6 +16,7 @@ import { useOwnAccount } from '../application/ownAccount';
 import type { AdminAccount } from '../data/adminAccount';
 import { ADMIN_ROLES, adminRoleLabel, canDeleteAdmin, canManageAdmin } from '../domain/adminRoles';
 import { AdminCard } from './AdminCard';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 const ALL_ROLES = '';
 
@@ -51,11 +52,7 @@ export function AdminListScreen(): ReactElement {
   const filtered = state.search !== '' || state.role !== null;
   let body: ReactElement;
   if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   } else if (state.items.length === 0) {
     body = (
       <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>

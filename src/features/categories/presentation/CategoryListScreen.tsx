@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   Card,
-  CircularProgress,
   IconButton,
   ListItem,
   ListItemAvatar,
@@ -29,6 +28,7 @@ import type { CategoryInput } from '../data/categoryApiService';
 import type { CategoryItem } from '../data/categoryItem';
 import { CategoryDetailSheet, NO_ICON } from './CategoryDetailSheet';
 import { CategoryFormDialog } from './CategoryFormDialog';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 interface FormTarget {
   /** Mounts a fresh dialog for every opening. */
@@ -65,11 +65,7 @@ export function CategoryListScreen(): ReactElement {
 
   let body: ReactElement;
   if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   } else if (state.items.length === 0) {
     body = (
       <Typography color="text.secondary" sx={{ textAlign: 'center', pt: '120px' }}>

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Box, Button, Card, CircularProgress, IconButton, ListItem, ListItemText, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, ListItem, ListItemText, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { ApiException } from '@/core/network/apiException';
@@ -17,6 +17,7 @@ import { categoryMenuActions, type CategoryAction } from '../application/finance
 import { financeApiServiceProvider } from '../data/financeApiService';
 import type { FinanceCategory } from '../data/financeCategory';
 import { showFinanceCategoryForm } from './showFinanceCategoryForm';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 const TYPES: readonly (readonly [string, string])[] = [
   ['expense', 'Pengeluaran'],
@@ -91,11 +92,7 @@ export function FinanceCategoryScreen(): ReactElement {
       </Typography>
     );
   } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   }
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Box, Button, Card, CircularProgress, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -33,6 +33,7 @@ import { entryFormExtra, entryFormLocation } from './entryFormRoute';
 import { amountColor, bottomSheetProps, categoryOptionLabel, typeLabel } from './financeLabels';
 import { showArchiveDialog } from './showArchiveDialog';
 import { showProofImage } from './showProofImage';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 export interface FinanceEntryListScreenProps {
   readonly type: string;
@@ -131,11 +132,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
 
   let body: ReactElement;
   if (state.loading && state.entries.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   } else if (state.error !== null && state.entries.length === 0) {
     body = (
       <Typography color="text.secondary" sx={{ textAlign: 'center', pt: '120px', px: 3 }}>

@@ -1,5 +1,5 @@
 import type { ReactElement, UIEvent } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
@@ -15,6 +15,7 @@ import { partyAccountListProvider } from '../application/partyAccountListNotifie
 import type { PartyAccount } from '../data/partyAccount';
 import { AccountCard } from './AccountCard';
 import { CardListFrame } from '@/shared/ui/PagedCardList';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 const LOAD_MORE_EDGE_PX = 200;
 
@@ -62,11 +63,7 @@ export function PartyAccountListScreen({ isReseller }: PartyAccountListScreenPro
 
   let body: ReactElement;
   if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   } else if (state.items.length === 0) {
     const searched = state.search !== '';
     body = (

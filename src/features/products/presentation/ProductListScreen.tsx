@@ -37,6 +37,7 @@ import { isBarcodeKnown } from '../application/isBarcodeKnown';
 import { productListProvider } from '../application/productListNotifier';
 import type { Product } from '../data/product';
 import { showConfirmChoice } from './showConfirmChoice';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 const NEW_PRODUCT_PATH = '/admin/products/new';
 /** How close to the end of the list the next page is asked for. */
@@ -135,11 +136,7 @@ export function ProductListScreen(): ReactElement {
   const shown = includeInactive ? state.items.filter((product) => !product.isActive) : state.items;
   let list: ReactElement;
   if (isLoading) {
-    list = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    list = <ListLoadingSpinner />;
   } else if (shown.length === 0) {
     list = (
       <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>

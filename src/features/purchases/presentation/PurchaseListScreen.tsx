@@ -1,5 +1,5 @@
 import type { ReactElement, UIEvent } from 'react';
-import { Box, Button, Card, CircularProgress, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, Card, ListItemButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { buildPath } from '@/core/router/routePath';
@@ -15,6 +15,7 @@ import { purchaseListProvider } from '../application/purchaseListNotifier';
 import type { Purchase } from '../data/purchase';
 import { purchaseStatusLabel } from '../data/purchaseLabels';
 import { CardListFrame } from '@/shared/ui/PagedCardList';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 const LOAD_MORE_EDGE_PX = 200;
 const PAID = { background: '#E8F5E9', icon: '#388E3C' };
@@ -74,11 +75,7 @@ export function PurchaseListScreen(): ReactElement {
 
   let list: ReactElement;
   if (state.isLoading) {
-    list = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    list = <ListLoadingSpinner />;
   } else if (state.items.length === 0) {
     list = (
       <Box sx={{ pt: '120px', textAlign: 'center' }}>

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type UIEvent } from 'react';
-import { Box, Card, CircularProgress, InputAdornment, ListItemButton, TextField, Typography } from '@mui/material';
+import { Box, Card, InputAdornment, ListItemButton, TextField, Typography } from '@mui/material';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -15,6 +15,7 @@ import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { salesHistoryProvider } from '../application/salesHistoryNotifier';
 import type { Sale } from '../data/sale';
 import { CardListFrame } from '@/shared/ui/PagedCardList';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 const LOAD_MORE_EDGE_PX = 200;
 const FIRST_DAY = '2020-01-01';
@@ -50,11 +51,7 @@ export function SalesHistoryScreen(): ReactElement {
 
   let list: ReactElement;
   if (state.isLoading) {
-    list = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    list = <ListLoadingSpinner />;
   } else if (state.items.length === 0) {
     list = (
       <Box sx={{ pt: '120px', textAlign: 'center' }}>

@@ -4,7 +4,6 @@ import {
   Card,
   CardActionArea,
   Checkbox,
-  CircularProgress,
   Divider,
   FormControlLabel,
   Typography,
@@ -21,6 +20,7 @@ import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { stockListProvider } from '../application/stockListNotifier';
 import type { StockRow } from '../data/stockRow';
 import { CardListFrame } from '@/shared/ui/PagedCardList';
+import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_WITHIN_PX = 200;
@@ -79,11 +79,7 @@ export function StockListScreen(): ReactElement {
 
   let body: ReactElement;
   if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
+    body = <ListLoadingSpinner />;
   } else if (state.items.length === 0) {
     body = (
       <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>
