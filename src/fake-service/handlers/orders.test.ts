@@ -1,4 +1,4 @@
-import { findTenant, type Tenant } from '../db';
+import { findTenant, resetDb, type Tenant } from '../db';
 import { callService } from '../testing/callService';
 import { nextSaleId } from './saleIds';
 import { orderDates } from './orders';
@@ -36,6 +36,9 @@ function order(fields: Json = {}): Json {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NINE);
+  // The demo's orders are seeded around the clock's "now": seeded on the real clock, on any other
+  // day than the faked one, its pending orders would not be where these tests look for them.
+  resetDb();
 });
 afterEach(() => vi.useRealTimers());
 
