@@ -12,6 +12,7 @@ import {
   readNotifier,
   useFuture,
   useFutureNow,
+  useNotifierStateNow,
   type FutureProvider,
 } from './providers';
 import { storeCodeAtom } from './session';
@@ -267,6 +268,26 @@ describe('notifierProvider', () => {
     readNotifier(a, counterProvider).increment();
     expect(b.get(counterProvider).count).toBe(0);
     expect(readNotifier(a, counterProvider)).not.toBe(readNotifier(b, counterProvider));
+  });
+
+  it('is watched at once by useNotifierStateNow, which creates it and follows it across a scope change', () => {
+    const store = createAppStore();
+    function Count(): React.JSX.Element {
+      return <span data-testid="count">{useNotifierStateNow(counterProvider).count}</span>;
+    }
+    mount(store, (
+      <StrictMode>
+        <Count />
+      </StrictMode>
+    ));
+    expect(isNotifierAlive(store, counterProvider)).toBe(true);
+    act(() => readNotifier(store, counterProvider).increment());
+    act(() => readNotifier(store, counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    act(() => store.set(storeCodeAtom, 'warung2'));
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    act(() => readNotifier(store, counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
 
   it('is alive once created, and not in another store', () => {

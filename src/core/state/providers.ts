@@ -353,6 +353,20 @@ export function useNotifierState<S, N extends Notifier<S>>(provider: NotifierPro
   return useAtomValue(provider);
 }
 
+/**
+ * `useNotifierState` for a view that must show a change as soon as it is made: the change is drawn
+ * in the task that made it, even while a transition is being drawn (a change at default priority
+ * waits until the transition is done). For what the user watches for, such as a count that a scan
+ * raises; the cost is that the drawing never yields.
+ */
+export function useNotifierStateNow<S, N extends Notifier<S>>(provider: NotifierProvider<S, N>): S {
+  const store = useStore();
+  readNotifier(store, provider);
+  const subscribe = useCallback((onChange: () => void) => store.sub(provider, onChange), [store, provider]);
+  const read = useCallback(() => store.get(provider), [store, provider]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 // ---------------------------------------------------------------------------------------------------
 
 /** Anything `invalidate` accepts: a future provider (or family entry) or a notifier provider. */

@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
-import { invalidate, readNotifier, useFutureNow, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readNotifier, useFutureNow, useNotifier, useNotifierState, useNotifierStateNow } from '@/core/state/providers';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -343,7 +343,8 @@ interface CartBarProps {
 
 /** The bottom bar while the cart holds lines. */
 function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement | null {
-  const cart = useNotifierState(cartProvider(mode));
+  // The scan's new line is drawn at once, not after the field and the list it also redraws.
+  const cart = useNotifierStateNow(cartProvider(mode));
   if (cart.isEmpty) return null;
   return (
     <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
