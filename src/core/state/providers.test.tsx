@@ -275,17 +275,24 @@ describe('notifierProvider', () => {
     function Count(): React.JSX.Element {
       return <span data-testid="count">{useNotifierStateNow(counterProvider).count}</span>;
     }
+    function Several(): React.JSX.Element {
+      return <span data-testid="several">{String(useNotifierStateNow(counterProvider, (state) => state.count > 1))}</span>;
+    }
     mount(store, (
       <StrictMode>
         <Count />
+        <Several />
       </StrictMode>
     ));
     expect(isNotifierAlive(store, counterProvider)).toBe(true);
     act(() => readNotifier(store, counterProvider).increment());
+    expect(screen.getByTestId('several')).toHaveTextContent('false');
     act(() => readNotifier(store, counterProvider).increment());
     expect(screen.getByTestId('count')).toHaveTextContent('2');
+    expect(screen.getByTestId('several')).toHaveTextContent('true');
     act(() => store.set(storeCodeAtom, 'warung2'));
     expect(screen.getByTestId('count')).toHaveTextContent('0');
+    expect(screen.getByTestId('several')).toHaveTextContent('false');
     act(() => readNotifier(store, counterProvider).increment());
     expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
