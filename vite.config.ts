@@ -32,6 +32,14 @@ function fakeServiceWorker(enabled: boolean): Plugin {
       if (!enabled) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath, 'utf8') });
     },
+    // The worker hands every request of the page to the page's own thread, and the browser fetches
+    // the tab's icon again on each step through the history (a page opened or closed). Given inline,
+    // the icon never reaches the worker, so those fetches no longer hold up the page.
+    transformIndexHtml(html) {
+      if (!enabled) return html;
+      const icon = readFileSync(fileURLToPath(new URL('./public/icons/icon-192.png', import.meta.url))).toString('base64');
+      return html.replace('<link rel="icon" href="/icons/icon-192.png" />', `<link rel="icon" href="data:image/png;base64,${icon}" />`);
+    },
   };
 }
 

@@ -39,7 +39,7 @@ async function scanToLine(page: Page, code: string, lines: number): Promise<Samp
   if (await clear.isVisible()) await clear.tap();
   await page.getByRole('button', { name: 'Scan barcode' }).tap();
   await page.waitForFunction(() => (window as DemoWindow).__fakeScanner?.isRunning() === true);
-  return page.evaluate(
+  const sample = await page.evaluate(
     async ([value, expected]) => {
       performance.clearResourceTimings();
       const badge = (): string => document.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent ?? '';
@@ -66,6 +66,10 @@ async function scanToLine(page: Page, code: string, lines: number): Promise<Samp
     },
     [code, lines] as const,
   );
+  // The cart line is drawn first, the field's code and the list after it: the next scan starts once
+  // they are there too.
+  await clear.waitFor();
+  return sample;
 }
 
 const median = (values: readonly number[]): number => {

@@ -88,6 +88,12 @@ export function paginate<T>(items: readonly T[], url: string | URL): Page<T> {
 
 /** Case-insensitive "contains"; a blank needle matches everything. */
 export function matchesText(haystack: string | null | undefined, needle: string | null | undefined): boolean {
+  return textMatcher(needle)(haystack);
+}
+
+/** `matchesText` of one needle, prepared once for a search over many haystacks. */
+export function textMatcher(needle: string | null | undefined): (haystack: string | null | undefined) => boolean {
   const wanted = (needle ?? '').trim().toLocaleLowerCase('id');
-  return wanted === '' || (haystack ?? '').toLocaleLowerCase('id').includes(wanted);
+  if (wanted === '') return () => true;
+  return (haystack) => (haystack ?? '').toLocaleLowerCase('id').includes(wanted);
 }

@@ -12,6 +12,7 @@ import {
   readNotifier,
   useFuture,
   useFutureNow,
+  useNotifierStateNow,
   type FutureProvider,
 } from './providers';
 import { storeCodeAtom } from './session';
@@ -267,6 +268,33 @@ describe('notifierProvider', () => {
     readNotifier(a, counterProvider).increment();
     expect(b.get(counterProvider).count).toBe(0);
     expect(readNotifier(a, counterProvider)).not.toBe(readNotifier(b, counterProvider));
+  });
+
+  it('is watched at once by useNotifierStateNow, which creates it and follows it across a scope change', () => {
+    const store = createAppStore();
+    function Count(): React.JSX.Element {
+      return <span data-testid="count">{useNotifierStateNow(counterProvider).count}</span>;
+    }
+    function Several(): React.JSX.Element {
+      return <span data-testid="several">{String(useNotifierStateNow(counterProvider, (state) => state.count > 1))}</span>;
+    }
+    mount(store, (
+      <StrictMode>
+        <Count />
+        <Several />
+      </StrictMode>
+    ));
+    expect(isNotifierAlive(store, counterProvider)).toBe(true);
+    act(() => readNotifier(store, counterProvider).increment());
+    expect(screen.getByTestId('several')).toHaveTextContent('false');
+    act(() => readNotifier(store, counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    expect(screen.getByTestId('several')).toHaveTextContent('true');
+    act(() => store.set(storeCodeAtom, 'warung2'));
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    expect(screen.getByTestId('several')).toHaveTextContent('false');
+    act(() => readNotifier(store, counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
 
   it('is alive once created, and not in another store', () => {

@@ -353,6 +353,26 @@ export function useNotifierState<S, N extends Notifier<S>>(provider: NotifierPro
   return useAtomValue(provider);
 }
 
+/**
+ * `useNotifierState` for a view that must show a change as soon as it is made: the change is drawn
+ * in the task that made it, even while a transition is being drawn (a change at default priority
+ * waits until the transition is done). For what the user watches for, such as a count that a scan
+ * raises; the cost is that the drawing never yields.
+ *
+ * With `select`, the view watches only that part of the state (a number, a flag, or a value kept
+ * in the state) and is redrawn only when it changes.
+ */
+export function useNotifierStateNow<S, N extends Notifier<S>, T = S>(
+  provider: NotifierProvider<S, N>,
+  select: (state: S) => T = (state) => state as unknown as T,
+): T {
+  const store = useStore();
+  readNotifier(store, provider);
+  const subscribe = useCallback((onChange: () => void) => store.sub(provider, onChange), [store, provider]);
+  const read = (): T => select(store.get(provider));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 // ---------------------------------------------------------------------------------------------------
 
 /** Anything `invalidate` accepts: a future provider (or family entry) or a notifier provider. */

@@ -179,15 +179,22 @@ export function takeFromStock(tenant: Tenant, demand: ReadonlyMap<FakeProduct, n
 
 /**
  * One page, like `paginate`, but the reference lists ask for up to 200 rows at once and get them.
+ * `shown` words each row of the page (only those: a search may find thousands).
  */
-export function pageOf<T>(items: readonly T[], url: string, defaultPerPage = 15, maxPerPage = 200): Json {
+export function pageOf<T>(
+  items: readonly T[],
+  url: string,
+  defaultPerPage = 15,
+  maxPerPage = 200,
+  shown: (item: T) => unknown = (item) => item,
+): Json {
   const query = new URL(url).searchParams;
   const wanted = Number(query.get('per_page'));
   const perPage = Number.isInteger(wanted) && wanted > 0 ? Math.min(wanted, maxPerPage) : defaultPerPage;
   const askedPage = Number(query.get('page'));
   const page = Number.isInteger(askedPage) && askedPage > 0 ? askedPage : 1;
   return {
-    data: items.slice((page - 1) * perPage, page * perPage),
+    data: items.slice((page - 1) * perPage, page * perPage).map((item) => shown(item)),
     current_page: page,
     last_page: Math.max(1, Math.ceil(items.length / perPage)),
     total: items.length,
@@ -195,9 +202,13 @@ export function pageOf<T>(items: readonly T[], url: string, defaultPerPage = 15,
   };
 }
 
+// What `localeCompare(other, 'id', { sensitivity: 'base' })` compares with, made once: building it
+// on every comparison made sorting a large catalogue's search take most of its answer's time.
+const nameOrder = new Intl.Collator('id', { sensitivity: 'base' });
+
 /** Texts of the service are compared the Indonesian way, case aside. */
 export function byName<T extends { name: string }>(a: T, b: T): number {
-  return a.name.localeCompare(b.name, 'id', { sensitivity: 'base' });
+  return nameOrder.compare(a.name, b.name);
 }
 
 /** How many products use the unit, as their base or any further unit. */

@@ -1,4 +1,8 @@
+import { findTenant, type Tenant } from '../db';
+import { matchesText } from '../http';
+import { addLargeCatalogue } from '../seed/largeCatalogue';
 import { callService } from '../testing/callService';
+import { pageOf, productJson } from './catalogueJson';
 
 type Json = Record<string, unknown>;
 
@@ -146,5 +150,40 @@ describe('the fake catalogue', () => {
     expect(data(saved.body)).toMatchObject({ icon: '🧂', description: null });
     const cleared = await callService('/categories/3', { method: 'PUT', as: 'admin', body: { name: 'Gula & Garam', icon: null, description: '', is_active: true } });
     expect(data(cleared.body)['icon']).toBeNull();
+  });
+});
+
+describe('the product list search', () => {
+  /** The list as a plain search words it: every row matched, sorted and worded, then one page cut out. */
+  function plainList(tenant: Tenant, url: string): Json {
+    const query = new URL(url).searchParams;
+    const search = query.get('search');
+    const category = query.get('category_id');
+    const withInactive = query.get('include_inactive') === 'true';
+    const matched = tenant.products
+      .filter((product) => withInactive || product.isActive)
+      .filter((product) => category === null || String(product.categoryId) === category)
+      .filter((product) => [product.name, product.sku, product.barcode].some((field) => matchesText(field, search)))
+      .sort((a, b) => a.name.localeCompare(b.name, 'id', { sensitivity: 'base' }))
+      .map((product) => productJson(tenant, product));
+    return pageOf(matched, url, 15, 100);
+  }
+
+  it.each([
+    '/products?search=sampo&page=1',
+    '/products?search=SAMPO&page=3',
+    '/products?search=%20Kecap%20&per_page=100',
+    '/products?search=8990010004070&page=1',
+    '/products?search=200000001',
+    '/products?search=&page=2',
+    '/products?include_inactive=true&per_page=100&page=2',
+    '/products?category_id=2&search=a',
+    '/products?search=tidak-ada-yang-cocok',
+  ])('answers %s as the plain search over every row does', async (path) => {
+    const tenant = findTenant('demo')!;
+    addLargeCatalogue(tenant, 2_000);
+    const answer = await callService(path, { as: 'kasir' });
+    expect(answer.status).toBe(200);
+    expect(answer.body['data']).toEqual(plainList(tenant, `https://service.test/api/v1${path}`));
   });
 });

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, readBody, tenantOf, validationError, type FieldErrors } from '../http';
+import { apiUrl, errorBody, ok, readBody, tenantOf, textMatcher, validationError, type FieldErrors } from '../http';
 import type { FakePackage, FakeProduct, FakeProductUnit } from '../seed/catalogue';
 import { flagOf, imageDataUrl, readRequestFields } from '../uploads';
 import { basePurchasePrice, byName, pageOf, productJson, productOf, recordMovement, unitOf, type Json } from './catalogueJson';
@@ -327,16 +327,18 @@ export const productHandlers = [
     const tenant = tenantOf(request);
     requireStaff(request, tenant);
     const query = new URL(request.url).searchParams;
-    const search = query.get('search');
+    const matches = textMatcher(query.get('search'));
     const category = query.get('category_id');
     const withInactive = isTrue(query.get('include_inactive'));
     const rows = tenant.products
-      .filter((product) => withInactive || product.isActive)
-      .filter((product) => category === null || String(product.categoryId) === category)
-      .filter((product) => [product.name, product.sku, product.barcode].some((field) => matchesText(field, search)))
-      .sort(byName)
-      .map((product) => productJson(tenant, product));
-    return ok(pageOf(rows, request.url, 15, 100));
+      .filter(
+        (product) =>
+          (withInactive || product.isActive) &&
+          (category === null || String(product.categoryId) === category) &&
+          (matches(product.name) || matches(product.sku) || matches(product.barcode)),
+      )
+      .sort(byName);
+    return ok(pageOf(rows, request.url, 15, 100, (product) => productJson(tenant, product)));
   }),
 
   http.get(apiUrl('/products/:id'), ({ request, params }) => {

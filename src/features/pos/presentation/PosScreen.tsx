@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
-import { invalidate, readNotifier, useFutureNow, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readNotifier, useFutureNow, useNotifier, useNotifierState, useNotifierStateNow } from '@/core/state/providers';
 import { useAtomValue, useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -343,21 +343,32 @@ interface CartBarProps {
 
 /** The bottom bar while the cart holds lines. */
 function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement | null {
-  const cart = useNotifierState(cartProvider(mode));
-  if (cart.isEmpty) return null;
+  // The bar is drawn when the cart fills or empties; a scan's new line redraws only its figures.
+  const isEmpty = useNotifierStateNow(cartProvider(mode), (cart) => cart.isEmpty);
+  if (isEmpty) return null;
   return (
     <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
       <ButtonBase onClick={onOpenCart} aria-label="Lihat keranjang" sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>
-        <Badge badgeContent={cart.itemCount} color="error" max={999} data-testid="cart-badge">
-          <ShoppingCartIcon />
-        </Badge>
-        <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
-          {CurrencyFormatter.rupiah(cart.subtotal)}
-        </Typography>
+        <CartFigures mode={mode} />
       </ButtonBase>
       <Button variant="contained" onClick={onCheckout}>
         Checkout
       </Button>
     </Paper>
+  );
+}
+
+/** The bar's line count and subtotal, drawn at once: the scan's new line is not drawn after the field and the list. */
+function CartFigures({ mode }: { readonly mode: CartMode }): ReactElement {
+  const cart = useNotifierStateNow(cartProvider(mode));
+  return (
+    <>
+      <Badge badgeContent={cart.itemCount} color="error" max={999} data-testid="cart-badge">
+        <ShoppingCartIcon />
+      </Badge>
+      <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
+        {CurrencyFormatter.rupiah(cart.subtotal)}
+      </Typography>
+    </>
   );
 }
