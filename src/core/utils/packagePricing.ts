@@ -483,12 +483,34 @@ function rowsCanPack(packages: readonly PackagePrice[], bestIndex: number): bool
   return Math.pow(packages[bestIndex]!.qty, digits) <= Number.MAX_SAFE_INTEGER;
 }
 
+/** Whether row `a` comes before row `b` of the same excess or less, by the rules after the total. */
+function rowBefore(rows: Rows, a: number, b: number): boolean {
+  const { excess, extra, high, size, low } = rows;
+  if (excess[a] !== excess[b]) return excess[a]! < excess[b]!;
+  if (extra[a] !== extra[b]) return extra[a]! < extra[b]!;
+  if (high[a] !== high[b]) return high[a]! > high[b]!;
+  if (size[a] !== size[b]) return size[a]! < size[b]!;
+  return low[a]! > low[b]!;
+}
+
+/** Whether row `from` plus one package (what it adds is given) comes before row `to`, on equal excess. */
+function extendedBefore(rows: Rows, from: number, to: number, addedExtra: number, addedHigh: number, addedQty: number, addedLow: number): boolean {
+  const { extra, high, size, low } = rows;
+  const x = extra[from]! + addedExtra;
+  if (x !== extra[to]) return x < extra[to]!;
+  const h = high[from]! + addedHigh;
+  if (h !== high[to]) return h > high[to]!;
+  const z = size[from]! + addedQty;
+  if (z !== size[to]) return z < size[to]!;
+  return low[from]! + addedLow > low[to]!;
+}
+
 function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): Rows {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, Infinity);
   const width = packages.length;
   const rows: Rows = {
-    excess: float64Array(Kept.ResidueExcess, modulus),
+    excess: float64Array(Kept.ResidueExcess, modulus).fill(Infinity, 0, modulus),
     extra: float64Array(Kept.RowExtra, modulus),
     size: float64Array(Kept.RowSize, modulus).fill(-1, 0, modulus),
     high: float64Array(Kept.RowHigh, modulus),
@@ -517,61 +539,27 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
       // remainder 0 is the best of all (every other one costs more than b, or holds more packages).
       let first = start === 0 ? 0 : -1;
       for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
-        if (size[r]! >= 0) {
-          if (first < 0) first = r;
-          else {
-            const e = excess[r]!;
-            const f = excess[first]!;
-            if (
-              e < f ||
-              (e === f &&
-                (extra[r]! < extra[first]! ||
-                  (extra[r] === extra[first] &&
-                    (high[r]! > high[first]! ||
-                      (high[r] === high[first] && (size[r]! < size[first]! || (size[r] === size[first] && low[r]! > low[first]!)))))))
-            ) {
-              first = r;
-            }
-          }
-        }
+        if (excess[r]! !== Infinity && (first < 0 || rowBefore(rows, r, first))) first = r;
         r += step;
         if (r >= modulus) r -= modulus;
       }
       if (first < 0) continue;
-      // The row walked from, carried along rather than read back.
+      // Most steps leave the next row as it is: only its excess is read, and the row walked from
+      // is read back only when it makes a new row or ties on the excess.
       let rowExcess = excess[first]!;
-      let rowExtra = extra[first]!;
-      let rowSize = size[first]!;
-      let rowHigh = high[first]!;
-      let rowLow = low[first]!;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
         const e = rowExcess + addedExcess;
-        const x = rowExtra + addedExtra;
-        const z = rowSize + addedQty;
-        const h = rowHigh + addedHigh;
-        const l = rowLow + addedLow;
         const f = excess[next]!;
-        const there = size[next]!;
-        if (
-          there < 0 ||
-          e < f ||
-          (e === f &&
-            (x < extra[next]! ||
-              (x === extra[next] && (h > high[next]! || (h === high[next] && (z < there || (z === there && l > low[next]!)))))))
-        ) {
+        if (e < f || (e === f && extendedBefore(rows, r, next, addedExtra, addedHigh, addedQty, addedLow))) {
           excess[next] = rowExcess = e;
-          extra[next] = rowExtra = x;
-          size[next] = rowSize = z;
-          high[next] = rowHigh = h;
-          low[next] = rowLow = l;
+          extra[next] = extra[r]! + addedExtra;
+          size[next] = size[r]! + addedQty;
+          high[next] = high[r]! + addedHigh;
+          low[next] = low[r]! + addedLow;
         } else {
           rowExcess = f;
-          rowExtra = extra[next]!;
-          rowSize = there;
-          rowHigh = high[next]!;
-          rowLow = low[next]!;
         }
         r = next;
       }
@@ -646,13 +634,18 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
         r += step;
         if (r >= modulus) r -= modulus;
       }
-      if (size[first] === Infinity) continue;
+      let rowSize = size[first]!;
+      if (rowSize === Infinity) continue;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
-        if (size[r]! + qty < size[next]!) {
-          size[next] = size[r]! + qty;
+        const z = rowSize + qty;
+        const there = size[next]!;
+        if (z < there) {
+          size[next] = rowSize = z;
           excess[next] = excess[r]! + addedExcess;
+        } else {
+          rowSize = there;
         }
         r = next;
       }
@@ -729,18 +722,92 @@ function pricedRows(others: Others, modulus: number, num: number, den: number, i
         r += step;
         if (r >= modulus) r -= modulus;
       }
-      if (into[first] === Infinity) continue;
+      let row = into[first]!;
+      if (row === Infinity) continue;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
-        if (into[r]! + cost < into[next]!) {
-          into[next] = into[r]! + cost;
+        const c = row + cost;
+        const there = into[next]!;
+        if (c < there) {
+          into[next] = row = c;
           sizes[next] = sizes[r]! + qty;
+        } else {
+          row = there;
         }
         r = next;
       }
     }
   }
+}
+
+/** A price of size for the bound of `pricedRows`, and the closest fitting excess met on the way. */
+interface SizePrice {
+  readonly num: number;
+  readonly den: number;
+  /** Per remainder, the cheapest combination of the other packages at that price. */
+  readonly priced: Float64Array;
+  /** The excess of a combination known to fit the quantity, `Bounds.fitting` or lower. */
+  readonly fitting: number;
+}
+
+function sizePriceFor(others: Others, modulus: number, quantity: number, bounds: Bounds): SizePrice | null {
+  // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
+  // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
+  // keeping the cheapest combination at that price in place of the one on its side. Any price
+  // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
+  // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
+  const target = quantity % modulus;
+  const { rows } = bounds;
+  let limit = bounds.fitting;
+  if (limit === Infinity) return null;
+  let num = 0;
+  let den = 0;
+  let priced = float64Array(Kept.Priced, modulus);
+  const pricedSize = float64Array(Kept.PricedSize, modulus);
+  let kept = float64Array(Kept.PricedBest, modulus);
+  let largeExcess = rows.excess[target]!;
+  let largeSize = rows.size[target]!;
+  let fitExcess = limit;
+  let fitSize = bounds.fittingSize;
+  let largestExcess = 0;
+  let largestQty = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    largestExcess = Math.max(largestExcess, others.excess[k]!);
+    largestQty = Math.max(largestQty, others.qty[k]!);
+  }
+  let bestBound = -Infinity;
+  for (let round = 0; round < 3 && largeSize > fitSize; round++) {
+    const price = (fitExcess - largeExcess) / (largeSize - fitSize);
+    let d = 1 << 10;
+    let n = Math.round(price * d);
+    // A walk adds fewer than B packages to a start below the same, and the bound adds num·quantity.
+    while (d > 1 && (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) {
+      d /= 2;
+      n = Math.round(price * d);
+    }
+    if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
+    pricedRows(others, modulus, n, d, priced, pricedSize);
+    const size = pricedSize[target]!;
+    const excess = (priced[target]! - n * size) / d;
+    const rootBound = (priced[target]! - n * quantity) / d;
+    if (rootBound > bestBound) {
+      bestBound = rootBound;
+      num = n;
+      den = d;
+      [kept, priced] = [priced, kept];
+    }
+    if (size > quantity) {
+      largeExcess = excess;
+      largeSize = size;
+    } else {
+      // A combination that fits: its excess is a closer bound for the searches.
+      fitExcess = excess;
+      fitSize = size;
+      limit = Math.min(limit, excess);
+    }
+  }
+  return den > 0 ? { num, den, priced: kept, fitting: limit } : null;
 }
 
 /**
@@ -764,6 +831,7 @@ function cheapestByBranching(
   bestIndex: number,
   quantity: number,
   bounds: Bounds,
+  price: SizePrice | null,
   nodeLimit: number,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
@@ -783,61 +851,10 @@ function cheapestByBranching(
   for (let k = 0; k < others.qty.length; k++) if (k !== pick) rest.push(k);
   const target = quantity % modulus;
   const { rows, smallestSize } = bounds;
-  let limit = bounds.fitting;
-
-  // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
-  // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
-  // keeping the cheapest combination at that price in place of the one on its side. Any price
-  // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
-  // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
-  let num = 0;
-  let den = 0;
-  let priced = float64Array(Kept.Priced, modulus);
-  const pricedSize = float64Array(Kept.PricedSize, modulus);
-  let kept = float64Array(Kept.PricedBest, modulus);
-  if (limit !== Infinity) {
-    let largeExcess = rows.excess[target]!;
-    let largeSize = rows.size[target]!;
-    let fitExcess = limit;
-    let fitSize = bounds.fittingSize;
-    let largestExcess = 0;
-    let largestQty = 0;
-    for (let k = 0; k < others.qty.length; k++) {
-      largestExcess = Math.max(largestExcess, others.excess[k]!);
-      largestQty = Math.max(largestQty, others.qty[k]!);
-    }
-    let bestBound = -Infinity;
-    for (let round = 0; round < 3 && largeSize > fitSize; round++) {
-      const price = (fitExcess - largeExcess) / (largeSize - fitSize);
-      let d = 1 << 10;
-      let n = Math.round(price * d);
-      // A walk adds fewer than B packages to a start below the same, and the bound adds num·quantity.
-      while (d > 1 && (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) {
-        d /= 2;
-        n = Math.round(price * d);
-      }
-      if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
-      pricedRows(others, modulus, n, d, priced, pricedSize);
-      const size = pricedSize[target]!;
-      const excess = (priced[target]! - n * size) / d;
-      const rootBound = (priced[target]! - n * quantity) / d;
-      if (rootBound > bestBound) {
-        bestBound = rootBound;
-        num = n;
-        den = d;
-        [kept, priced] = [priced, kept];
-      }
-      if (size > quantity) {
-        largeExcess = excess;
-        largeSize = size;
-      } else {
-        // A combination that fits: its excess is a closer bound for the search.
-        fitExcess = excess;
-        fitSize = size;
-        limit = Math.min(limit, excess);
-      }
-    }
-  }
+  let limit = price?.fitting ?? bounds.fitting;
+  const num = price?.num ?? 0;
+  const den = price?.den ?? 0;
+  const kept = price?.priced ?? rows.excess;
 
   const width = packages.length;
   const counts = new Array<number>(width).fill(0);
@@ -917,11 +934,13 @@ function cheapestBySparseTable(
   quantity: number,
   entryLimit: number,
   bounds?: Bounds,
+  price: SizePrice | null = null,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
   const target = quantity % modulus;
   const count = others.qty.length;
+  const fitting = price?.fitting ?? bounds?.fitting ?? Infinity;
   // An entry is a best combination for its quantity, so it holds fewer than B other packages (see
   // the header), and a candidate one more: digits in base B + 1 never carry.
   const packing = packingOf(others, bestIndex, packages.length, modulus + 1);
@@ -967,7 +986,9 @@ function cheapestBySparseTable(
       let missing = target - remainder;
       if (missing < 0) missing += modulus;
       if (q + bounds.smallestSize[missing]! > quantity) continue;
-      if (entries.excess[from]! + others.excess[added]! + bounds.rows.excess[missing]! > bounds.fitting) continue;
+      const e = entries.excess[from]! + others.excess[added]!;
+      if (e + bounds.rows.excess[missing]! > fitting) continue;
+      if (price !== null && price.den * (e - fitting) + price.priced[missing]! - price.num * (quantity - q) > 0) continue;
     }
     const base = latest[remainder]!;
     if (base >= 0) {
@@ -1010,6 +1031,8 @@ function sumsAreExact(packages: readonly PackagePrice[], bestIndex: number): boo
   return modulus * largestPrice * (modulus + largestQty) <= Number.MAX_SAFE_INTEGER;
 }
 
+const QUICK_NODES = 256;
+
 /** Packages taken, by index into the sorted list; null when the quantity is unreachable. */
 function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): number[] | null {
   const bestIndex = bestRatioIndex(sorted);
@@ -1028,9 +1051,14 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
-    const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, 4 * best.qty);
+    // Most such searches stay small on the bounds at hand; the bound that prices size costs a few
+    // walks over the remainders, so it is made only when the search without it grows.
+    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, QUICK_NODES);
+    if (quick !== undefined) return quick;
+    const price = sizePriceFor(othersOf(sorted, bestIndex, quantity), best.qty, quantity, bounds);
+    const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, 4 * best.qty);
     if (branched !== undefined) return branched;
-    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds, price)!;
   }
   if (exact) {
     if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
