@@ -204,10 +204,13 @@ const enum Kept {
   PathExcess,
   PathAdded,
   PathNext,
+  /** One per price tried, PRICE_ROUNDS of them. */
   Priced,
-  PricedSize,
-  PricedBest,
+  PricedNext,
+  PricedLast,
 }
+
+const PRICE_ROUNDS = 3;
 
 function int32Array(use: Kept, length: number): Int32Array {
   const kept = keptInt32[use];
@@ -703,16 +706,14 @@ function compareCounts(a: readonly number[], b: readonly number[], packages: rea
  * The cheapest combination of the other packages for each remainder when size is priced too: each
  * package costs `den`·excess + `num`·qty. For any combination T of a remainder and size at most
  * `left`, den·excess(T) ≥ priced[remainder] − num·left, a lower bound on its excess that knows the
- * size left, where the best row alone does not. Sizes of the cheapest, for choosing the price.
+ * size left, where the best row alone does not.
  */
-function pricedRows(others: Others, modulus: number, num: number, den: number, into: Float64Array, sizes: Float64Array): void {
+function pricedRows(others: Others, modulus: number, num: number, den: number, into: Float64Array): void {
   into.fill(Infinity, 0, modulus);
   into[0] = 0;
-  sizes[0] = 0;
   for (let k = 0; k < others.qty.length; k++) {
     const step = others.step[k]!;
-    const qty = others.qty[k]!;
-    const cost = den * others.excess[k]! + num * qty;
+    const cost = den * others.excess[k]! + num * others.qty[k]!;
     const cycles = greatestCommonDivisor(step, modulus);
     const length = modulus / cycles;
     for (let start = 0; start < cycles; start++) {
@@ -722,50 +723,77 @@ function pricedRows(others: Others, modulus: number, num: number, den: number, i
         r += step;
         if (r >= modulus) r -= modulus;
       }
-      let row = into[first]!;
-      if (row === Infinity) continue;
+      // The n-th remainder of the cycle from its cheapest takes the cheapest of (an earlier one, m
+      // steps back, plus m packages). Less n·cost, that is a running minimum, which the next step
+      // does not wait for as it would for a sum.
+      let least = into[first]!;
+      if (least === Infinity) continue;
+      let walked = 0;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
-        const c = row + cost;
-        const there = into[next]!;
-        if (c < there) {
-          into[next] = row = c;
-          sizes[next] = sizes[r]! + qty;
-        } else {
-          row = there;
-        }
+        walked += cost;
+        const there = into[next]! - walked;
+        if (there < least) least = there;
+        else into[next] = least + walked;
         r = next;
       }
     }
   }
 }
 
-/** A price of size for the bound of `pricedRows`, and the closest fitting excess met on the way. */
+/**
+ * The counts (per other package) of a cheapest combination at the price for `remainder`, walked
+ * back through the priced rows: each step takes a package whose cost leads exactly to a row. Null
+ * when no walk back ends within B steps (only when some package costs nothing at that price).
+ */
+function pricedCombination(others: Others, modulus: number, num: number, den: number, priced: Float64Array, remainder: number): number[] | null {
+  const counts = new Array<number>(others.qty.length).fill(0);
+  for (let r = remainder, steps = 0; r !== 0; steps++) {
+    if (steps === modulus) return null;
+    let found = -1;
+    for (let k = 0; k < others.qty.length && found < 0; k++) {
+      let from = r - others.step[k]!;
+      if (from < 0) from += modulus;
+      if (priced[from]! + den * others.excess[k]! + num * others.qty[k]! === priced[r]) found = k;
+    }
+    if (found < 0) return null;
+    counts[found]! += 1;
+    r -= others.step[found]!;
+    if (r < 0) r += modulus;
+  }
+  return counts;
+}
+
+/** One price of size num/den for the bound of `pricedRows`, with the rows at that price. */
 interface SizePrice {
   readonly num: number;
   readonly den: number;
   /** Per remainder, the cheapest combination of the other packages at that price. */
   readonly priced: Float64Array;
-  /** The excess of a combination known to fit the quantity, `Bounds.fitting` or lower. */
-  readonly fitting: number;
 }
 
-function sizePriceFor(others: Others, modulus: number, quantity: number, bounds: Bounds): SizePrice | null {
+/** The prices tried for one quantity, and what they showed on the way. */
+interface SizePrices {
+  /** Each gives a true bound; a node is cut when any of them says so. */
+  readonly prices: readonly SizePrice[];
+  /** The excess of a combination known to fit the quantity, `Bounds.fitting` or lower. */
+  readonly fitting: number;
+  /** Per other package, its count in the cheapest combination for the quantity's remainder at the tightest price. */
+  readonly counts: readonly number[];
+}
+
+function sizePricesFor(others: Others, modulus: number, quantity: number, bounds: Bounds): SizePrices | null {
   // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
   // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
   // keeping the cheapest combination at that price in place of the one on its side. Any price
-  // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
-  // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
+  // gives a true bound; the last ones are the tightest at the root, the earlier ones are kept as
+  // they can be tighter below it. Each is rounded to a fraction num/den with den a power of 2 so
+  // that every sum stays a whole number below 2^53; a price that cannot be is left out.
   const target = quantity % modulus;
   const { rows } = bounds;
   let limit = bounds.fitting;
   if (limit === Infinity) return null;
-  let num = 0;
-  let den = 0;
-  let priced = float64Array(Kept.Priced, modulus);
-  const pricedSize = float64Array(Kept.PricedSize, modulus);
-  let kept = float64Array(Kept.PricedBest, modulus);
   let largeExcess = rows.excess[target]!;
   let largeSize = rows.size[target]!;
   let fitExcess = limit;
@@ -776,8 +804,10 @@ function sizePriceFor(others: Others, modulus: number, quantity: number, bounds:
     largestExcess = Math.max(largestExcess, others.excess[k]!);
     largestQty = Math.max(largestQty, others.qty[k]!);
   }
+  const prices: SizePrice[] = [];
   let bestBound = -Infinity;
-  for (let round = 0; round < 3 && largeSize > fitSize; round++) {
+  let counts: number[] = [];
+  for (let round = 0; round < PRICE_ROUNDS && largeSize > fitSize; round++) {
     const price = (fitExcess - largeExcess) / (largeSize - fitSize);
     let d = 1 << 10;
     let n = Math.round(price * d);
@@ -787,15 +817,21 @@ function sizePriceFor(others: Others, modulus: number, quantity: number, bounds:
       n = Math.round(price * d);
     }
     if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
-    pricedRows(others, modulus, n, d, priced, pricedSize);
-    const size = pricedSize[target]!;
-    const excess = (priced[target]! - n * size) / d;
+    const priced = float64Array(Kept.Priced + round, modulus);
+    pricedRows(others, modulus, n, d, priced);
+    const made = pricedCombination(others, modulus, n, d, priced, target);
+    if (made === null) break;
+    prices.push({ num: n, den: d, priced });
+    let size = 0;
+    let excess = 0;
+    for (let k = 0; k < made.length; k++) {
+      size += made[k]! * others.qty[k]!;
+      excess += made[k]! * others.excess[k]!;
+    }
     const rootBound = (priced[target]! - n * quantity) / d;
     if (rootBound > bestBound) {
       bestBound = rootBound;
-      num = n;
-      den = d;
-      [kept, priced] = [priced, kept];
+      counts = made;
     }
     if (size > quantity) {
       largeExcess = excess;
@@ -807,7 +843,19 @@ function sizePriceFor(others: Others, modulus: number, quantity: number, bounds:
       limit = Math.min(limit, excess);
     }
   }
-  return den > 0 ? { num, den, priced: kept, fitting: limit } : null;
+  return prices.length > 0 ? { prices, fitting: limit, counts } : null;
+}
+
+/**
+ * Whether a combination of this excess, still missing the remainder `missing` within `left`, costs
+ * more than `limit` at any of the prices, whatever completes it.
+ */
+function pricedCut(prices: readonly SizePrice[], excess: number, limit: number, missing: number, left: number): boolean {
+  for (let i = 0; i < prices.length; i++) {
+    const { num, den, priced } = prices[i]!;
+    if (den * (excess - limit) + priced[missing]! - num * left > 0) return true;
+  }
+  return false;
 }
 
 /**
@@ -831,15 +879,21 @@ function cheapestByBranching(
   bestIndex: number,
   quantity: number,
   bounds: Bounds,
-  price: SizePrice | null,
+  price: SizePrices | null,
   nodeLimit: number,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
   if (others.qty.length === 0 || modulus > 1 << 26) return undefined;
+  // The tree is smallest when p is the package the winner holds most of. Without a price of size
+  // that is most likely the cheapest per unit; with one, the one the cheapest combination at that
+  // price holds most of. Any choice gives the same answer.
   let pick = 0;
   for (let k = 1; k < others.qty.length; k++) {
     if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
+  }
+  if (price !== null) {
+    for (let k = 0; k < others.qty.length; k++) if (price.counts[k]! > price.counts[pick]!) pick = k;
   }
   const pickQty = others.qty[pick]!;
   const pickExcess = others.excess[pick]!;
@@ -852,9 +906,7 @@ function cheapestByBranching(
   const target = quantity % modulus;
   const { rows, smallestSize } = bounds;
   let limit = price?.fitting ?? bounds.fitting;
-  const num = price?.num ?? 0;
-  const den = price?.den ?? 0;
-  const kept = price?.priced ?? rows.excess;
+  const prices = price?.prices ?? [];
 
   const width = packages.length;
   const counts = new Array<number>(width).fill(0);
@@ -911,7 +963,7 @@ function cheapestByBranching(
     let missing = target - remainder;
     if (missing < 0) missing += modulus;
     if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
-    if (den > 0 && den * (excess - limit) + kept[missing]! - num * (quantity - size) > 0) continue;
+    if (pricedCut(prices, excess, limit, missing, quantity - size)) continue;
     depth++;
     remainderAt[depth] = remainder;
     sizeAt[depth] = size;
@@ -934,7 +986,7 @@ function cheapestBySparseTable(
   quantity: number,
   entryLimit: number,
   bounds?: Bounds,
-  price: SizePrice | null = null,
+  price: SizePrices | null = null,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
@@ -988,7 +1040,7 @@ function cheapestBySparseTable(
       if (q + bounds.smallestSize[missing]! > quantity) continue;
       const e = entries.excess[from]! + others.excess[added]!;
       if (e + bounds.rows.excess[missing]! > fitting) continue;
-      if (price !== null && price.den * (e - fitting) + price.priced[missing]! - price.num * (quantity - q) > 0) continue;
+      if (price !== null && pricedCut(price.prices, e, fitting, missing, quantity - q)) continue;
     }
     const base = latest[remainder]!;
     if (base >= 0) {
@@ -1055,7 +1107,7 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     // walks over the remainders, so it is made only when the search without it grows.
     const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, QUICK_NODES);
     if (quick !== undefined) return quick;
-    const price = sizePriceFor(othersOf(sorted, bestIndex, quantity), best.qty, quantity, bounds);
+    const price = sizePricesFor(othersOf(sorted, bestIndex, quantity), best.qty, quantity, bounds);
     const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, 4 * best.qty);
     if (branched !== undefined) return branched;
     return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds, price)!;
