@@ -555,14 +555,19 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
         if (next >= modulus) next -= modulus;
         const e = rowExcess + addedExcess;
         const f = excess[next]!;
-        if (e < f || (e === f && extendedBefore(rows, r, next, addedExtra, addedHigh, addedQty, addedLow))) {
+        if (e > f) {
+          rowExcess = f;
+        } else if (e < f) {
           excess[next] = rowExcess = e;
           extra[next] = extra[r]! + addedExtra;
           size[next] = size[r]! + addedQty;
           high[next] = high[r]! + addedHigh;
           low[next] = low[r]! + addedLow;
-        } else {
-          rowExcess = f;
+        } else if (extendedBefore(rows, r, next, addedExtra, addedHigh, addedQty, addedLow)) {
+          extra[next] = extra[r]! + addedExtra;
+          size[next] = size[r]! + addedQty;
+          high[next] = high[r]! + addedHigh;
+          low[next] = low[r]! + addedLow;
         }
         r = next;
       }
@@ -1103,10 +1108,13 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
-    // Most such searches stay small on the bounds at hand; the bound that prices size costs a few
-    // walks over the remainders, so it is made only when the search without it grows.
-    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, QUICK_NODES);
-    if (quick !== undefined) return quick;
+    // The bound that prices size costs a few walks over the remainders. Without it the search
+    // stays small when the best row of the remainder is close to a combination known to fit (its
+    // excess is then a close bound), so it is tried first there, and made only when it grows.
+    if (rows.excess[quantity % best.qty]! >= bounds.fitting / 2) {
+      const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, QUICK_NODES);
+      if (quick !== undefined) return quick;
+    }
     const price = sizePricesFor(othersOf(sorted, bestIndex, quantity), best.qty, quantity, bounds);
     const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, 4 * best.qty);
     if (branched !== undefined) return branched;
