@@ -555,19 +555,14 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
         if (next >= modulus) next -= modulus;
         const e = rowExcess + addedExcess;
         const f = excess[next]!;
-        if (e > f) {
-          rowExcess = f;
-        } else if (e < f) {
+        if (e < f || (e === f && extendedBefore(rows, r, next, addedExtra, addedHigh, addedQty, addedLow))) {
           excess[next] = rowExcess = e;
           extra[next] = extra[r]! + addedExtra;
           size[next] = size[r]! + addedQty;
           high[next] = high[r]! + addedHigh;
           low[next] = low[r]! + addedLow;
-        } else if (extendedBefore(rows, r, next, addedExtra, addedHigh, addedQty, addedLow)) {
-          extra[next] = extra[r]! + addedExtra;
-          size[next] = size[r]! + addedQty;
-          high[next] = high[r]! + addedHigh;
-          low[next] = low[r]! + addedLow;
+        } else {
+          rowExcess = f;
         }
         r = next;
       }
