@@ -859,6 +859,22 @@ function pricedCut(prices: readonly SizePrice[], excess: number, limit: number, 
 }
 
 /**
+ * The other package the search solves for: the cheapest per unit (what the best rows hold most
+ * of), or with `byPrice` the one the cheapest combination at the tightest price of size holds most
+ * of (what a combination that must fit tends to hold most of).
+ */
+function pickOf(others: Others, price: SizePrices | null, byPrice: boolean): number {
+  let pick = 0;
+  for (let k = 1; k < others.qty.length; k++) {
+    if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
+  }
+  if (byPrice && price !== null) {
+    for (let k = 0; k < others.qty.length; k++) if (price.counts[k]! > price.counts[pick]!) pick = k;
+  }
+  return pick;
+}
+
+/**
  * The answer for one quantity whose remainder's best row is too large for it, by a search over
  * the combinations of the other packages but one. Let p be the other package with the lowest
  * excess per unit (the one a cheap combination holds many of) and R any combination of the rest.
@@ -880,21 +896,15 @@ function cheapestByBranching(
   quantity: number,
   bounds: Bounds,
   price: SizePrices | null,
+  byPrice: boolean,
   nodeLimit: number,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
   if (others.qty.length === 0 || modulus > 1 << 26) return undefined;
-  // The tree is smallest when p is the package the winner holds most of. Without a price of size
-  // that is most likely the cheapest per unit; with one, the one the cheapest combination at that
-  // price holds most of. Any choice gives the same answer.
-  let pick = 0;
-  for (let k = 1; k < others.qty.length; k++) {
-    if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
-  }
-  if (price !== null) {
-    for (let k = 0; k < others.qty.length; k++) if (price.counts[k]! > price.counts[pick]!) pick = k;
-  }
+  // The tree is smallest when p is the package the winner holds most of (see `cheapestCounts`);
+  // any choice gives the same answer.
+  const pick = pickOf(others, price, byPrice);
   const pickQty = others.qty[pick]!;
   const pickExcess = others.excess[pick]!;
   const pickIndex = others.index[pick]!;
@@ -1103,16 +1113,25 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
-    // The bound that prices size costs a few walks over the remainders. Without it the search
-    // stays small when the best row of the remainder is close to a combination known to fit (its
-    // excess is then a close bound), so it is tried first there, and made only when it grows.
-    if (rows.excess[quantity % best.qty]! >= bounds.fitting / 2) {
-      const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, QUICK_NODES);
-      if (quick !== undefined) return quick;
+    // The bound that prices size costs a few walks over the remainders, so the search runs
+    // without it first. It stays small when the best row of the remainder is close to a
+    // combination known to fit (its excess is then a close bound), and often also when not.
+    const close = rows.excess[quantity % best.qty]! >= bounds.fitting / 2;
+    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, close ? QUICK_NODES : QUICK_NODES / 4);
+    if (quick !== undefined) return quick;
+    const others = othersOf(sorted, bestIndex, quantity);
+    const price = sizePricesFor(others, best.qty, quantity, bounds);
+    // Which package to solve for decides the size of the tree, and neither guess is always right.
+    // The combination at the price stands for the winner when it is about the winner's size.
+    let pricedSize = 0;
+    if (price !== null) for (let k = 0; k < others.qty.length; k++) pricedSize += price.counts[k]! * others.qty[k]!;
+    const first = pricedSize >= quantity / 2;
+    const onePick = pickOf(others, price, true) === pickOf(others, price, false);
+    for (const [byPrice, nodes] of [[first, best.qty], [!first, best.qty], [first, 3 * best.qty]] as const) {
+      if (byPrice !== first && onePick) continue;
+      const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes);
+      if (branched !== undefined) return branched;
     }
-    const price = sizePricesFor(othersOf(sorted, bestIndex, quantity), best.qty, quantity, bounds);
-    const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, 4 * best.qty);
-    if (branched !== undefined) return branched;
     return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds, price)!;
   }
   if (exact) {
