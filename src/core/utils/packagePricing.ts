@@ -41,6 +41,16 @@
  * quantities whose remainder's best does not fit: for those a search over the combinations of all
  * but one other package answers first, and the table only when that search grows too large.
  *
+ * That search cuts a branch only when nothing below it can win: when it cannot reach the
+ * quantity's remainder within the quantity, or when its excess plus a lower bound of what is
+ * still missing passes the excess of a combination known to fit (a real one, whose counts were
+ * added up or walked back exactly). The bounds are the smallest size and the best row of the
+ * missing remainder, and for a few prices of size num/den the rows where a package costs
+ * den·excess + num·size: a completion of size at most the size left costs at least such a row
+ * less num·(size left), whatever the price. Every bound holds for any choice, so the prices tried,
+ * which package the search solves for in closed form, and the order of its tries change only how
+ * soon it ends. A try that grows past its limit is dropped whole and the next one answers.
+ *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity, and below L the plain table answers for them.
@@ -600,11 +610,12 @@ function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex
 /**
  * What the sparse table may leave out when it is after one quantity only. Whatever an entry still
  * needs to reach the quantity's remainder is a combination of the other packages with the missing
- * remainder: no smaller than the smallest such size, no cheaper than that remainder's best row.
- * An entry that cannot fit the quantity even so, or that even so costs more than a combination
- * known to fit, is no part of the answer, and neither is any entry made from it (each adds to
- * both sums). Nor is it needed to turn a candidate away: a candidate that it would have beaten has
- * a larger excess, so it is left out itself.
+ * remainder: no smaller than the smallest such size, no cheaper than that remainder's best row,
+ * nor than its bound at a price of size for the size left (`pricedCut`). An entry that cannot fit
+ * the quantity even so, or that even so costs more than a combination known to fit, is no part of
+ * the answer, and neither is any entry made from it (each adds to both sums). Nor is it needed to
+ * turn a candidate away: a candidate that it would have beaten has the same size and remainder
+ * and a larger excess, so it is left out itself.
  */
 interface Bounds {
   readonly rows: Rows;
@@ -876,17 +887,17 @@ function pickOf(others: Others, price: SizePrices | null, byPrice: boolean): num
 
 /**
  * The answer for one quantity whose remainder's best row is too large for it, by a search over
- * the combinations of the other packages but one. Let p be the other package with the lowest
- * excess per unit (the one a cheap combination holds many of) and R any combination of the rest.
+ * the combinations of the other packages but one. Let p be one other package (`pickOf`: the one
+ * the winner most likely holds many of) and R any combination of the rest.
  * The combinations R plus c of p with the quantity's remainder have c ≡ c₀ mod B/gcd(p.qty, B),
  * and the one with the smallest c is the best of them (adding packages makes a combination worse)
  * and the only one that can fit when any does (the others are larger). So each R needs one
  * candidate, worked out in a few steps, and the R are walked as a tree, each made once, its
  * packages in list order. A subtree is cut when its root is too large to reach the remainder
  * within the quantity (smallest size of the missing remainder) or when its excess plus the best
- * row of the missing remainder passes the excess of a combination known to fit: every
- * combination below it costs more than that one, so the winner is never cut, and every candidate
- * of the winner's excess is met. They are compared by the rules themselves. Cheap combinations
+ * row of the missing remainder, or its lower bound at any of the prices of size, passes the
+ * excess of a combination known to fit: every combination below it costs more than that one, so
+ * the winner is never cut, and every candidate of the winner's excess is met. They are compared by the rules themselves. Cheap combinations
  * hold few packages of the rest, so the tree is small; when it is not (more than `nodeLimit`
  * nodes), the search gives up and says so with undefined.
  */
@@ -1093,6 +1104,7 @@ function sumsAreExact(packages: readonly PackagePrice[], bestIndex: number): boo
   return modulus * largestPrice * (modulus + largestQty) <= Number.MAX_SAFE_INTEGER;
 }
 
+/** How far the search without a price of size may grow before the price is made. */
 const QUICK_NODES = 256;
 
 /** Packages taken, by index into the sorted list; null when the quantity is unreachable. */
@@ -1127,7 +1139,7 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     if (price !== null) for (let k = 0; k < others.qty.length; k++) pricedSize += price.counts[k]! * others.qty[k]!;
     const first = pricedSize >= quantity / 2;
     const onePick = pickOf(others, price, true) === pickOf(others, price, false);
-    for (const [byPrice, nodes] of [[first, best.qty], [!first, best.qty], [first, 3 * best.qty]] as const) {
+    for (const [byPrice, nodes] of [[first, best.qty], [!first, best.qty], [first, 8 * best.qty]] as const) {
       if (byPrice !== first && onePick) continue;
       const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes);
       if (branched !== undefined) return branched;
