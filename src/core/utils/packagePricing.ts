@@ -1138,9 +1138,11 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     let pricedSize = 0;
     if (price !== null) for (let k = 0; k < others.qty.length; k++) pricedSize += price.counts[k]! * others.qty[k]!;
     const first = pricedSize >= quantity / 2;
-    const onePick = pickOf(others, price, true) === pickOf(others, price, false);
-    for (const [byPrice, nodes] of [[first, best.qty], [!first, best.qty], [first, 8 * best.qty]] as const) {
-      if (byPrice !== first && onePick) continue;
+    const tries: [boolean, number][] =
+      pickOf(others, price, true) === pickOf(others, price, false)
+        ? [[first, 8 * best.qty]]
+        : [[first, best.qty], [!first, best.qty], [first, 8 * best.qty]];
+    for (const [byPrice, nodes] of tries) {
       const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes);
       if (branched !== undefined) return branched;
     }
