@@ -782,6 +782,8 @@ interface SizePrice {
   readonly den: number;
   /** Per remainder, the cheapest combination of the other packages at that price. */
   readonly priced: Float64Array;
+  /** The bound it gives for the whole quantity. */
+  readonly rootBound: number;
 }
 
 /** The prices tried for one quantity, and what they showed on the way. */
@@ -832,14 +834,14 @@ function sizePricesFor(others: Others, modulus: number, quantity: number, bounds
     pricedRows(others, modulus, n, d, priced);
     const made = pricedCombination(others, modulus, n, d, priced, target);
     if (made === null) break;
-    prices.push({ num: n, den: d, priced });
+    prices.push({ num: n, den: d, priced, rootBound: (priced[target]! - n * quantity) / d });
     let size = 0;
     let excess = 0;
     for (let k = 0; k < made.length; k++) {
       size += made[k]! * others.qty[k]!;
       excess += made[k]! * others.excess[k]!;
     }
-    const rootBound = (priced[target]! - n * quantity) / d;
+    const rootBound = prices[prices.length - 1]!.rootBound;
     if (rootBound > bestBound) {
       bestBound = rootBound;
       counts = made;
@@ -854,6 +856,8 @@ function sizePricesFor(others: Others, modulus: number, quantity: number, bounds
       limit = Math.min(limit, excess);
     }
   }
+  // The tightest at the root first, as a test stops at the first price that cuts.
+  prices.sort((a, b) => b.rootBound - a.rootBound);
   return prices.length > 0 ? { prices, fitting: limit, counts } : null;
 }
 
