@@ -610,12 +610,11 @@ function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex
 /**
  * What the sparse table may leave out when it is after one quantity only. Whatever an entry still
  * needs to reach the quantity's remainder is a combination of the other packages with the missing
- * remainder: no smaller than the smallest such size, no cheaper than that remainder's best row,
- * nor than its bound at a price of size for the size left (`pricedCut`). An entry that cannot fit
- * the quantity even so, or that even so costs more than a combination known to fit, is no part of
- * the answer, and neither is any entry made from it (each adds to both sums). Nor is it needed to
- * turn a candidate away: a candidate that it would have beaten has the same size and remainder
- * and a larger excess, so it is left out itself.
+ * remainder: no smaller than the smallest such size, no cheaper than that remainder's best row.
+ * An entry that cannot fit the quantity even so, or that even so costs more than a combination
+ * known to fit, is no part of the answer, and neither is any entry made from it (each adds to
+ * both sums). Nor is it needed to turn a candidate away: a candidate that it would have beaten has
+ * a larger excess, so it is left out itself.
  */
 interface Bounds {
   readonly rows: Rows;
@@ -1011,13 +1010,11 @@ function cheapestBySparseTable(
   quantity: number,
   entryLimit: number,
   bounds?: Bounds,
-  price: SizePrices | null = null,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
   const target = quantity % modulus;
   const count = others.qty.length;
-  const fitting = price?.fitting ?? bounds?.fitting ?? Infinity;
   // An entry is a best combination for its quantity, so it holds fewer than B other packages (see
   // the header), and a candidate one more: digits in base B + 1 never carry.
   const packing = packingOf(others, bestIndex, packages.length, modulus + 1);
@@ -1063,9 +1060,7 @@ function cheapestBySparseTable(
       let missing = target - remainder;
       if (missing < 0) missing += modulus;
       if (q + bounds.smallestSize[missing]! > quantity) continue;
-      const e = entries.excess[from]! + others.excess[added]!;
-      if (e + bounds.rows.excess[missing]! > fitting) continue;
-      if (price !== null && pricedCut(price.prices, e, fitting, missing, quantity - q)) continue;
+      if (entries.excess[from]! + others.excess[added]! + bounds.rows.excess[missing]! > bounds.fitting) continue;
     }
     const base = latest[remainder]!;
     if (base >= 0) {
@@ -1150,7 +1145,7 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
       const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes);
       if (branched !== undefined) return branched;
     }
-    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds, price)!;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
   }
   if (exact) {
     if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
