@@ -900,9 +900,10 @@ function pickOf(others: Others, price: SizePrices | null, byPrice: boolean): num
  * within the quantity (smallest size of the missing remainder) or when its excess plus the best
  * row of the missing remainder, or its lower bound at any of the prices of size, passes the
  * excess of a combination known to fit: every combination below it costs more than that one, so
- * the winner is never cut, and every candidate of the winner's excess is met. They are compared by the rules themselves. Cheap combinations
- * hold few packages of the rest, so the tree is small; when it is not (more than `nodeLimit`
- * nodes), the search gives up and says so with undefined.
+ * the winner is never cut, and every candidate of the winner's excess is met. They are compared
+ * by the rules themselves. Cheap combinations hold few packages of the rest, so the tree is
+ * small; when it is not (more than `nodeLimit` nodes), the search gives up and says so with
+ * undefined.
  */
 function cheapestByBranching(
   packages: readonly PackagePrice[],
