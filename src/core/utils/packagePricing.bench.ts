@@ -59,6 +59,45 @@ const sixNearPackages: PackagePrice[] = [
   { qty: 596, price: 1_023_940 },
 ];
 
+// Random search worsts for the order of the search's tries: one size at b's exact price per piece
+// beside dearer ones, where the winner holds many of the dearest (512 to 528), few of them (712
+// to 747), or needs more nodes than the others (378 to 392, 899 to 923).
+const sixDearSmallPackages: PackagePrice[] = [
+  { qty: 528, price: 740_256 },
+  { qty: 522, price: 731_844 },
+  { qty: 521, price: 730_458 },
+  { qty: 520, price: 729_046 },
+  { qty: 518, price: 726_239 },
+  { qty: 512, price: 717_856 },
+];
+
+const sixExactPricePackages: PackagePrice[] = [
+  { qty: 747, price: 906_111 },
+  { qty: 744, price: 902_474 },
+  { qty: 739, price: 896_407 },
+  { qty: 736, price: 892_773 },
+  { qty: 730, price: 885_509 },
+  { qty: 712, price: 863_690 },
+];
+
+const sixDeepPackages: PackagePrice[] = [
+  { qty: 392, price: 415_520 },
+  { qty: 390, price: 413_400 },
+  { qty: 389, price: 412_343 },
+  { qty: 387, price: 410_223 },
+  { qty: 384, price: 407_042 },
+  { qty: 378, price: 400_704 },
+];
+
+const sixWidePackages: PackagePrice[] = [
+  { qty: 923, price: 718_094 },
+  { qty: 920, price: 715_767 },
+  { qty: 915, price: 711_870 },
+  { qty: 914, price: 711_101 },
+  { qty: 902, price: 701_765 },
+  { qty: 899, price: 699_437 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -66,6 +105,10 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 983 to 1000', sixCrowdedPackages, [1_000, 20_000, 45_560, 100_000, 100_500, 500_000, 1_000_000_000]],
   ['6 packages, sizes 913 to 952', sixPackedPackages, [75_354, 500_001, 1_000_000_007]],
   ['6 packages, sizes 596 to 623', sixNearPackages, [41_718]],
+  ['6 packages, sizes 512 to 528', sixDearSmallPackages, [16_472]],
+  ['6 packages, sizes 712 to 747', sixExactPricePackages, [58_346]],
+  ['6 packages, sizes 378 to 392', sixDeepPackages, [16_855]],
+  ['6 packages, sizes 899 to 923', sixWidePackages, [71_074]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

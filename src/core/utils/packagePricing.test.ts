@@ -145,6 +145,8 @@ describe('combinePackages', () => {
     ['a few rupiah apart with tied excesses', pkgs([30, 30000], [29, 29001], [28, 28002], [27, 27003], [25, 25005], [26, 26004])],
     ['equal totals and counts told apart by size', pkgs([82, 28700], [83, 29052], [73, 25556], [67, 23456], [65, 22752], [4, 2810])],
     ['a size at the best price per piece beside sizes a rupiah above it', pkgs([40, 40000], [39, 39000], [38, 38001], [37, 37001], [35, 35002], [33, 33001])],
+    ['the smallest sizes dearest, so a fit needs many of them', pkgs([53, 74306], [52, 72904], [51, 71518], [50, 70106], [48, 67299], [45, 63122])],
+    ['sizes sharing divisors with the best one', pkgs([48, 48000], [46, 46001], [44, 44002], [45, 45003], [42, 42005], [40, 40007])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));

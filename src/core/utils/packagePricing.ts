@@ -41,6 +41,16 @@
  * quantities whose remainder's best does not fit: for those a search over the combinations of all
  * but one other package answers first, and the table only when that search grows too large.
  *
+ * That search cuts a branch only when nothing below it can win: when it cannot reach the
+ * quantity's remainder within the quantity, or when its excess plus a lower bound of what is
+ * still missing passes the excess of a combination known to fit (a real one, whose counts were
+ * added up or walked back exactly). The bounds are the smallest size and the best row of the
+ * missing remainder, and for a few prices of size num/den the rows where a package costs
+ * den·excess + num·size: a completion of size at most the size left costs at least such a row
+ * less num·(size left), whatever the price. Every bound holds for any choice, so the prices tried,
+ * which package the search solves for in closed form, and the order of its tries change only how
+ * soon it ends. A try that grows past its limit is dropped whole and the next one answers.
+ *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity, and below L the plain table answers for them.
@@ -204,10 +214,13 @@ const enum Kept {
   PathExcess,
   PathAdded,
   PathNext,
+  /** One per price tried, PRICE_ROUNDS of them. */
   Priced,
-  PricedSize,
-  PricedBest,
+  PricedNext,
+  PricedLast,
 }
+
+const PRICE_ROUNDS = 3;
 
 function int32Array(use: Kept, length: number): Int32Array {
   const kept = keptInt32[use];
@@ -483,12 +496,34 @@ function rowsCanPack(packages: readonly PackagePrice[], bestIndex: number): bool
   return Math.pow(packages[bestIndex]!.qty, digits) <= Number.MAX_SAFE_INTEGER;
 }
 
+/** Whether row `a` comes before row `b` of the same excess or less, by the rules after the total. */
+function rowBefore(rows: Rows, a: number, b: number): boolean {
+  const { excess, extra, high, size, low } = rows;
+  if (excess[a] !== excess[b]) return excess[a]! < excess[b]!;
+  if (extra[a] !== extra[b]) return extra[a]! < extra[b]!;
+  if (high[a] !== high[b]) return high[a]! > high[b]!;
+  if (size[a] !== size[b]) return size[a]! < size[b]!;
+  return low[a]! > low[b]!;
+}
+
+/** Whether row `from` plus one package (what it adds is given) comes before row `to`, on equal excess. */
+function extendedBefore(rows: Rows, from: number, to: number, addedExtra: number, addedHigh: number, addedQty: number, addedLow: number): boolean {
+  const { extra, high, size, low } = rows;
+  const x = extra[from]! + addedExtra;
+  if (x !== extra[to]) return x < extra[to]!;
+  const h = high[from]! + addedHigh;
+  if (h !== high[to]) return h > high[to]!;
+  const z = size[from]! + addedQty;
+  if (z !== size[to]) return z < size[to]!;
+  return low[from]! + addedLow > low[to]!;
+}
+
 function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): Rows {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, Infinity);
   const width = packages.length;
   const rows: Rows = {
-    excess: float64Array(Kept.ResidueExcess, modulus),
+    excess: float64Array(Kept.ResidueExcess, modulus).fill(Infinity, 0, modulus),
     extra: float64Array(Kept.RowExtra, modulus),
     size: float64Array(Kept.RowSize, modulus).fill(-1, 0, modulus),
     high: float64Array(Kept.RowHigh, modulus),
@@ -517,61 +552,27 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
       // remainder 0 is the best of all (every other one costs more than b, or holds more packages).
       let first = start === 0 ? 0 : -1;
       for (let n = start === 0 ? length : 0, r = start; n < length; n++) {
-        if (size[r]! >= 0) {
-          if (first < 0) first = r;
-          else {
-            const e = excess[r]!;
-            const f = excess[first]!;
-            if (
-              e < f ||
-              (e === f &&
-                (extra[r]! < extra[first]! ||
-                  (extra[r] === extra[first] &&
-                    (high[r]! > high[first]! ||
-                      (high[r] === high[first] && (size[r]! < size[first]! || (size[r] === size[first] && low[r]! > low[first]!)))))))
-            ) {
-              first = r;
-            }
-          }
-        }
+        if (excess[r]! !== Infinity && (first < 0 || rowBefore(rows, r, first))) first = r;
         r += step;
         if (r >= modulus) r -= modulus;
       }
       if (first < 0) continue;
-      // The row walked from, carried along rather than read back.
+      // Most steps leave the next row as it is: only its excess is read, and the row walked from
+      // is read back only when it makes a new row or ties on the excess.
       let rowExcess = excess[first]!;
-      let rowExtra = extra[first]!;
-      let rowSize = size[first]!;
-      let rowHigh = high[first]!;
-      let rowLow = low[first]!;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
         const e = rowExcess + addedExcess;
-        const x = rowExtra + addedExtra;
-        const z = rowSize + addedQty;
-        const h = rowHigh + addedHigh;
-        const l = rowLow + addedLow;
         const f = excess[next]!;
-        const there = size[next]!;
-        if (
-          there < 0 ||
-          e < f ||
-          (e === f &&
-            (x < extra[next]! ||
-              (x === extra[next] && (h > high[next]! || (h === high[next] && (z < there || (z === there && l > low[next]!)))))))
-        ) {
+        if (e < f || (e === f && extendedBefore(rows, r, next, addedExtra, addedHigh, addedQty, addedLow))) {
           excess[next] = rowExcess = e;
-          extra[next] = rowExtra = x;
-          size[next] = rowSize = z;
-          high[next] = rowHigh = h;
-          low[next] = rowLow = l;
+          extra[next] = extra[r]! + addedExtra;
+          size[next] = size[r]! + addedQty;
+          high[next] = high[r]! + addedHigh;
+          low[next] = low[r]! + addedLow;
         } else {
           rowExcess = f;
-          rowExtra = extra[next]!;
-          rowSize = there;
-          rowHigh = high[next]!;
-          rowLow = low[next]!;
         }
         r = next;
       }
@@ -646,13 +647,18 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
         r += step;
         if (r >= modulus) r -= modulus;
       }
-      if (size[first] === Infinity) continue;
+      let rowSize = size[first]!;
+      if (rowSize === Infinity) continue;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
-        if (size[r]! + qty < size[next]!) {
-          size[next] = size[r]! + qty;
+        const z = rowSize + qty;
+        const there = size[next]!;
+        if (z < there) {
+          size[next] = rowSize = z;
           excess[next] = excess[r]! + addedExcess;
+        } else {
+          rowSize = there;
         }
         r = next;
       }
@@ -710,16 +716,14 @@ function compareCounts(a: readonly number[], b: readonly number[], packages: rea
  * The cheapest combination of the other packages for each remainder when size is priced too: each
  * package costs `den`·excess + `num`·qty. For any combination T of a remainder and size at most
  * `left`, den·excess(T) ≥ priced[remainder] − num·left, a lower bound on its excess that knows the
- * size left, where the best row alone does not. Sizes of the cheapest, for choosing the price.
+ * size left, where the best row alone does not.
  */
-function pricedRows(others: Others, modulus: number, num: number, den: number, into: Float64Array, sizes: Float64Array): void {
+function pricedRows(others: Others, modulus: number, num: number, den: number, into: Float64Array): void {
   into.fill(Infinity, 0, modulus);
   into[0] = 0;
-  sizes[0] = 0;
   for (let k = 0; k < others.qty.length; k++) {
     const step = others.step[k]!;
-    const qty = others.qty[k]!;
-    const cost = den * others.excess[k]! + num * qty;
+    const cost = den * others.excess[k]! + num * others.qty[k]!;
     const cycles = greatestCommonDivisor(step, modulus);
     const length = modulus / cycles;
     for (let start = 0; start < cycles; start++) {
@@ -729,14 +733,19 @@ function pricedRows(others: Others, modulus: number, num: number, den: number, i
         r += step;
         if (r >= modulus) r -= modulus;
       }
-      if (into[first] === Infinity) continue;
+      // The n-th remainder of the cycle from its cheapest takes the cheapest of (an earlier one, m
+      // steps back, plus m packages). Less n·cost, that is a running minimum, which the next step
+      // does not wait for as it would for a sum.
+      let least = into[first]!;
+      if (least === Infinity) continue;
+      let walked = 0;
       for (let n = 1, r = first; n < length; n++) {
         let next = r + step;
         if (next >= modulus) next -= modulus;
-        if (into[r]! + cost < into[next]!) {
-          into[next] = into[r]! + cost;
-          sizes[next] = sizes[r]! + qty;
-        }
+        walked += cost;
+        const there = into[next]! - walked;
+        if (there < least) least = there;
+        else into[next] = least + walked;
         r = next;
       }
     }
@@ -744,35 +753,173 @@ function pricedRows(others: Others, modulus: number, num: number, den: number, i
 }
 
 /**
+ * The counts (per other package) of a cheapest combination at the price for `remainder`, walked
+ * back through the priced rows: each step takes a package whose cost leads exactly to a row. Null
+ * when no walk back ends within B steps (only when some package costs nothing at that price).
+ */
+function pricedCombination(others: Others, modulus: number, num: number, den: number, priced: Float64Array, remainder: number): number[] | null {
+  const counts = new Array<number>(others.qty.length).fill(0);
+  for (let r = remainder, steps = 0; r !== 0; steps++) {
+    if (steps === modulus) return null;
+    let found = -1;
+    for (let k = 0; k < others.qty.length && found < 0; k++) {
+      let from = r - others.step[k]!;
+      if (from < 0) from += modulus;
+      if (priced[from]! + den * others.excess[k]! + num * others.qty[k]! === priced[r]) found = k;
+    }
+    if (found < 0) return null;
+    counts[found]! += 1;
+    r -= others.step[found]!;
+    if (r < 0) r += modulus;
+  }
+  return counts;
+}
+
+/** One price of size num/den for the bound of `pricedRows`, with the rows at that price. */
+interface SizePrice {
+  readonly num: number;
+  readonly den: number;
+  /** Per remainder, the cheapest combination of the other packages at that price. */
+  readonly priced: Float64Array;
+  /** The bound it gives for the whole quantity. */
+  readonly rootBound: number;
+}
+
+/** The prices tried for one quantity, and what they showed on the way. */
+interface SizePrices {
+  /** Each gives a true bound; a node is cut when any of them says so. */
+  readonly prices: readonly SizePrice[];
+  /** The excess of a combination known to fit the quantity, `Bounds.fitting` or lower. */
+  readonly fitting: number;
+  /** Per other package, its count in the cheapest combination for the quantity's remainder at the tightest price. */
+  readonly counts: readonly number[];
+}
+
+function sizePricesFor(others: Others, modulus: number, quantity: number, bounds: Bounds): SizePrices | null {
+  // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
+  // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
+  // keeping the cheapest combination at that price in place of the one on its side. Any price
+  // gives a true bound; the last ones are the tightest at the root, the earlier ones are kept as
+  // they can be tighter below it. Each is rounded to a fraction num/den with den a power of 2 so
+  // that every sum stays a whole number below 2^53; a price that cannot be is left out.
+  const target = quantity % modulus;
+  const { rows } = bounds;
+  let limit = bounds.fitting;
+  if (limit === Infinity) return null;
+  let largeExcess = rows.excess[target]!;
+  let largeSize = rows.size[target]!;
+  let fitExcess = limit;
+  let fitSize = bounds.fittingSize;
+  let largestExcess = 0;
+  let largestQty = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    largestExcess = Math.max(largestExcess, others.excess[k]!);
+    largestQty = Math.max(largestQty, others.qty[k]!);
+  }
+  const prices: SizePrice[] = [];
+  let bestBound = -Infinity;
+  let counts: number[] = [];
+  for (let round = 0; round < PRICE_ROUNDS && largeSize > fitSize; round++) {
+    const price = (fitExcess - largeExcess) / (largeSize - fitSize);
+    let d = 1 << 10;
+    let n = Math.round(price * d);
+    // A walk adds fewer than B packages to a start below the same, and the bound adds num·quantity.
+    while (d > 1 && (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) {
+      d /= 2;
+      n = Math.round(price * d);
+    }
+    if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
+    const priced = float64Array(Kept.Priced + round, modulus);
+    pricedRows(others, modulus, n, d, priced);
+    const made = pricedCombination(others, modulus, n, d, priced, target);
+    if (made === null) break;
+    prices.push({ num: n, den: d, priced, rootBound: (priced[target]! - n * quantity) / d });
+    let size = 0;
+    let excess = 0;
+    for (let k = 0; k < made.length; k++) {
+      size += made[k]! * others.qty[k]!;
+      excess += made[k]! * others.excess[k]!;
+    }
+    const rootBound = prices[prices.length - 1]!.rootBound;
+    if (rootBound > bestBound) {
+      bestBound = rootBound;
+      counts = made;
+    }
+    if (size > quantity) {
+      largeExcess = excess;
+      largeSize = size;
+    } else {
+      // A combination that fits: its excess is a closer bound for the searches.
+      fitExcess = excess;
+      fitSize = size;
+      limit = Math.min(limit, excess);
+    }
+  }
+  // The tightest at the root first, as a test stops at the first price that cuts.
+  prices.sort((a, b) => b.rootBound - a.rootBound);
+  return prices.length > 0 ? { prices, fitting: limit, counts } : null;
+}
+
+/**
+ * Whether a combination of this excess, still missing the remainder `missing` within `left`, costs
+ * more than `limit` at any of the prices, whatever completes it.
+ */
+function pricedCut(prices: readonly SizePrice[], excess: number, limit: number, missing: number, left: number): boolean {
+  for (let i = 0; i < prices.length; i++) {
+    const { num, den, priced } = prices[i]!;
+    if (den * (excess - limit) + priced[missing]! - num * left > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * The other package the search solves for: the cheapest per unit (what the best rows hold most
+ * of), or with `byPrice` the one the cheapest combination at the tightest price of size holds most
+ * of (what a combination that must fit tends to hold most of).
+ */
+function pickOf(others: Others, price: SizePrices | null, byPrice: boolean): number {
+  let pick = 0;
+  for (let k = 1; k < others.qty.length; k++) {
+    if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
+  }
+  if (byPrice && price !== null) {
+    for (let k = 0; k < others.qty.length; k++) if (price.counts[k]! > price.counts[pick]!) pick = k;
+  }
+  return pick;
+}
+
+/**
  * The answer for one quantity whose remainder's best row is too large for it, by a search over
- * the combinations of the other packages but one. Let p be the other package with the lowest
- * excess per unit (the one a cheap combination holds many of) and R any combination of the rest.
+ * the combinations of the other packages but one. Let p be one other package (`pickOf`: the one
+ * the winner most likely holds many of) and R any combination of the rest.
  * The combinations R plus c of p with the quantity's remainder have c ≡ c₀ mod B/gcd(p.qty, B),
  * and the one with the smallest c is the best of them (adding packages makes a combination worse)
  * and the only one that can fit when any does (the others are larger). So each R needs one
  * candidate, worked out in a few steps, and the R are walked as a tree, each made once, its
  * packages in list order. A subtree is cut when its root is too large to reach the remainder
  * within the quantity (smallest size of the missing remainder) or when its excess plus the best
- * row of the missing remainder passes the excess of a combination known to fit: every
- * combination below it costs more than that one, so the winner is never cut, and every candidate
- * of the winner's excess is met. They are compared by the rules themselves. Cheap combinations
- * hold few packages of the rest, so the tree is small; when it is not (more than `nodeLimit`
- * nodes), the search gives up and says so with undefined.
+ * row of the missing remainder, or its lower bound at any of the prices of size, passes the
+ * excess of a combination known to fit: every combination below it costs more than that one, so
+ * the winner is never cut, and every candidate of the winner's excess is met. They are compared
+ * by the rules themselves. Cheap combinations hold few packages of the rest, so the tree is
+ * small; when it is not (more than `nodeLimit` nodes), the search gives up and says so with
+ * undefined.
  */
 function cheapestByBranching(
   packages: readonly PackagePrice[],
   bestIndex: number,
   quantity: number,
   bounds: Bounds,
+  price: SizePrices | null,
+  byPrice: boolean,
   nodeLimit: number,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
   if (others.qty.length === 0 || modulus > 1 << 26) return undefined;
-  let pick = 0;
-  for (let k = 1; k < others.qty.length; k++) {
-    if (others.excess[k]! * others.qty[pick]! < others.excess[pick]! * others.qty[k]!) pick = k;
-  }
+  // The tree is smallest when p is the package the winner holds most of (see `cheapestCounts`);
+  // any choice gives the same answer.
+  const pick = pickOf(others, price, byPrice);
   const pickQty = others.qty[pick]!;
   const pickExcess = others.excess[pick]!;
   const pickIndex = others.index[pick]!;
@@ -783,61 +930,8 @@ function cheapestByBranching(
   for (let k = 0; k < others.qty.length; k++) if (k !== pick) rest.push(k);
   const target = quantity % modulus;
   const { rows, smallestSize } = bounds;
-  let limit = bounds.fitting;
-
-  // The price of size: where the lines excess + λ·(size − quantity) of a too-large combination
-  // (first the best row) and of a fitting one (first the known fit) meet, three times, each time
-  // keeping the cheapest combination at that price in place of the one on its side. Any price
-  // gives a true bound; this one makes it tight. It is rounded to a fraction num/den with den a
-  // power of 2 so that every sum stays a whole number below 2^53; when none fits, it is left out.
-  let num = 0;
-  let den = 0;
-  let priced = float64Array(Kept.Priced, modulus);
-  const pricedSize = float64Array(Kept.PricedSize, modulus);
-  let kept = float64Array(Kept.PricedBest, modulus);
-  if (limit !== Infinity) {
-    let largeExcess = rows.excess[target]!;
-    let largeSize = rows.size[target]!;
-    let fitExcess = limit;
-    let fitSize = bounds.fittingSize;
-    let largestExcess = 0;
-    let largestQty = 0;
-    for (let k = 0; k < others.qty.length; k++) {
-      largestExcess = Math.max(largestExcess, others.excess[k]!);
-      largestQty = Math.max(largestQty, others.qty[k]!);
-    }
-    let bestBound = -Infinity;
-    for (let round = 0; round < 3 && largeSize > fitSize; round++) {
-      const price = (fitExcess - largeExcess) / (largeSize - fitSize);
-      let d = 1 << 10;
-      let n = Math.round(price * d);
-      // A walk adds fewer than B packages to a start below the same, and the bound adds num·quantity.
-      while (d > 1 && (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) {
-        d /= 2;
-        n = Math.round(price * d);
-      }
-      if (!(n >= 0) || (2 * modulus + 2) * (d * largestExcess + n * largestQty) + n * quantity + d * Math.abs(limit) > Number.MAX_SAFE_INTEGER) break;
-      pricedRows(others, modulus, n, d, priced, pricedSize);
-      const size = pricedSize[target]!;
-      const excess = (priced[target]! - n * size) / d;
-      const rootBound = (priced[target]! - n * quantity) / d;
-      if (rootBound > bestBound) {
-        bestBound = rootBound;
-        num = n;
-        den = d;
-        [kept, priced] = [priced, kept];
-      }
-      if (size > quantity) {
-        largeExcess = excess;
-        largeSize = size;
-      } else {
-        // A combination that fits: its excess is a closer bound for the search.
-        fitExcess = excess;
-        fitSize = size;
-        limit = Math.min(limit, excess);
-      }
-    }
-  }
+  let limit = price?.fitting ?? bounds.fitting;
+  const prices = price?.prices ?? [];
 
   const width = packages.length;
   const counts = new Array<number>(width).fill(0);
@@ -894,7 +988,7 @@ function cheapestByBranching(
     let missing = target - remainder;
     if (missing < 0) missing += modulus;
     if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
-    if (den > 0 && den * (excess - limit) + kept[missing]! - num * (quantity - size) > 0) continue;
+    if (pricedCut(prices, excess, limit, missing, quantity - size)) continue;
     depth++;
     remainderAt[depth] = remainder;
     sizeAt[depth] = size;
@@ -1010,6 +1104,9 @@ function sumsAreExact(packages: readonly PackagePrice[], bestIndex: number): boo
   return modulus * largestPrice * (modulus + largestQty) <= Number.MAX_SAFE_INTEGER;
 }
 
+/** How far the search without a price of size may grow before the price is made. */
+const QUICK_NODES = 256;
+
 /** Packages taken, by index into the sorted list; null when the quantity is unreachable. */
 function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): number[] | null {
   const bestIndex = bestRatioIndex(sorted);
@@ -1028,8 +1125,27 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
-    const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, 4 * best.qty);
-    if (branched !== undefined) return branched;
+    // The bound that prices size costs a few walks over the remainders, so the search runs
+    // without it first. It stays small when the best row of the remainder is close to a
+    // combination known to fit (its excess is then a close bound), and often also when not.
+    const close = rows.excess[quantity % best.qty]! >= bounds.fitting / 2;
+    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, close ? QUICK_NODES : QUICK_NODES / 4);
+    if (quick !== undefined) return quick;
+    const others = othersOf(sorted, bestIndex, quantity);
+    const price = sizePricesFor(others, best.qty, quantity, bounds);
+    // Which package to solve for decides the size of the tree, and neither guess is always right.
+    // The combination at the price stands for the winner when it is about the winner's size.
+    let pricedSize = 0;
+    if (price !== null) for (let k = 0; k < others.qty.length; k++) pricedSize += price.counts[k]! * others.qty[k]!;
+    const first = pricedSize >= quantity / 2;
+    const tries: [boolean, number][] =
+      pickOf(others, price, true) === pickOf(others, price, false)
+        ? [[first, 8 * best.qty]]
+        : [[first, best.qty], [!first, best.qty], [first, 8 * best.qty]];
+    for (const [byPrice, nodes] of tries) {
+      const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes);
+      if (branched !== undefined) return branched;
+    }
     return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
   }
   if (exact) {
