@@ -62,15 +62,32 @@ const ADD_PATHS = [
   'M11 9h2V6h3V4h-3V1h-2v3H8v2h3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25',
 ];
 
-function CardIcon({ paths }: { readonly paths: readonly string[] }): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * Puts an icon into the button or span it is the ref of. The icon's markup is built once and cloned
+ * for each card: a search mounts 45 of them at once, and a deep clone is one call where React would
+ * create, fill and append an element per svg and path. React gives the host no children of its own, so
+ * it never touches the clone; the check keeps a second call (StrictMode runs refs twice) from adding another.
+ */
+function iconInto(paths: readonly string[]): (host: HTMLElement | null) => void {
+  let template: SVGSVGElement | null = null;
+  return (host) => {
+    if (!host || host.firstChild) return;
+    if (!template) {
+      template = host.ownerDocument.createElementNS(SVG_NS, 'svg');
+      template.setAttribute('viewBox', '0 0 24 24');
+      template.setAttribute('aria-hidden', 'true');
+      template.setAttribute('focusable', 'false');
+      for (const d of paths) template.appendChild(host.ownerDocument.createElementNS(SVG_NS, 'path')).setAttribute('d', d);
+    }
+    host.appendChild(template.cloneNode(true));
+  };
 }
+
+const stockIcon = iconInto(STOCK_PATHS);
+const detailIcon = iconInto(DETAIL_PATHS);
+const addIcon = iconInto(ADD_PATHS);
 
 const icon = { display: 'inline-block', flexShrink: 0, width: 24, height: 24, fill: 'currentColor', userSelect: 'none' } as const;
 
@@ -154,9 +171,9 @@ export const PosProductCard = memo(function PosProductCard({
         <span className="pos-card-detail">{`${price}\n${stock}`}</span>
       </button>
       <div className="pos-card-actions">
-        <button type="button" className="pos-card-icon" aria-label="Sesuaikan Stok" title="Sesuaikan Stok" onClick={() => onAdjustStock(product)}>
-          <CardIcon paths={STOCK_PATHS} />
-        </button>
+        <button type="button" className="pos-card-icon" aria-label="Sesuaikan Stok" title="Sesuaikan Stok" onClick={() => onAdjustStock(product)}
+          ref={stockIcon}
+        />
         {several ? (
           <button
             type="button"
@@ -165,18 +182,16 @@ export const PosProductCard = memo(function PosProductCard({
             title="Lihat satuan & paket harga"
             disabled={soldOut}
             onClick={() => onDetail(product)}
-          >
-            <CardIcon paths={DETAIL_PATHS} />
-          </button>
+            ref={detailIcon}
+          />
         ) : (
           <span
             aria-hidden="true"
             className="pos-card-add"
             data-disabled={soldOut ? '' : undefined}
             onClick={soldOut ? undefined : () => onTap(product)}
-          >
-            <CardIcon paths={ADD_PATHS} />
-          </span>
+            ref={addIcon}
+          />
         )}
       </div>
     </div>
