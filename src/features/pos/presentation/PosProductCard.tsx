@@ -1,10 +1,10 @@
 /**
  * One product of the till's list. A search shows many cards and a cart change touches a few, so a card
  * is plain markup under one stylesheet (no Card, ripple, Tooltip or icon components: an aria-label and
- * the native title instead, and the icons' paths drawn as they are), and it takes what it shows of the
- * cart as plain values, so that `memo` skips every card whose count did not change.
+ * the native title instead, and the icons as images of their own paths, not elements), and it takes
+ * what it shows of the cart as plain values, so that `memo` skips every card whose count did not change.
  */
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import { GlobalStyles } from '@mui/material';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import type { Product } from '@/features/products/data/product';
@@ -62,29 +62,38 @@ const ADD_PATHS = [
   'M11 9h2V6h3V4h-3V1h-2v3H8v2h3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25',
 ];
 
-function CardIcon({ paths }: { readonly paths: readonly string[] }): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+/** An icon as an image of its own colour: one per colour the card shows it in. */
+function iconImage(paths: readonly string[], color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}">${paths.map((d) => `<path d="${d}"/>`).join('')}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-const icon = { display: 'inline-block', flexShrink: 0, width: 24, height: 24, fill: 'currentColor', userSelect: 'none' } as const;
+const ICONS = {
+  stock: iconImage(STOCK_PATHS, palette.action.active),
+  units: iconImage(DETAIL_PATHS, palette.action.active),
+  unitsDisabled: iconImage(DETAIL_PATHS, palette.action.disabled),
+  add: iconImage(ADD_PATHS, palette.primary.main),
+  addDisabled: iconImage(ADD_PATHS, palette.text.disabled),
+} as const;
+
+// The 24 px icon in the middle of a 40 px target, as MUI's IconButton draws it.
+const iconBox = (image: string) =>
+  ({
+    boxSizing: 'border-box',
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    background: `url("${image}") center / 24px 24px no-repeat`,
+  }) as const;
 
 const iconButton = {
   display: 'inline-flex',
   padding: 8,
   border: 0,
   borderRadius: '50%',
-  background: 'none',
-  color: palette.action.active,
   cursor: 'pointer',
-  '&:disabled': { color: palette.action.disabled, cursor: 'default' },
+  '&:disabled': { cursor: 'default' },
   '&:focus-visible': { outline: `2px solid ${palette.primary.main}` },
-  '& svg': icon,
 } as const;
 
 const cardStyles = {
@@ -117,13 +126,13 @@ const cardStyles = {
   '.pos-card-main:disabled .pos-card-detail': { color: palette.error.main },
   '.pos-card-actions': { display: 'flex', alignItems: 'center', paddingRight: spacing(1) },
   '.pos-card-icon': iconButton,
+  '.pos-icon-stock': iconBox(ICONS.stock),
+  '.pos-icon-units': { ...iconBox(ICONS.units), '&:disabled': { backgroundImage: `url("${ICONS.unitsDisabled}")` } },
   '.pos-card-add': {
     display: 'flex',
-    padding: spacing(1),
-    color: palette.primary.main,
+    ...iconBox(ICONS.add),
     cursor: 'pointer',
-    '&[data-disabled]': { color: palette.text.disabled, cursor: 'default' },
-    '& svg': icon,
+    '&[data-disabled]': { backgroundImage: `url("${ICONS.addDisabled}")`, cursor: 'default' },
   },
 } as const;
 
@@ -132,6 +141,11 @@ const cardStyles = {
  * with the list, so a new search does not serialise and insert it again before its cards can show.
  */
 export const PosProductCardStyles = memo(function PosProductCardStyles(): ReactElement {
+  // The icons' images are decoded with the screen, so the first search's cards do not show without them.
+  useEffect(() => {
+    if (typeof Image === 'undefined') return;
+    for (const url of Object.values(ICONS)) new Image().src = url;
+  }, []);
   return <GlobalStyles styles={cardStyles} />;
 });
 
@@ -154,29 +168,29 @@ export const PosProductCard = memo(function PosProductCard({
         <span className="pos-card-detail">{`${price}\n${stock}`}</span>
       </button>
       <div className="pos-card-actions">
-        <button type="button" className="pos-card-icon" aria-label="Sesuaikan Stok" title="Sesuaikan Stok" onClick={() => onAdjustStock(product)}>
-          <CardIcon paths={STOCK_PATHS} />
-        </button>
+        <button
+          type="button"
+          className="pos-card-icon pos-icon-stock"
+          aria-label="Sesuaikan Stok"
+          title="Sesuaikan Stok"
+          onClick={() => onAdjustStock(product)}
+        />
         {several ? (
           <button
             type="button"
-            className="pos-card-icon"
+            className="pos-card-icon pos-icon-units"
             aria-label="Lihat satuan & paket harga"
             title="Lihat satuan & paket harga"
             disabled={soldOut}
             onClick={() => onDetail(product)}
-          >
-            <CardIcon paths={DETAIL_PATHS} />
-          </button>
+          />
         ) : (
           <span
             aria-hidden="true"
             className="pos-card-add"
             data-disabled={soldOut ? '' : undefined}
             onClick={soldOut ? undefined : () => onTap(product)}
-          >
-            <CardIcon paths={ADD_PATHS} />
-          </span>
+          />
         )}
       </div>
     </div>
