@@ -53,9 +53,10 @@
  *
  * The known fit can cost twice the winner's excess, and then the bounds cut late. So with a price
  * of size the search runs first under a lower limit, between the root's lower bound and the known
- * fit, raised in steps. Under a limit below the winner's excess it finds no candidate at all (any
- * fitting one would cost less than the winner), so the first step that finds one has the winner,
- * met with every candidate of its excess as before; the limits tried change only the work.
+ * fit, doubling the share of the gap each step. Under a limit below the winner's excess it finds
+ * no candidate at all (any fitting one would cost less than the winner), so the first step that
+ * finds one has the winner, met with every candidate of its excess as before, and a step that
+ * finds none raises the root's bound for the steps after it. The limits change only the work.
  *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
@@ -1029,8 +1030,10 @@ function cheapestByRaisedLimits(
   byPrice: boolean,
   nodeLimit: number,
   others: Others,
+  proven: { below: number },
 ): number[] | null | undefined {
-  let low = bounds.rows.excess[quantity % packages[bestIndex]!.qty]!;
+  // A step that found nothing showed the winner costs more than its limit, for the next tries too.
+  let low = Math.max(bounds.rows.excess[quantity % packages[bestIndex]!.qty]!, proven.below);
   for (const p of price.prices) low = Math.max(low, p.rootBound);
   const gap = price.fitting - low;
   // When the gap is only a few packages' excess, most combinations under the fit sit on the few
@@ -1040,10 +1043,11 @@ function cheapestByRaisedLimits(
   let share = gap >= 4 * smallest ? FIRST_SHARE : 1;
   // Each step may use the whole limit, the steps together twice as much.
   let left = 2 * nodeLimit;
-  for (; ; share *= 4) {
+  for (; ; share *= 2) {
     const cap = share >= 1 ? Infinity : low + gap * share;
     const found = cheapestByBranching(packages, bestIndex, quantity, bounds, price, byPrice, Math.min(nodeLimit, left), cap);
     if (found !== null || cap === Infinity) return found;
+    proven.below = cap;
     left -= searchedNodes;
   }
 }
@@ -1193,11 +1197,12 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
       pickOf(others, price, true) === pickOf(others, price, false)
         ? [[first, 8 * best.qty]]
         : [[first, best.qty], [!first, best.qty], [first, 8 * best.qty]];
+    const proven = { below: -Infinity };
     for (const [byPrice, nodes] of tries) {
       const branched =
         price === null
           ? cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes)
-          : cheapestByRaisedLimits(sorted, bestIndex, quantity, bounds, price, byPrice, nodes, others);
+          : cheapestByRaisedLimits(sorted, bestIndex, quantity, bounds, price, byPrice, nodes, others, proven);
       if (branched !== undefined) return branched;
     }
     return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
