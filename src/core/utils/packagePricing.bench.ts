@@ -98,6 +98,17 @@ const sixWidePackages: PackagePrice[] = [
   { qty: 899, price: 699_437 },
 ];
 
+// Random search worst after the raised limits: most sizes at b's exact price per piece. Nearly
+// every combination under the known fit ties on the excess, so only size and count cut.
+const sixTiedPackages: PackagePrice[] = [
+  { qty: 589, price: 1_154_440 },
+  { qty: 579, price: 1_134_840 },
+  { qty: 574, price: 1_125_040 },
+  { qty: 571, price: 1_119_164 },
+  { qty: 566, price: 1_109_362 },
+  { qty: 564, price: 1_105_440 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -109,6 +120,7 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 712 to 747', sixExactPricePackages, [58_346]],
   ['6 packages, sizes 378 to 392', sixDeepPackages, [16_855]],
   ['6 packages, sizes 899 to 923', sixWidePackages, [71_074]],
+  ['6 packages, sizes 564 to 589', sixTiedPackages, [60_318]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

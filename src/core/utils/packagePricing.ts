@@ -51,6 +51,13 @@
  * which package the search solves for in closed form, and the order of its tries change only how
  * soon it ends. A try that grows past its limit is dropped whole and the next one answers.
  *
+ * The known fit can cost twice the winner's excess, and then the bounds cut late. So with a price
+ * of size the search runs first under a lower limit, between the root's lower bound and the known
+ * fit, doubling the share of the gap each step. Under a limit below the winner's excess it finds
+ * no candidate at all (any fitting one would cost less than the winner), so the first step that
+ * finds one has the winner, met with every candidate of its excess as before, and a step that
+ * finds none raises the root's bound for the steps after it. The limits change only the work.
+ *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity, and below L the plain table answers for them.
@@ -913,6 +920,7 @@ function cheapestByBranching(
   price: SizePrices | null,
   byPrice: boolean,
   nodeLimit: number,
+  cap = Infinity,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
   const others = othersOf(packages, bestIndex, quantity);
@@ -930,7 +938,7 @@ function cheapestByBranching(
   for (let k = 0; k < others.qty.length; k++) if (k !== pick) rest.push(k);
   const target = quantity % modulus;
   const { rows, smallestSize } = bounds;
-  let limit = price?.fitting ?? bounds.fitting;
+  let limit = Math.min(price?.fitting ?? bounds.fitting, cap);
   const prices = price?.prices ?? [];
 
   const width = packages.length;
@@ -953,7 +961,10 @@ function cheapestByBranching(
   let entering = true;
   for (;;) {
     if (entering) {
-      if (++nodes > nodeLimit) return undefined;
+      if (++nodes > nodeLimit) {
+        searchedNodes = nodes - 1;
+        return undefined;
+      }
       let missing = target - remainderAt[depth]!;
       if (missing < 0) missing += modulus;
       if (missing % divisor === 0) {
@@ -997,8 +1008,52 @@ function cheapestByBranching(
     counts[others.index[k]!]! += 1;
     entering = true;
   }
+  searchedNodes = nodes;
   return best;
 }
+
+/** How many nodes the last `cheapestByBranching` entered. */
+let searchedNodes = 0;
+
+/**
+ * `cheapestByBranching` with the price of size, under a limit raised in steps from the root's lower
+ * bound to the known fit. A search under a limit below the winner's excess finds no candidate at
+ * all: every combination that fits within it would beat the winner. So the first step that finds
+ * one has found the winner, and the steps before it cut far earlier than the known fit would.
+ */
+function cheapestByRaisedLimits(
+  packages: readonly PackagePrice[],
+  bestIndex: number,
+  quantity: number,
+  bounds: Bounds,
+  price: SizePrices,
+  byPrice: boolean,
+  nodeLimit: number,
+  others: Others,
+  proven: { below: number },
+): number[] | null | undefined {
+  // A step that found nothing showed the winner costs more than its limit, for the next tries too.
+  let low = Math.max(bounds.rows.excess[quantity % packages[bestIndex]!.qty]!, proven.below);
+  for (const p of price.prices) low = Math.max(low, p.rootBound);
+  const gap = price.fitting - low;
+  // When the gap is only a few packages' excess, most combinations under the fit sit on the few
+  // excesses the packages can sum to: a lower limit cuts little, and the steps would only repeat it.
+  let smallest = Infinity;
+  for (const e of others.excess) if (e > 0 && e < smallest) smallest = e;
+  let share = gap >= 4 * smallest ? FIRST_SHARE : 1;
+  // Each step may use the whole limit, the steps together twice as much.
+  let left = 2 * nodeLimit;
+  for (; ; share *= 2) {
+    const cap = share >= 1 ? Infinity : low + gap * share;
+    const found = cheapestByBranching(packages, bestIndex, quantity, bounds, price, byPrice, Math.min(nodeLimit, left), cap);
+    if (found !== null || cap === Infinity) return found;
+    proven.below = cap;
+    left -= searchedNodes;
+  }
+}
+
+/** The share of the gap between the root's bound and the known fit that the first limit allows. */
+const FIRST_SHARE = 1 / 16;
 
 /**
  * Below the bound: the table over 0..quantity, kept only where a quantity's best combination holds
@@ -1142,8 +1197,12 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
       pickOf(others, price, true) === pickOf(others, price, false)
         ? [[first, 8 * best.qty]]
         : [[first, best.qty], [!first, best.qty], [first, 8 * best.qty]];
+    const proven = { below: -Infinity };
     for (const [byPrice, nodes] of tries) {
-      const branched = cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes);
+      const branched =
+        price === null
+          ? cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes)
+          : cheapestByRaisedLimits(sorted, bestIndex, quantity, bounds, price, byPrice, nodes, others, proven);
       if (branched !== undefined) return branched;
     }
     return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
