@@ -147,6 +147,7 @@ describe('combinePackages', () => {
     ['a size at the best price per piece beside sizes a rupiah above it', pkgs([40, 40000], [39, 39000], [38, 38001], [37, 37001], [35, 35002], [33, 33001])],
     ['the smallest sizes dearest, so a fit needs many of them', pkgs([53, 74306], [52, 72904], [51, 71518], [50, 70106], [48, 67299], [45, 63122])],
     ['sizes sharing divisors with the best one', pkgs([48, 48000], [46, 46001], [44, 44002], [45, 45003], [42, 42005], [40, 40007])],
+    ['sizes a few rupiah above the best price per piece, so equal totals come down to the count', pkgs([192, 342336], [191, 340556], [177, 315592], [186, 331638], [172, 306678], [175, 312027])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
