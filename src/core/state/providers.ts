@@ -177,9 +177,18 @@ export function useFuture<T>(provider: FutureProvider<T>): AsyncValue<T> {
  * behind that frame. For a list the user waits on; the cost is that the drawing never yields.
  */
 export function useFutureNow<T>(provider: FutureProvider<T>): AsyncValue<T> {
+  return useAtomNow(provider, (value) => value);
+}
+
+/**
+ * Watches `target` through `useSyncExternalStore` rather than jotai's own hook: a change to it is then
+ * drawn at sync priority, in the task that made it. Watching subscribes, so the atom mounts as with
+ * `useAtomValue`. The view redraws only when `select`'s result changes.
+ */
+function useAtomNow<V, T>(target: Atom<V>, select: (value: V) => T): T {
   const store = useStore();
-  const subscribe = useCallback((onChange: () => void) => store.sub(provider, onChange), [store, provider]);
-  const read = useCallback(() => store.get(provider), [store, provider]);
+  const subscribe = useCallback((onChange: () => void) => store.sub(target, onChange), [store, target]);
+  const read = (): T => select(store.get(target));
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -366,11 +375,8 @@ export function useNotifierStateNow<S, N extends Notifier<S>, T = S>(
   provider: NotifierProvider<S, N>,
   select: (state: S) => T = (state) => state as unknown as T,
 ): T {
-  const store = useStore();
-  readNotifier(store, provider);
-  const subscribe = useCallback((onChange: () => void) => store.sub(provider, onChange), [store, provider]);
-  const read = (): T => select(store.get(provider));
-  return useSyncExternalStore(subscribe, read, read);
+  readNotifier(useStore(), provider);
+  return useAtomNow(provider, select);
 }
 
 // ---------------------------------------------------------------------------------------------------

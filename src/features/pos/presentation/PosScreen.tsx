@@ -122,7 +122,7 @@ export function PosScreen({ mode: modeText }: PosScreenProps): ReactElement {
     let matches: readonly Product[];
     try {
       // The field and the list are drawn for the code as a transition: that drawing gives way to the
-      // request's own steps (reading the stored token, taking the answer) instead of holding them up.
+      // request's own steps and to the cart line the answer adds, instead of holding them up.
       let lookup!: Promise<readonly Product[]>;
       startTransition(() => {
         field.current?.showCode(code);
