@@ -8,8 +8,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The goal for a phone's first start. The build comes to about 167 kB: React's renderer (69 kB), the
-// start-up chunk (74 kB, of which MUI's theme, styling and first-render components are most) and the
+// The goal for a phone's first start. The build comes to just under it: React's renderer (66 kB), the
+// start-up steps (about 80 kB, MUI's theme, styling and first-render components most of it) and the
 // entry screens with their fields (about 23 kB).
 export const BUDGET_BYTES = 170 * 1000; // kB as Vite reports them
 

@@ -231,7 +231,8 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
     try {
       this.changesChannel()?.postMessage(key);
     } catch {
-      // A closed or refused channel leaves the other tabs reading the database itself.
+      // An open channel takes any text; were it refused all the same, the other tabs would keep their
+      // copy until the next change they hear of.
     }
   }
 
