@@ -225,6 +225,14 @@ const enum Kept {
   Priced,
   PricedNext,
   PricedLast,
+  Layers,
+  LayerFirst,
+  LayerRest,
+  LayerRoom,
+  PoolExcess,
+  PoolCount,
+  PoolLarger,
+  PoolSmaller,
 }
 
 const PRICE_ROUNDS = 3;
@@ -1145,6 +1153,345 @@ function cheapestBySparseTable(
   return counts;
 }
 
+/**
+ * The answer by package counts, when b is the largest size and the counts a combination can have
+ * are few (see the header): per deficit sum up to the last count's, the best combination of the
+ * other packages with that sum, then per count the one its deficit sum asks for. Undefined when
+ * the table would be large, when its counts could not be packed exactly, or when a count's best is
+ * too many packages for it and might be beaten by one that is not.
+ */
+function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): number[] | null | undefined {
+  const modulus = packages[0]!.qty;
+  const fewest = Math.ceil(quantity / modulus);
+  const most = Math.floor(quantity / packages[packages.length - 1]!.qty);
+  if (most < fewest || most * modulus - quantity > COUNT_SPAN * modulus) return undefined;
+  const others = othersOf(packages, 0, quantity);
+  if (others.qty.length === 0) return undefined;
+  // The cheapest excess per deficit: a count's best combination holds mostly that package, and
+  // fits the count only when that many of it do, up to about quantity / its size. The counts
+  // past that are first only shown to cost more, and walked only when they are not.
+  let cheapest = 0;
+  for (let k = 1; k < others.qty.length; k++) {
+    const x = others.excess[k]! * others.extra[cheapest]!;
+    const y = others.excess[cheapest]! * others.extra[k]!;
+    if (x < y || (x === y && others.extra[k]! > others.extra[cheapest]!)) cheapest = k;
+  }
+  const likely = Math.min(most, Math.floor(quantity / others.qty[cheapest]!));
+  // No count's best is likely to fit, and the search below answers for less.
+  if (likely < fewest) return undefined;
+  const counts = cheapestUpToCount(packages, others, quantity, fewest, likely, most);
+  if (counts !== undefined || likely === most) return counts === false ? undefined : counts;
+  const all = cheapestUpToCount(packages, others, quantity, fewest, most, most);
+  return all === false ? undefined : all;
+}
+
+/**
+ * `cheapestByCounts` with the table walked only up to the deficit sum of count `last`; the counts
+ * past it must be shown to cost more, else undefined. False when the answer is not found this way.
+ */
+function cheapestUpToCount(
+  packages: readonly PackagePrice[],
+  others: Others,
+  quantity: number,
+  fewest: number,
+  last: number,
+  most: number,
+): number[] | null | undefined | false {
+  const modulus = packages[0]!.qty;
+  const width = others.qty.length;
+  const span = last * modulus - quantity;
+  let leastExtra = Infinity;
+  let largestExcess = 0;
+  for (let k = 0; k < width; k++) {
+    leastExtra = Math.min(leastExtra, others.extra[k]!);
+    largestExcess = Math.max(largestExcess, Math.abs(others.excess[k]!));
+  }
+  // No combination with a deficit sum up to the span holds more packages than this.
+  const base = Math.floor(span / leastExtra) + 1;
+  const split = Math.ceil(width / 2);
+  if (Math.pow(base, split) > Number.MAX_SAFE_INTEGER || base * largestExcess > Number.MAX_SAFE_INTEGER) return false;
+  // The counts as digits, the larger sizes in the higher digits of `larger`, the rest in `smaller`.
+  const digitLarger = new Array<number>(width);
+  const digitSmaller = new Array<number>(width);
+  for (let k = 0; k < width; k++) {
+    digitLarger[k] = k < split ? Math.pow(base, split - 1 - k) : 0;
+    digitSmaller[k] = k < split ? 0 : Math.pow(base, width - 1 - k);
+  }
+  const packing: CountPacking = { base, split, larger: digitLarger, smaller: digitSmaller };
+  // Per deficit sum d, at 4·d: the best combination's excess, its number of packages and its two
+  // packed counts. One array keeps a step's four reads together.
+  const table = float64Array(Kept.Layers, 4 * (span + 1));
+  table[0] = 0;
+  table[1] = 0;
+  table[2] = 0;
+  table[3] = 0;
+  table.fill(Infinity, 4, 4 * (span + 1));
+  // One package at a time, each sum from the smallest: the table then holds the best of the
+  // packages walked so far, and, as the order tells any two combinations apart and adding a
+  // package keeps it, the best of all once every package is walked.
+  for (let k = 0; k < width; k++) {
+    const step = 4 * others.extra[k]!;
+    const addedExcess = others.excess[k]!;
+    const addedLarger = digitLarger[k]!;
+    const addedSmaller = digitSmaller[k]!;
+    for (let at = step, end = 4 * (span + 1); at < end; at += 4) {
+      const from = at - step;
+      const e = table[from]! + addedExcess;
+      const there = table[at]!;
+      if (e > there) continue;
+      if (e === there) {
+        // An unreachable sum stays so; then fewer packages (more of b), then more of the larger sizes.
+        if (e === Infinity) continue;
+        const n = table[from + 1]! + 1;
+        const count = table[at + 1]!;
+        if (n > count) continue;
+        if (n === count) {
+          const a = table[from + 2]! + addedLarger;
+          const larger = table[at + 2]!;
+          if (a < larger || (a === larger && table[from + 3]! + addedSmaller <= table[at + 3]!)) continue;
+        }
+      }
+      table[at] = e;
+      table[at + 1] = table[from + 1]! + 1;
+      table[at + 2] = table[from + 2]! + addedLarger;
+      table[at + 3] = table[from + 3]! + addedSmaller;
+    }
+  }
+  let chosen = -1;
+  let chosenExcess = Infinity;
+  let overfull = false;
+  for (let total = fewest; total <= last; total++) {
+    const at = 4 * (total * modulus - quantity);
+    const e = table[at]!;
+    if (e === Infinity) continue;
+    if (table[at + 1]! > total) overfull = true;
+    else if (e < chosenExcess) {
+      chosen = total;
+      chosenExcess = e;
+    }
+  }
+  // Nothing bounds what the counts past `last`, or those whose best holds too many packages,
+  // may cost, and the search below answers for less.
+  if (chosen < 0) return last < most || overfull ? false : null;
+  // The counts past `last` are larger than the chosen: on an equal excess they lose.
+  for (let total = last + 1; total <= most; total++) {
+    if (!costsMore(others, total, total * modulus - quantity, chosenExcess - 1)) return false;
+  }
+  if (overfull) {
+    // A count whose best holds too many packages has its fitting ones at a higher excess, which
+    // may still be lower than the chosen one's, or tie with it at a lower count.
+    let shown = true;
+    for (let total = fewest; total <= last && shown; total++) {
+      const at = 4 * (total * modulus - quantity);
+      if (table[at + 1]! <= total || total === chosen) continue;
+      const limit = total < chosen ? chosenExcess : chosenExcess - 1;
+      if (table[at]! <= limit && !costsMore(others, total, total * modulus - quantity, limit)) shown = false;
+    }
+    if (!shown) return cheapestWithinCounts(packages.length, others, packing, modulus, quantity, fewest, last, span, table, chosenExcess);
+  }
+  const at = 4 * (chosen * modulus - quantity);
+  return unpackCounts(packages.length, others, packing, table[at + 2]!, table[at + 3]!, chosen - table[at + 1]!);
+}
+
+/** Per other package what one more of it adds to the two packed counts, in base `base`. */
+interface CountPacking {
+  readonly base: number;
+  /** The packages before this index (the larger sizes) are digits of the first number. */
+  readonly split: number;
+  readonly larger: readonly number[];
+  readonly smaller: readonly number[];
+}
+
+/** Packages taken, by index into the sorted list, from the packed counts and the count of b. */
+function unpackCounts(width: number, others: Others, packing: CountPacking, larger: number, smaller: number, ofBest: number): number[] {
+  const { base, split } = packing;
+  const counts = new Array<number>(width).fill(0);
+  let a = larger;
+  let z = smaller;
+  for (let k = others.qty.length - 1; k >= 0; k--) {
+    const digit = k < split ? a % base : z % base;
+    if (k < split) a = (a - digit) / base;
+    else z = (z - digit) / base;
+    counts[others.index[k]!] = digit;
+  }
+  counts[0] = ofBest;
+  return counts;
+}
+
+/**
+ * `cheapestByCounts` when a count's best combination holds too many packages for it. Per deficit
+ * sum, the combinations that no other beats for every count they could serve: per number of
+ * packages the best, kept only when it costs less than every one with fewer (one that costs no
+ * less with more packages loses to it wherever either fits). A combination is left out when even
+ * the cheapest completion of the deficit sum still missing (the table of the best per sum) takes it
+ * past `bound`, the excess of a combination known to fit, or when even the largest deficits would
+ * need more packages than any count allows: adding packages never lowers an excess, so neither it
+ * nor anything made from it could win. Undefined when the lists grow long.
+ */
+function cheapestWithinCounts(
+  width: number,
+  others: Others,
+  packing: CountPacking,
+  modulus: number,
+  quantity: number,
+  fewest: number,
+  most: number,
+  span: number,
+  table: Float64Array,
+  bound: number,
+): number[] | null | undefined {
+  let largestExtra = 0;
+  for (const x of others.extra) largestExtra = Math.max(largestExtra, x);
+  // Per deficit sum: the least excess that can still complete it to a count's sum, and the most
+  // packages it may hold so that the largest deficits can still complete it within that count.
+  const rest = float64Array(Kept.LayerRest, span + 1).fill(Infinity, 0, span + 1);
+  const room = float64Array(Kept.LayerRoom, span + 1).fill(-1, 0, span + 1);
+  for (let total = fewest; total <= most; total++) {
+    const sum = total * modulus - quantity;
+    for (let d = 0; d <= sum; d++) {
+      const missing = table[4 * (sum - d)]!;
+      if (missing < rest[d]!) rest[d] = missing;
+      const left = total - Math.ceil((sum - d) / largestExtra);
+      if (left > room[d]!) room[d] = left;
+    }
+  }
+  const first = int32Array(Kept.LayerFirst, span + 2);
+  let capacity = 2 * (span + 1);
+  let excess = float64Array(Kept.PoolExcess, capacity);
+  let count = float64Array(Kept.PoolCount, capacity);
+  let larger = float64Array(Kept.PoolLarger, capacity);
+  let smaller = float64Array(Kept.PoolSmaller, capacity);
+  const ce: number[] = [];
+  const cn: number[] = [];
+  const ca: number[] = [];
+  const cz: number[] = [];
+  const order: number[] = [];
+  first[0] = 0;
+  excess[0] = 0;
+  count[0] = 0;
+  larger[0] = 0;
+  smaller[0] = 0;
+  let used = 1;
+  let work = 0;
+  for (let d = 1; d <= span; d++) {
+    first[d] = used;
+    const roomHere = room[d]!;
+    const limit = bound - rest[d]!;
+    let made = 0;
+    for (let k = 0; k < others.qty.length; k++) {
+      const from = d - others.extra[k]!;
+      if (from < 0) continue;
+      for (let j = first[from]!, end = first[from + 1]!; j < end; j++) {
+        const n = count[j]! + 1;
+        if (n > roomHere) break;
+        const e = excess[j]! + others.excess[k]!;
+        if (!(e <= limit)) continue;
+        const a = larger[j]! + packing.larger[k]!;
+        const z = smaller[j]! + packing.smaller[k]!;
+        ce[made] = e;
+        cn[made] = n;
+        ca[made] = a;
+        cz[made] = z;
+        // Fewer packages first, then less excess, then more of the larger sizes.
+        let at = made;
+        while (at > 0) {
+          const o = order[at - 1]!;
+          if (cn[o]! < n || (cn[o] === n && (ce[o]! < e || (ce[o] === e && (ca[o]! > a || (ca[o] === a && cz[o]! >= z)))))) break;
+          order[at] = o;
+          at--;
+        }
+        order[at] = made++;
+        work += made - at;
+      }
+    }
+    if ((work += made) > COUNT_WORK * (span + 1)) return undefined;
+    let least = Infinity;
+    for (let i = 0; i < made; i++) {
+      const c = order[i]!;
+      if (ce[c]! >= least) continue;
+      least = ce[c]!;
+      if (used === capacity) {
+        capacity *= 2;
+        excess = grownFloat64(Kept.PoolExcess, excess, capacity, used);
+        count = grownFloat64(Kept.PoolCount, count, capacity, used);
+        larger = grownFloat64(Kept.PoolLarger, larger, capacity, used);
+        smaller = grownFloat64(Kept.PoolSmaller, smaller, capacity, used);
+      }
+      excess[used] = ce[c]!;
+      count[used] = cn[c]!;
+      larger[used] = ca[c]!;
+      smaller[used] = cz[c]!;
+      used++;
+    }
+  }
+  first[span + 1] = used;
+  // Per count, the cheapest that leaves room for b: the last with at most that many packages, as
+  // each kept one costs less than those before it. On equal excess the fewer count wins.
+  let chosen = -1;
+  let chosenTotal = 0;
+  let chosenExcess = Infinity;
+  for (let total = fewest; total <= most; total++) {
+    const d = total * modulus - quantity;
+    let pick = -1;
+    for (let j = first[d]!, end = first[d + 1]!; j < end && count[j]! <= total; j++) pick = j;
+    if (pick >= 0 && excess[pick]! < chosenExcess) {
+      chosen = pick;
+      chosenTotal = total;
+      chosenExcess = excess[pick]!;
+    }
+  }
+  if (chosen < 0) return null;
+  return unpackCounts(width, others, packing, larger[chosen]!, smaller[chosen]!, chosenTotal - count[chosen]!);
+}
+
+/**
+ * Whether every combination of the other packages of at most `most` packages whose deficits sum to
+ * `sum` is shown to cost more than `limit` in excess (all deficits positive, sums whole). For any
+ * λ ≥ 0 a combination's excess is λ·sum plus, per package, its excess less λ·its deficit, and at
+ * most `most` packages take part: so it is at least λ·sum + most·min(0, the least of those). The
+ * best λ is where two packages' lines meet or one crosses 0; each is tried as a fraction, in whole
+ * numbers, and only while every product stays exact.
+ */
+function costsMore(others: Others, most: number, sum: number, limit: number): boolean {
+  const width = others.qty.length;
+  let largestExtra = 0;
+  for (let k = 0; k < width; k++) largestExtra = Math.max(largestExtra, others.extra[k]!);
+  // Not even the largest deficits, as many as may be taken, reach the sum.
+  if (most * largestExtra < sum) return true;
+  for (let i = 0; i < width; i++) {
+    for (let j = i; j < width; j++) {
+      // λ = num / den: where package i's line crosses 0 (j = i), or meets package j's.
+      let num = i === j ? others.excess[i]! : others.excess[i]! - others.excess[j]!;
+      let den = i === j ? others.extra[i]! : others.extra[i]! - others.extra[j]!;
+      if (den < 0) {
+        num = -num;
+        den = -den;
+      }
+      if (den === 0 || num < 0) continue;
+      let least = 0;
+      let exact = true;
+      for (let k = 0; k < width; k++) {
+        const term = den * others.excess[k]! - num * others.extra[k]!;
+        if (!(Math.abs(term) <= SAFE_TERM)) exact = false;
+        least = Math.min(least, term);
+      }
+      const bound = num * sum + most * least;
+      const against = den * limit;
+      if (exact && Math.abs(num * sum) <= SAFE_TERM && Math.abs(most * least) <= SAFE_TERM && Math.abs(against) <= SAFE_TERM && bound > against) return true;
+    }
+  }
+  return false;
+}
+
+/** Products kept below this stay exact, and so do the sums of two of them. */
+const SAFE_TERM = 2 ** 51;
+
+/** How many steps per deficit sum, on average, the lists of `cheapestWithinCounts` may take. */
+const COUNT_WORK = 24;
+
+/** How far past the quantity, in sizes of b, the package counts may reach for `cheapestByCounts`. */
+const COUNT_SPAN = 4;
+
 /** Whether every sum the searches form over the other packages stays a whole number below 2^53. */
 function sumsAreExact(packages: readonly PackagePrice[], bestIndex: number): boolean {
   const modulus = packages[bestIndex]!.qty;
@@ -1179,6 +1526,10 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const rows = cheapestByRows(sorted, bestIndex);
     const counts = countsFromRows(rows, sorted, bestIndex, quantity);
     if (counts !== undefined) return counts;
+    if (bestIndex === 0) {
+      const counted = cheapestByCounts(sorted, quantity);
+      if (counted !== undefined) return counted;
+    }
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
     // The bound that prices size costs a few walks over the remainders, so the search runs
     // without it first. It stays small when the best row of the remainder is close to a
