@@ -148,6 +148,8 @@ describe('combinePackages', () => {
     ['the smallest sizes dearest, so a fit needs many of them', pkgs([53, 74306], [52, 72904], [51, 71518], [50, 70106], [48, 67299], [45, 63122])],
     ['sizes sharing divisors with the best one', pkgs([48, 48000], [46, 46001], [44, 44002], [45, 45003], [42, 42005], [40, 40007])],
     ['sizes a few rupiah above the best price per piece, so equal totals come down to the count', pkgs([192, 342336], [191, 340556], [177, 315592], [186, 331638], [172, 306678], [175, 312027])],
+    ['one size at the best price per piece, the rest a rupiah or two above, and few package counts', pkgs([61, 70150], [58, 66701], [51, 58651], [45, 51750], [48, 55201], [50, 57502])],
+    ['the smaller sizes at the best price per piece, so the cheapest for a count holds too many packages', pkgs([66, 103290], [56, 87640], [62, 97036], [57, 89207], [49, 76685], [64, 100162])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));
