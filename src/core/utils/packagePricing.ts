@@ -226,13 +226,6 @@ const enum Kept {
   PricedNext,
   PricedLast,
   Layers,
-  LayerFirst,
-  LayerRest,
-  LayerRoom,
-  PoolExcess,
-  PoolCount,
-  PoolLarger,
-  PoolSmaller,
 }
 
 const PRICE_ROUNDS = 3;
@@ -1155,39 +1148,43 @@ function cheapestBySparseTable(
 
 /**
  * The answer by package counts, when b is the largest size and the counts a combination can have
- * are few (see the header): per deficit sum up to the last count's, the best combination of the
- * other packages with that sum, then per count the one its deficit sum asks for. Undefined when
- * the table would be large, when its counts could not be packed exactly, or when a count's best is
- * too many packages for it and might be beaten by one that is not.
+ * are few (see the header): per deficit sum up to the last likely count's, the best combination of
+ * the other packages with that sum, then per count the one its deficit sum asks for. Undefined
+ * when the table would be large, when its counts could not be packed exactly, or when a count is
+ * not shown to lose that this way has no answer for: one past the likely ones, or one whose best
+ * holds too many packages for it.
  */
 function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): number[] | null | undefined {
   const modulus = packages[0]!.qty;
   const fewest = Math.ceil(quantity / modulus);
   const most = Math.floor(quantity / packages[packages.length - 1]!.qty);
-  if (most < fewest || most * modulus - quantity > COUNT_SPAN * modulus) return undefined;
   const others = othersOf(packages, 0, quantity);
-  if (others.qty.length === 0) return undefined;
+  const width = others.qty.length;
+  if (width === 0) return undefined;
   // The cheapest excess per deficit: a count's best combination holds mostly that package, and
   // fits the count only when that many of it do, up to about quantity / its size. The counts
-  // past that are first only shown to cost more, and walked only when they are not.
+  // past that are only shown to cost more.
   let cheapest = 0;
-  for (let k = 1; k < others.qty.length; k++) {
+  for (let k = 1; k < width; k++) {
     const x = others.excess[k]! * others.extra[cheapest]!;
     const y = others.excess[cheapest]! * others.extra[k]!;
     if (x < y || (x === y && others.extra[k]! > others.extra[cheapest]!)) cheapest = k;
   }
   const likely = Math.min(most, Math.floor(quantity / others.qty[cheapest]!));
-  // No count's best is likely to fit, and the search below answers for less.
-  if (likely < fewest) return undefined;
-  const counts = cheapestUpToCount(packages, others, quantity, fewest, likely, most);
-  if (counts !== undefined || likely === most) return counts === false ? undefined : counts;
-  const all = cheapestUpToCount(packages, others, quantity, fewest, most, most);
-  return all === false ? undefined : all;
+  // No count's best is likely to fit, or the table would be large: the search below answers for less.
+  if (likely < fewest || likely * modulus - quantity > COUNT_SPAN * modulus || most - likely > COUNT_PAST) return undefined;
+  // The fewest packages often win outright, and a table up to their deficit sum costs a fraction.
+  if (likely > fewest) {
+    const counts = cheapestUpToCount(packages, others, quantity, fewest, fewest, most);
+    if (counts !== undefined) return counts;
+  }
+  return cheapestUpToCount(packages, others, quantity, fewest, likely, most);
 }
 
 /**
- * `cheapestByCounts` with the table walked only up to the deficit sum of count `last`; the counts
- * past it must be shown to cost more, else undefined. False when the answer is not found this way.
+ * `cheapestByCounts` with the table walked only up to the deficit sum of count `last`, the counts
+ * past it only shown to cost more. Undefined when they are not, or when a count's best holds too
+ * many packages and is not shown to cost more either.
  */
 function cheapestUpToCount(
   packages: readonly PackagePrice[],
@@ -1196,7 +1193,7 @@ function cheapestUpToCount(
   fewest: number,
   last: number,
   most: number,
-): number[] | null | undefined | false {
+): number[] | null | undefined {
   const modulus = packages[0]!.qty;
   const width = others.qty.length;
   const span = last * modulus - quantity;
@@ -1209,7 +1206,7 @@ function cheapestUpToCount(
   // No combination with a deficit sum up to the span holds more packages than this.
   const base = Math.floor(span / leastExtra) + 1;
   const split = Math.ceil(width / 2);
-  if (Math.pow(base, split) > Number.MAX_SAFE_INTEGER || base * largestExcess > Number.MAX_SAFE_INTEGER) return false;
+  if (Math.pow(base, split) > Number.MAX_SAFE_INTEGER || base * largestExcess > Number.MAX_SAFE_INTEGER) return undefined;
   // The counts as digits, the larger sizes in the higher digits of `larger`, the rest in `smaller`.
   const digitLarger = new Array<number>(width);
   const digitSmaller = new Array<number>(width);
@@ -1272,22 +1269,20 @@ function cheapestUpToCount(
   }
   // Nothing bounds what the counts past `last`, or those whose best holds too many packages,
   // may cost, and the search below answers for less.
-  if (chosen < 0) return last < most || overfull ? false : null;
+  if (chosen < 0) return last < most || overfull ? undefined : null;
   // The counts past `last` are larger than the chosen: on an equal excess they lose.
   for (let total = last + 1; total <= most; total++) {
-    if (!costsMore(others, total, total * modulus - quantity, chosenExcess - 1)) return false;
+    if (!costsMore(others, total, total * modulus - quantity, chosenExcess - 1)) return undefined;
   }
   if (overfull) {
     // A count whose best holds too many packages has its fitting ones at a higher excess, which
-    // may still be lower than the chosen one's, or tie with it at a lower count.
-    let shown = true;
-    for (let total = fewest; total <= last && shown; total++) {
+    // may still be lower than the chosen one's, or equal to it at a lower count.
+    for (let total = fewest; total <= last; total++) {
       const at = 4 * (total * modulus - quantity);
       if (table[at + 1]! <= total || total === chosen) continue;
       const limit = total < chosen ? chosenExcess : chosenExcess - 1;
-      if (table[at]! <= limit && !costsMore(others, total, total * modulus - quantity, limit)) shown = false;
+      if (table[at]! <= limit && !costsMore(others, total, total * modulus - quantity, limit)) return undefined;
     }
-    if (!shown) return cheapestWithinCounts(packages.length, others, packing, modulus, quantity, fewest, last, span, table, chosenExcess);
   }
   const at = 4 * (chosen * modulus - quantity);
   return unpackCounts(packages.length, others, packing, table[at + 2]!, table[at + 3]!, chosen - table[at + 1]!);
@@ -1316,132 +1311,6 @@ function unpackCounts(width: number, others: Others, packing: CountPacking, larg
   }
   counts[0] = ofBest;
   return counts;
-}
-
-/**
- * `cheapestByCounts` when a count's best combination holds too many packages for it. Per deficit
- * sum, the combinations that no other beats for every count they could serve: per number of
- * packages the best, kept only when it costs less than every one with fewer (one that costs no
- * less with more packages loses to it wherever either fits). A combination is left out when even
- * the cheapest completion of the deficit sum still missing (the table of the best per sum) takes it
- * past `bound`, the excess of a combination known to fit, or when even the largest deficits would
- * need more packages than any count allows: adding packages never lowers an excess, so neither it
- * nor anything made from it could win. Undefined when the lists grow long.
- */
-function cheapestWithinCounts(
-  width: number,
-  others: Others,
-  packing: CountPacking,
-  modulus: number,
-  quantity: number,
-  fewest: number,
-  most: number,
-  span: number,
-  table: Float64Array,
-  bound: number,
-): number[] | null | undefined {
-  let largestExtra = 0;
-  for (const x of others.extra) largestExtra = Math.max(largestExtra, x);
-  // Per deficit sum: the least excess that can still complete it to a count's sum, and the most
-  // packages it may hold so that the largest deficits can still complete it within that count.
-  const rest = float64Array(Kept.LayerRest, span + 1).fill(Infinity, 0, span + 1);
-  const room = float64Array(Kept.LayerRoom, span + 1).fill(-1, 0, span + 1);
-  for (let total = fewest; total <= most; total++) {
-    const sum = total * modulus - quantity;
-    for (let d = 0; d <= sum; d++) {
-      const missing = table[4 * (sum - d)]!;
-      if (missing < rest[d]!) rest[d] = missing;
-      const left = total - Math.ceil((sum - d) / largestExtra);
-      if (left > room[d]!) room[d] = left;
-    }
-  }
-  const first = int32Array(Kept.LayerFirst, span + 2);
-  let capacity = 2 * (span + 1);
-  let excess = float64Array(Kept.PoolExcess, capacity);
-  let count = float64Array(Kept.PoolCount, capacity);
-  let larger = float64Array(Kept.PoolLarger, capacity);
-  let smaller = float64Array(Kept.PoolSmaller, capacity);
-  const ce: number[] = [];
-  const cn: number[] = [];
-  const ca: number[] = [];
-  const cz: number[] = [];
-  const order: number[] = [];
-  first[0] = 0;
-  excess[0] = 0;
-  count[0] = 0;
-  larger[0] = 0;
-  smaller[0] = 0;
-  let used = 1;
-  let work = 0;
-  for (let d = 1; d <= span; d++) {
-    first[d] = used;
-    const roomHere = room[d]!;
-    const limit = bound - rest[d]!;
-    let made = 0;
-    for (let k = 0; k < others.qty.length; k++) {
-      const from = d - others.extra[k]!;
-      if (from < 0) continue;
-      for (let j = first[from]!, end = first[from + 1]!; j < end; j++) {
-        const n = count[j]! + 1;
-        if (n > roomHere) break;
-        const e = excess[j]! + others.excess[k]!;
-        if (!(e <= limit)) continue;
-        const a = larger[j]! + packing.larger[k]!;
-        const z = smaller[j]! + packing.smaller[k]!;
-        ce[made] = e;
-        cn[made] = n;
-        ca[made] = a;
-        cz[made] = z;
-        // Fewer packages first, then less excess, then more of the larger sizes.
-        let at = made;
-        while (at > 0) {
-          const o = order[at - 1]!;
-          if (cn[o]! < n || (cn[o] === n && (ce[o]! < e || (ce[o] === e && (ca[o]! > a || (ca[o] === a && cz[o]! >= z)))))) break;
-          order[at] = o;
-          at--;
-        }
-        order[at] = made++;
-        work += made - at;
-      }
-    }
-    if ((work += made) > COUNT_WORK * (span + 1)) return undefined;
-    let least = Infinity;
-    for (let i = 0; i < made; i++) {
-      const c = order[i]!;
-      if (ce[c]! >= least) continue;
-      least = ce[c]!;
-      if (used === capacity) {
-        capacity *= 2;
-        excess = grownFloat64(Kept.PoolExcess, excess, capacity, used);
-        count = grownFloat64(Kept.PoolCount, count, capacity, used);
-        larger = grownFloat64(Kept.PoolLarger, larger, capacity, used);
-        smaller = grownFloat64(Kept.PoolSmaller, smaller, capacity, used);
-      }
-      excess[used] = ce[c]!;
-      count[used] = cn[c]!;
-      larger[used] = ca[c]!;
-      smaller[used] = cz[c]!;
-      used++;
-    }
-  }
-  first[span + 1] = used;
-  // Per count, the cheapest that leaves room for b: the last with at most that many packages, as
-  // each kept one costs less than those before it. On equal excess the fewer count wins.
-  let chosen = -1;
-  let chosenTotal = 0;
-  let chosenExcess = Infinity;
-  for (let total = fewest; total <= most; total++) {
-    const d = total * modulus - quantity;
-    let pick = -1;
-    for (let j = first[d]!, end = first[d + 1]!; j < end && count[j]! <= total; j++) pick = j;
-    if (pick >= 0 && excess[pick]! < chosenExcess) {
-      chosen = pick;
-      chosenTotal = total;
-      chosenExcess = excess[pick]!;
-    }
-  }
-  if (chosen < 0) return null;
-  return unpackCounts(width, others, packing, larger[chosen]!, smaller[chosen]!, chosenTotal - count[chosen]!);
 }
 
 /**
@@ -1486,11 +1355,11 @@ function costsMore(others: Others, most: number, sum: number, limit: number): bo
 /** Products kept below this stay exact, and so do the sums of two of them. */
 const SAFE_TERM = 2 ** 51;
 
-/** How many steps per deficit sum, on average, the lists of `cheapestWithinCounts` may take. */
-const COUNT_WORK = 24;
-
-/** How far past the quantity, in sizes of b, the package counts may reach for `cheapestByCounts`. */
+/** How far past the quantity, in sizes of b, the likely package counts may reach for `cheapestByCounts`. */
 const COUNT_SPAN = 4;
+
+/** How many counts past the likely ones `cheapestByCounts` may show to cost more. */
+const COUNT_PAST = 32;
 
 /** Whether every sum the searches form over the other packages stays a whole number below 2^53. */
 function sumsAreExact(packages: readonly PackagePrice[], bestIndex: number): boolean {
