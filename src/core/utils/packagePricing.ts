@@ -226,6 +226,11 @@ const enum Kept {
   PricedNext,
   PricedLast,
   Layers,
+  DeficitExcess,
+  DeficitExtra,
+  DeficitSize,
+  DeficitHigh,
+  DeficitLow,
 }
 
 const PRICE_ROUNDS = 3;
@@ -531,13 +536,26 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
   const others = othersOf(packages, bestIndex, Infinity);
   const width = packages.length;
   const rows: Rows = {
-    excess: float64Array(Kept.ResidueExcess, modulus).fill(Infinity, 0, modulus),
+    excess: float64Array(Kept.ResidueExcess, modulus),
     extra: float64Array(Kept.RowExtra, modulus),
-    size: float64Array(Kept.RowSize, modulus).fill(-1, 0, modulus),
+    size: float64Array(Kept.RowSize, modulus),
     high: float64Array(Kept.RowHigh, modulus),
     low: float64Array(Kept.RowLow, modulus),
   };
+  const high = others.index.map((index) => (index < bestIndex ? Math.pow(modulus, bestIndex - 1 - index) : 0));
+  const low = others.index.map((index) => (index > bestIndex ? Math.pow(modulus, width - 1 - index) : 0));
+  walkRows(modulus, others, high, low, rows);
+  return rows;
+}
+
+/**
+ * The rows' walk for any such set: `others` the packages other than the one rows are counted in
+ * copies of, `modulus` its size, `high` and `low` what one more of each adds to the packed counts.
+ */
+function walkRows(modulus: number, others: Others, addedHighOf: readonly number[], addedLowOf: readonly number[], rows: Rows): void {
   const { excess, extra, size, high, low } = rows;
+  excess.fill(Infinity, 0, modulus);
+  size.fill(-1, 0, modulus);
   size[0] = 0;
   excess[0] = 0;
   extra[0] = 0;
@@ -550,9 +568,8 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
     const addedExcess = others.excess[k]!;
     const addedExtra = others.extra[k]!;
     const addedQty = others.qty[k]!;
-    const index = others.index[k]!;
-    const addedHigh = index < bestIndex ? Math.pow(modulus, bestIndex - 1 - index) : 0;
-    const addedLow = index > bestIndex ? Math.pow(modulus, width - 1 - index) : 0;
+    const addedHigh = addedHighOf[k]!;
+    const addedLow = addedLowOf[k]!;
     const cycles = greatestCommonDivisor(step, modulus);
     const length = modulus / cycles;
     for (let start = 0; start < cycles; start++) {
@@ -586,7 +603,6 @@ function cheapestByRows(packages: readonly PackagePrice[], bestIndex: number): R
       }
     }
   }
-  return rows;
 }
 
 /**
@@ -1170,6 +1186,10 @@ function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): 
     const y = others.excess[cheapest]! * others.extra[k]!;
     if (x < y || (x === y && others.extra[k]! > others.extra[cheapest]!)) cheapest = k;
   }
+  if (most - fewest <= COUNT_PAST) {
+    const counts = cheapestByDeficitRows(packages, others, cheapest, quantity, fewest, most);
+    if (counts !== undefined) return counts;
+  }
   const likely = Math.min(most, Math.floor(quantity / others.qty[cheapest]!));
   // No count's best is likely to fit, or the table would be large: the search below answers for less.
   if (likely < fewest || likely * modulus - quantity > COUNT_SPAN * modulus || most - likely > COUNT_PAST) return undefined;
@@ -1254,36 +1274,8 @@ function cheapestUpToCount(
       table[at + 3] = table[from + 3]! + addedSmaller;
     }
   }
-  let chosen = -1;
-  let chosenExcess = Infinity;
-  let overfull = false;
-  for (let total = fewest; total <= last; total++) {
-    const at = 4 * (total * modulus - quantity);
-    const e = table[at]!;
-    if (e === Infinity) continue;
-    if (table[at + 1]! > total) overfull = true;
-    else if (e < chosenExcess) {
-      chosen = total;
-      chosenExcess = e;
-    }
-  }
-  // Nothing bounds what the counts past `last`, or those whose best holds too many packages,
-  // may cost, and the search below answers for less.
-  if (chosen < 0) return last < most || overfull ? undefined : null;
-  // The counts past `last` are larger than the chosen: on an equal excess they lose.
-  for (let total = last + 1; total <= most; total++) {
-    if (!costsMore(others, total, total * modulus - quantity, chosenExcess - 1)) return undefined;
-  }
-  if (overfull) {
-    // A count whose best holds too many packages has its fitting ones at a higher excess, which
-    // may still be lower than the chosen one's, or equal to it at a lower count.
-    for (let total = fewest; total <= last; total++) {
-      const at = 4 * (total * modulus - quantity);
-      if (table[at + 1]! <= total || total === chosen) continue;
-      const limit = total < chosen ? chosenExcess : chosenExcess - 1;
-      if (table[at]! <= limit && !costsMore(others, total, total * modulus - quantity, limit)) return undefined;
-    }
-  }
+  const chosen = chosenCount(others, modulus, quantity, fewest, last, most, (total) => table[4 * (total * modulus - quantity)]!, (total) => table[4 * (total * modulus - quantity) + 1]!);
+  if (chosen === undefined || chosen < 0) return chosen === undefined ? undefined : null;
   const at = 4 * (chosen * modulus - quantity);
   return unpackCounts(packages.length, others, packing, table[at + 2]!, table[at + 3]!, chosen - table[at + 1]!);
 }
@@ -1310,6 +1302,152 @@ function unpackCounts(width: number, others: Others, packing: CountPacking, larg
     counts[others.index[k]!] = digit;
   }
   counts[0] = ofBest;
+  return counts;
+}
+
+/**
+ * Which count answers, given per count up to `last` the excess of its best combination (Infinity
+ * where none) and how many other packages that holds: the least excess among those that leave
+ * room for b, the fewer count on a tie. Undefined when a count is not shown to lose that this has
+ * no answer for: one past `last`, or one whose best holds too many packages. −1 when no count has
+ * a combination.
+ */
+function chosenCount(
+  others: Others,
+  modulus: number,
+  quantity: number,
+  fewest: number,
+  last: number,
+  most: number,
+  excessAt: (total: number) => number,
+  countAt: (total: number) => number,
+): number | undefined {
+  let chosen = -1;
+  let chosenExcess = Infinity;
+  let overfull = false;
+  for (let total = fewest; total <= last; total++) {
+    const e = excessAt(total);
+    if (e === Infinity) continue;
+    if (countAt(total) > total) overfull = true;
+    else if (e < chosenExcess) {
+      chosen = total;
+      chosenExcess = e;
+    }
+  }
+  // Nothing bounds what the counts past `last`, or those whose best holds too many packages,
+  // may cost, and the search below answers for less.
+  if (chosen < 0) return last < most || overfull ? undefined : -1;
+  // The counts past `last` are larger than the chosen: on an equal excess they lose.
+  for (let total = last + 1; total <= most; total++) {
+    if (!costsMore(others, total, total * modulus - quantity, chosenExcess - 1)) return undefined;
+  }
+  if (overfull) {
+    // A count whose best holds too many packages has its fitting ones at a higher excess, which
+    // may still be lower than the chosen one's, or equal to it at a lower count.
+    for (let total = fewest; total <= last; total++) {
+      if (countAt(total) <= total || total === chosen) continue;
+      const limit = total < chosen ? chosenExcess : chosenExcess - 1;
+      if (excessAt(total) <= limit && !costsMore(others, total, total * modulus - quantity, limit)) return undefined;
+    }
+  }
+  return chosen;
+}
+
+/**
+ * `cheapestByCounts` from rows over the deficits instead of a table (see the header): the other
+ * packages but the cheapest per deficit p, by remainder mod p's deficit, plus copies of p. Undefined
+ * when a count's row does not fit its deficit sum, or when the rows' sums or counts could not be
+ * exact, or when `chosenCount` has no answer.
+ */
+function cheapestByDeficitRows(
+  packages: readonly PackagePrice[],
+  others: Others,
+  cheapest: number,
+  quantity: number,
+  fewest: number,
+  most: number,
+): number[] | null | undefined {
+  const modulus = packages[0]!.qty;
+  const width = others.qty.length;
+  const step = others.extra[cheapest]!;
+  const stepExcess = others.excess[cheapest]!;
+  const digits = Math.max(cheapest, width - 1 - cheapest);
+  if (Math.pow(step, digits) > Number.MAX_SAFE_INTEGER) return undefined;
+  const span = most * modulus - quantity;
+  let largestExcess = 0;
+  let leastExtra = Infinity;
+  for (let k = 0; k < width; k++) {
+    largestExcess = Math.max(largestExcess, others.excess[k]!);
+    leastExtra = Math.min(leastExtra, others.extra[k]!);
+  }
+  // Every excess added up stays exact: at most span / least extra packages of any one kind.
+  if ((span / leastExtra + 1) * largestExcess > SAFE_TERM) return undefined;
+  // Per package but p: its deficit as the size, and as the excess what it costs above p's
+  // excess per deficit, times p's deficit.
+  const rest: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  const high: number[] = [];
+  const low: number[] = [];
+  for (let k = 0; k < width; k++) {
+    if (k === cheapest) continue;
+    const d = others.extra[k]!;
+    const reduced = others.excess[k]! * step - stepExcess * d;
+    if (!(Math.abs(others.excess[k]! * step) <= SAFE_TERM && Math.abs(stepExcess * d) <= SAFE_TERM && reduced >= 0 && reduced * step <= SAFE_TERM)) return undefined;
+    rest.index.push(k);
+    rest.qty.push(d);
+    rest.step.push(d % step);
+    rest.excess.push(reduced);
+    rest.extra.push(step - d);
+    // The sizes above p's (smaller deficits) come first in the size rule, then p, then the rest.
+    high.push(k < cheapest ? Math.pow(step, cheapest - 1 - k) : 0);
+    low.push(k > cheapest ? Math.pow(step, width - 1 - k) : 0);
+  }
+  const rows: Rows = {
+    excess: float64Array(Kept.DeficitExcess, step),
+    extra: float64Array(Kept.DeficitExtra, step),
+    size: float64Array(Kept.DeficitSize, step),
+    high: float64Array(Kept.DeficitHigh, step),
+    low: float64Array(Kept.DeficitLow, step),
+  };
+  walkRows(step, rest, high, low, rows);
+  // Per count, the counts of its best combination, when its row fits.
+  const layers = most - fewest + 1;
+  const best: (number[] | null)[] = new Array<number[] | null>(layers).fill(null);
+  const layerExcess = new Array<number>(layers).fill(Infinity);
+  const layerCount = new Array<number>(layers).fill(0);
+  for (let total = fewest; total <= most; total++) {
+    const sum = total * modulus - quantity;
+    const remainder = sum % step;
+    const size = rows.size[remainder]!;
+    if (size < 0) continue;
+    if (size > sum) return undefined;
+    const counts = new Array<number>(width).fill(0);
+    let h = rows.high[remainder]!;
+    for (let k = cheapest - 1; k >= 0; k--) {
+      counts[k] = h % step;
+      h = (h - counts[k]!) / step;
+    }
+    let l = rows.low[remainder]!;
+    for (let k = width - 1; k > cheapest; k--) {
+      counts[k] = l % step;
+      l = (l - counts[k]!) / step;
+    }
+    counts[cheapest] = (sum - size) / step;
+    let e = 0;
+    let n = 0;
+    for (let k = 0; k < width; k++) {
+      e += counts[k]! * others.excess[k]!;
+      n += counts[k]!;
+    }
+    best[total - fewest] = counts;
+    layerExcess[total - fewest] = e;
+    layerCount[total - fewest] = n;
+  }
+  const chosen = chosenCount(others, modulus, quantity, fewest, most, most, (total) => layerExcess[total - fewest]!, (total) => layerCount[total - fewest]!);
+  if (chosen === undefined || chosen < 0) return chosen === undefined ? undefined : null;
+  const counts = new Array<number>(packages.length).fill(0);
+  const taken = best[chosen - fewest]!;
+  for (let k = 0; k < width; k++) counts[others.index[k]!] = taken[k]!;
+  counts[0] = chosen - layerCount[chosen - fewest]!;
   return counts;
 }
 
