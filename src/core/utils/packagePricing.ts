@@ -1186,13 +1186,15 @@ function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): 
     const y = others.excess[cheapest]! * others.extra[k]!;
     if (x < y || (x === y && others.extra[k]! > others.extra[cheapest]!)) cheapest = k;
   }
+  const likely = Math.min(most, Math.floor(quantity / others.qty[cheapest]!));
+  // No count's best is likely to fit: the search below answers for less.
+  if (likely < fewest) return undefined;
   if (most - fewest <= COUNT_PAST) {
     const counts = cheapestByDeficitRows(packages, others, cheapest, quantity, fewest, most);
-    if (counts !== undefined) return counts;
+    // Having had every count's best, the table below would come to the same.
+    if (counts !== false) return counts;
   }
-  const likely = Math.min(most, Math.floor(quantity / others.qty[cheapest]!));
-  // No count's best is likely to fit, or the table would be large: the search below answers for less.
-  if (likely < fewest || likely * modulus - quantity > COUNT_SPAN * modulus || most - likely > COUNT_PAST) return undefined;
+  if (likely * modulus - quantity > COUNT_SPAN * modulus || most - likely > COUNT_PAST) return undefined;
   // The fewest packages often win outright, and a table up to their deficit sum costs a fraction.
   if (likely > fewest) {
     const counts = cheapestUpToCount(packages, others, quantity, fewest, fewest, most);
@@ -1202,21 +1204,12 @@ function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): 
 }
 
 /**
- * `cheapestByCounts` with the table walked only up to the deficit sum of count `last`, the counts
- * past it only shown to cost more. Undefined when they are not, or when a count's best holds too
- * many packages and is not shown to cost more either.
+ * Per deficit sum up to `span`, at 4·sum, the best combination of the other packages with that sum:
+ * its excess (Infinity where none), its number of packages and its counts packed in two numbers.
+ * Undefined when the counts or sums could not be exact.
  */
-function cheapestUpToCount(
-  packages: readonly PackagePrice[],
-  others: Others,
-  quantity: number,
-  fewest: number,
-  last: number,
-  most: number,
-): number[] | null | undefined {
-  const modulus = packages[0]!.qty;
+function countTable(others: Others, span: number): { table: Float64Array; packing: CountPacking } | undefined {
   const width = others.qty.length;
-  const span = last * modulus - quantity;
   let leastExtra = Infinity;
   let largestExcess = 0;
   for (let k = 0; k < width; k++) {
@@ -1274,6 +1267,26 @@ function cheapestUpToCount(
       table[at + 3] = table[from + 3]! + addedSmaller;
     }
   }
+  return { table, packing };
+}
+
+/**
+ * `cheapestByCounts` with the table walked only up to the deficit sum of count `last`, the counts
+ * past it only shown to cost more. Undefined when they are not, or when a count's best holds too
+ * many packages and is not shown to cost more either.
+ */
+function cheapestUpToCount(
+  packages: readonly PackagePrice[],
+  others: Others,
+  quantity: number,
+  fewest: number,
+  last: number,
+  most: number,
+): number[] | null | undefined {
+  const modulus = packages[0]!.qty;
+  const made = countTable(others, last * modulus - quantity);
+  if (made === undefined) return undefined;
+  const { table, packing } = made;
   const chosen = chosenCount(others, modulus, quantity, fewest, last, most, (total) => table[4 * (total * modulus - quantity)]!, (total) => table[4 * (total * modulus - quantity) + 1]!);
   if (chosen === undefined || chosen < 0) return chosen === undefined ? undefined : null;
   const at = 4 * (chosen * modulus - quantity);
@@ -1354,10 +1367,11 @@ function chosenCount(
 }
 
 /**
- * `cheapestByCounts` from rows over the deficits instead of a table (see the header): the other
- * packages but the cheapest per deficit p, by remainder mod p's deficit, plus copies of p. Undefined
- * when a count's row does not fit its deficit sum, or when the rows' sums or counts could not be
- * exact, or when `chosenCount` has no answer.
+ * `cheapestByCounts` from rows over the deficits (see the header): the other packages but the
+ * cheapest per deficit p, by remainder mod p's deficit, plus copies of p; the table only for the
+ * counts whose row does not fit their deficit sum, up to the largest of those. False when that
+ * table would be large or the sums or counts could not be exact, undefined when `chosenCount` has
+ * no answer.
  */
 function cheapestByDeficitRows(
   packages: readonly PackagePrice[],
@@ -1366,13 +1380,13 @@ function cheapestByDeficitRows(
   quantity: number,
   fewest: number,
   most: number,
-): number[] | null | undefined {
+): number[] | null | undefined | false {
   const modulus = packages[0]!.qty;
   const width = others.qty.length;
   const step = others.extra[cheapest]!;
   const stepExcess = others.excess[cheapest]!;
   const digits = Math.max(cheapest, width - 1 - cheapest);
-  if (Math.pow(step, digits) > Number.MAX_SAFE_INTEGER) return undefined;
+  if (Math.pow(step, digits) > Number.MAX_SAFE_INTEGER) return false;
   const span = most * modulus - quantity;
   let largestExcess = 0;
   let leastExtra = Infinity;
@@ -1381,7 +1395,7 @@ function cheapestByDeficitRows(
     leastExtra = Math.min(leastExtra, others.extra[k]!);
   }
   // Every excess added up stays exact: at most span / least extra packages of any one kind.
-  if ((span / leastExtra + 1) * largestExcess > SAFE_TERM) return undefined;
+  if ((span / leastExtra + 1) * largestExcess > SAFE_TERM) return false;
   // Per package but p: its deficit as the size, and as the excess what it costs above p's
   // excess per deficit, times p's deficit.
   const rest: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
@@ -1391,7 +1405,7 @@ function cheapestByDeficitRows(
     if (k === cheapest) continue;
     const d = others.extra[k]!;
     const reduced = others.excess[k]! * step - stepExcess * d;
-    if (!(Math.abs(others.excess[k]! * step) <= SAFE_TERM && Math.abs(stepExcess * d) <= SAFE_TERM && reduced >= 0 && reduced * step <= SAFE_TERM)) return undefined;
+    if (!(Math.abs(others.excess[k]! * step) <= SAFE_TERM && Math.abs(stepExcess * d) <= SAFE_TERM && reduced >= 0 && reduced * step <= SAFE_TERM)) return false;
     rest.index.push(k);
     rest.qty.push(d);
     rest.step.push(d % step);
@@ -1414,12 +1428,19 @@ function cheapestByDeficitRows(
   const best: (number[] | null)[] = new Array<number[] | null>(layers).fill(null);
   const layerExcess = new Array<number>(layers).fill(Infinity);
   const layerCount = new Array<number>(layers).fill(0);
+  const fromTable = new Array<boolean>(layers).fill(false);
+  // The deficit sum up to which the counts whose row does not fit need the table.
+  let tableSpan = -1;
   for (let total = fewest; total <= most; total++) {
     const sum = total * modulus - quantity;
     const remainder = sum % step;
     const size = rows.size[remainder]!;
     if (size < 0) continue;
-    if (size > sum) return undefined;
+    if (size > sum) {
+      fromTable[total - fewest] = true;
+      tableSpan = sum;
+      continue;
+    }
     const counts = new Array<number>(width).fill(0);
     let h = rows.high[remainder]!;
     for (let k = cheapest - 1; k >= 0; k--) {
@@ -1442,8 +1463,22 @@ function cheapestByDeficitRows(
     layerExcess[total - fewest] = e;
     layerCount[total - fewest] = n;
   }
+  const made = tableSpan < 0 ? null : tableSpan > COUNT_SPAN * modulus ? undefined : countTable(others, tableSpan);
+  if (made === undefined) return false;
+  if (made !== null) {
+    for (let total = fewest; total <= most; total++) {
+      if (!fromTable[total - fewest]) continue;
+      const at = 4 * (total * modulus - quantity);
+      layerExcess[total - fewest] = made.table[at]!;
+      layerCount[total - fewest] = made.table[at + 1]!;
+    }
+  }
   const chosen = chosenCount(others, modulus, quantity, fewest, most, most, (total) => layerExcess[total - fewest]!, (total) => layerCount[total - fewest]!);
   if (chosen === undefined || chosen < 0) return chosen === undefined ? undefined : null;
+  if (made !== null && fromTable[chosen - fewest]) {
+    const at = 4 * (chosen * modulus - quantity);
+    return unpackCounts(packages.length, others, made.packing, made.table[at + 2]!, made.table[at + 3]!, chosen - made.table[at + 1]!);
+  }
   const counts = new Array<number>(packages.length).fill(0);
   const taken = best[chosen - fewest]!;
   for (let k = 0; k < width; k++) counts[others.index[k]!] = taken[k]!;
