@@ -109,6 +109,37 @@ const sixTiedPackages: PackagePrice[] = [
   { qty: 564, price: 1_105_440 },
 ];
 
+// The same family with the excess-0 sizes spread wider: 875 at b's price per piece with 896 and
+// 890, so that the count with one package more holds too many of the cheapest per deficit.
+const sixTiedWidePackages: PackagePrice[] = [
+  { qty: 899, price: 1_296_358 },
+  { qty: 896, price: 1_292_032 },
+  { qty: 890, price: 1_283_380 },
+  { qty: 880, price: 1_268_962 },
+  { qty: 875, price: 1_261_750 },
+  { qty: 861, price: 1_241_563 },
+];
+
+// Random search worsts of the counts of packages: sizes spread down to three quarters of b's at
+// b's price per piece or a few rupiah above, too many counts for the table over the deficits.
+const sixSpreadTiedPackages: PackagePrice[] = [
+  { qty: 852, price: 858_816 },
+  { qty: 845, price: 851_760 },
+  { qty: 779, price: 785_234 },
+  { qty: 643, price: 648_144 },
+  { qty: 623, price: 627_984 },
+  { qty: 654, price: 659_232 },
+];
+
+const sixLowTiedPackages: PackagePrice[] = [
+  { qty: 479, price: 490_017 },
+  { qty: 370, price: 378_510 },
+  { qty: 382, price: 390_794 },
+  { qty: 469, price: 479_787 },
+  { qty: 350, price: 358_050 },
+  { qty: 354, price: 362_143 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -121,6 +152,9 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 378 to 392', sixDeepPackages, [16_855]],
   ['6 packages, sizes 899 to 923', sixWidePackages, [71_074]],
   ['6 packages, sizes 564 to 589', sixTiedPackages, [60_318]],
+  ['6 packages, sizes 861 to 899', sixTiedWidePackages, [49_725]],
+  ['6 packages, sizes 623 to 852', sixSpreadTiedPackages, [41_989]],
+  ['6 packages, sizes 350 to 479', sixLowTiedPackages, [38_338]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {
