@@ -38,8 +38,35 @@
  * costs about one entry per remainder for most package sets instead of one per quantity, and the
  * same walk ends by itself past L once every remainder has its best entry. Sizes crowded just
  * below B at nearly b's price make ten or more entries per remainder, and below about 100·B many
- * quantities whose remainder's best does not fit: for those a search over the combinations of all
- * but one other package answers first, and the table only when that search grows too large.
+ * quantities whose remainder's best does not fit: for those the package counts answer when they
+ * are few, else a search over the combinations of all but one other package, and the table only
+ * when that search grows too large.
+ *
+ * The package counts, when b is the largest size. A combination for the quantity has N packages,
+ * ceil(quantity / B) ≤ N ≤ floor(quantity / smallest size), and with each other package's deficit
+ * B − p.qty (above 0), its other packages S have deficits summing to N·B − quantity, at most N of
+ * them (the rest are b). For one N the rules compare the excess, then the count of S (more of b),
+ * then the sizes below B, larger first: an order on S alone that adding a package keeps, so the
+ * best S of each deficit sum is a shortest path as the rows were, from the smallest sum up. Across
+ * counts the least excess wins, then the lower N. Crowded sizes have few counts and small sums.
+ *
+ * The swap that bounds b's rows bounds these too. Let p be the other package of least excess per
+ * deficit, the larger deficit on a tie, and d its deficit. Among any d packages of S other than p
+ * some run has a deficit sum t·d; t packages of p in its place never cost more, and cost the same
+ * only when each package of the run has p's ratio and so a smaller deficit, and then the count
+ * drops. So the best S holds fewer than d packages besides p, and rows over the remainders mod d
+ * (each package's excess less p's excess per deficit, times d; the size rule now the sizes above
+ * p's, then p, then the rest) give the best S of every deficit sum its row fits in. A table over
+ * the sums, one package at a time, answers the counts whose row does not fit.
+ *
+ * The best S of a sum may hold more than N packages, and is then no combination for N: those that
+ * fit N cost more, but maybe still less than the count chosen. For any λ ≥ 0, an S of at most N
+ * packages with deficit sum D costs at least λ·D + N·min(0, the least excess − λ·deficit of a
+ * package). When that passes the chosen excess (or reaches it, for a larger N) at one of the λ
+ * where two packages' lines meet or one crosses 0, N loses. If not, the search answers; so it does
+ * when the table would be large, or for counts past the likely ones (about quantity / p's size,
+ * past which a best S would hold too many of p) that the table leaves out and the bound does not
+ * rule out. The products and sums are checked to stay whole below 2^51.
  *
  * That search cuts a branch only when nothing below it can win: when it cannot reach the
  * quantity's remainder within the quantity, or when its excess plus a lower bound of what is
