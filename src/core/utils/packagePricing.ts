@@ -85,6 +85,18 @@
  * finds one has the winner, met with every candidate of its excess as before, and a step that
  * finds none raises the root's bound for the steps after it. The limits change only the work.
  *
+ * A try that runs out of nodes keeps the best candidate it met, and the tries after it and the
+ * table after the last start from it: it is a real combination that fits, so a limit at its
+ * excess cuts nothing the winner needs. On that excess the rules go on to the count and, when b is
+ * the largest size, to the size of the other packages (less of it is more of b). The best row of
+ * the missing remainder follows all the rules, so among completions that tie with it on the
+ * excess none has less extra, and among those that also tie on the extra none is smaller; adding
+ * a combination keeps that order. So a branch or table entry whose excess, extra and size so far
+ * plus the row's pass the candidate's, in that order, holds nothing better than the candidate and
+ * is cut; an equal one is kept, as the rest of the size rule may still prefer it. With sizes above
+ * B the size rule starts with their counts, which the rows keep only as packed digits, so there
+ * the size is not used.
+ *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity, and below L the plain table answers for them.
@@ -675,6 +687,24 @@ interface Bounds {
   readonly fitting: number;
   /** That combination's size. */
   readonly fittingSize: number;
+  /**
+   * Its extra (B times how many more packages it takes than the packages of b it displaces),
+   * Infinity when not known: on an equal excess an entry whose extra, and then size, plus the
+   * row's pass the combination's is left out too (see the header).
+   */
+  readonly fittingExtra: number;
+}
+
+/**
+ * The best combination that fits the quantity among those the searches met so far, kept from one
+ * try to the next: a try that runs out of nodes has often met the winner or one close to it.
+ */
+interface KnownFit {
+  counts: number[] | null;
+  excess: number;
+  extra: number;
+  /** The size of its packages other than b. */
+  size: number;
 }
 
 function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantity: number, rows: Rows): Bounds {
@@ -729,7 +759,7 @@ function boundsFor(packages: readonly PackagePrice[], bestIndex: number, quantit
       fittingSize = rowSize + size[missing]!;
     }
   }
-  return { rows, smallestSize: size, fitting, fittingSize };
+  return { rows, smallestSize: size, fitting, fittingSize, fittingExtra: Infinity };
 }
 
 /** x with a·x ≡ 1 mod m, for a coprime to m. */
@@ -964,6 +994,7 @@ function cheapestByBranching(
   price: SizePrices | null,
   byPrice: boolean,
   nodeLimit: number,
+  known: KnownFit,
   cap = Infinity,
 ): number[] | null | undefined {
   const modulus = packages[bestIndex]!.qty;
@@ -988,6 +1019,17 @@ function cheapestByBranching(
   const width = packages.length;
   const counts = new Array<number>(width).fill(0);
   let best: number[] | null = null;
+  // The best candidate's extra; while there is one, `limit` is its excess.
+  let bestExtra = Infinity;
+  let bestSize = Infinity;
+  if (known.counts !== null && known.excess <= limit) {
+    best = known.counts;
+    limit = known.excess;
+    bestExtra = known.extra;
+    bestSize = known.size;
+  }
+  // When b is the largest size, the size rule starts with the size of the others (less is more of b).
+  const sizeNext = bestIndex === 0;
   const candidate = new Array<number>(width);
   // The path from the root: per depth its remainder, size, excess and the next child to try.
   // Each level of the path is a node entered, and holds one more package.
@@ -1020,6 +1062,12 @@ function cheapestByBranching(
           if (best === null || compareCounts(candidate, best, packages) < 0) {
             best = candidate.slice();
             limit = excessAt[depth]! + c * pickExcess;
+            bestExtra = (depth + c) * modulus - sizeAt[depth]! - c * pickQty;
+            bestSize = sizeAt[depth]! + c * pickQty;
+            known.counts = best;
+            known.excess = limit;
+            known.extra = bestExtra;
+            known.size = bestSize;
           }
         }
       }
@@ -1042,7 +1090,13 @@ function cheapestByBranching(
     if (remainder >= modulus) remainder -= modulus;
     let missing = target - remainder;
     if (missing < 0) missing += modulus;
-    if (size + smallestSize[missing]! > quantity || excess + rows.excess[missing]! > limit) continue;
+    const reach = excess + rows.excess[missing]!;
+    if (size + smallestSize[missing]! > quantity || reach > limit) continue;
+    // On the candidate's excess, the count decides next: no completion has less extra than the row.
+    if (reach === limit) {
+      const extra = (depth + 1) * modulus - size + rows.extra[missing]!;
+      if (extra > bestExtra || (sizeNext && extra === bestExtra && size + rows.size[missing]! > bestSize)) continue;
+    }
     if (pricedCut(prices, excess, limit, missing, quantity - size)) continue;
     depth++;
     remainderAt[depth] = remainder;
@@ -1075,6 +1129,7 @@ function cheapestByRaisedLimits(
   nodeLimit: number,
   others: Others,
   proven: { below: number },
+  known: KnownFit,
 ): number[] | null | undefined {
   // A step that found nothing showed the winner costs more than its limit, for the next tries too.
   let low = Math.max(bounds.rows.excess[quantity % packages[bestIndex]!.qty]!, proven.below);
@@ -1089,7 +1144,7 @@ function cheapestByRaisedLimits(
   let left = 2 * nodeLimit;
   for (; ; share *= 2) {
     const cap = share >= 1 ? Infinity : low + gap * share;
-    const found = cheapestByBranching(packages, bestIndex, quantity, bounds, price, byPrice, Math.min(nodeLimit, left), cap);
+    const found = cheapestByBranching(packages, bestIndex, quantity, bounds, price, byPrice, Math.min(nodeLimit, left), known, cap);
     if (found !== null || cap === Infinity) return found;
     proven.below = cap;
     left -= searchedNodes;
@@ -1160,7 +1215,14 @@ function cheapestBySparseTable(
       let missing = target - remainder;
       if (missing < 0) missing += modulus;
       if (q + bounds.smallestSize[missing]! > quantity) continue;
-      if (entries.excess[from]! + others.excess[added]! + bounds.rows.excess[missing]! > bounds.fitting) continue;
+      const reach = entries.excess[from]! + others.excess[added]! + bounds.rows.excess[missing]!;
+      if (reach > bounds.fitting) continue;
+      if (reach === bounds.fitting) {
+        const extra = entries.extra[from]! + others.extra[added]! + bounds.rows.extra[missing]!;
+        if (extra > bounds.fittingExtra) continue;
+        // When b is the largest size, the size rule starts with the size of the others.
+        if (bestIndex === 0 && extra === bounds.fittingExtra && q + bounds.rows.size[missing]! > bounds.fittingSize) continue;
+      }
     }
     const base = latest[remainder]!;
     if (base >= 0) {
@@ -1604,7 +1666,8 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     // without it first. It stays small when the best row of the remainder is close to a
     // combination known to fit (its excess is then a close bound), and often also when not.
     const close = rows.excess[quantity % best.qty]! >= bounds.fitting / 2;
-    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, close ? QUICK_NODES : QUICK_NODES / 4);
+    const known: KnownFit = { counts: null, excess: Infinity, extra: Infinity, size: Infinity };
+    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, close ? QUICK_NODES : QUICK_NODES / 4, known);
     if (quick !== undefined) return quick;
     const others = othersOf(sorted, bestIndex, quantity);
     const price = sizePricesFor(others, best.qty, quantity, bounds);
@@ -1621,11 +1684,12 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     for (const [byPrice, nodes] of tries) {
       const branched =
         price === null
-          ? cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes)
-          : cheapestByRaisedLimits(sorted, bestIndex, quantity, bounds, price, byPrice, nodes, others, proven);
+          ? cheapestByBranching(sorted, bestIndex, quantity, bounds, price, byPrice, nodes, known)
+          : cheapestByRaisedLimits(sorted, bestIndex, quantity, bounds, price, byPrice, nodes, others, proven, known);
       if (branched !== undefined) return branched;
     }
-    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, bounds)!;
+    const fit = known.counts !== null && known.excess <= bounds.fitting ? { ...bounds, fitting: known.excess, fittingExtra: known.extra, fittingSize: known.size } : bounds;
+    return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity, fit)!;
   }
   if (exact) {
     if (quantity < bound) return cheapestBySparseTable(sorted, bestIndex, quantity, Infinity)!;
