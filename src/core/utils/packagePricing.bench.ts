@@ -140,6 +140,37 @@ const sixLowTiedPackages: PackagePrice[] = [
   { qty: 354, price: 362_143 },
 ];
 
+// Random search worsts after the known fit is kept from one try to the next: sizes down to two
+// thirds of b's, a few at b's exact price per piece, where the winner ties on the excess with many
+// combinations (541 to 757), or where the known fit is the winner early and the search must still
+// show it (478 to 795, and 834 to 891, whose every count's best holds too many packages).
+const sixThirdsTiedPackages: PackagePrice[] = [
+  { qty: 757, price: 1_856_921 },
+  { qty: 615, price: 1_508_595 },
+  { qty: 541, price: 1_327_073 },
+  { qty: 547, price: 1_341_791 },
+  { qty: 683, price: 1_675_399 },
+  { qty: 611, price: 1_498_784 },
+];
+
+const sixHalfSpreadPackages: PackagePrice[] = [
+  { qty: 795, price: 1_164_675 },
+  { qty: 757, price: 1_109_029 },
+  { qty: 517, price: 757_405 },
+  { qty: 712, price: 1_043_107 },
+  { qty: 756, price: 1_107_542 },
+  { qty: 478, price: 700_271 },
+];
+
+const sixFullCountsPackages: PackagePrice[] = [
+  { qty: 891, price: 1_511_136 },
+  { qty: 881, price: 1_494_176 },
+  { qty: 882, price: 1_495_872 },
+  { qty: 851, price: 1_443_336 },
+  { qty: 834, price: 1_414_487 },
+  { qty: 884, price: 1_499_264 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -155,6 +186,9 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 861 to 899', sixTiedWidePackages, [49_725]],
   ['6 packages, sizes 623 to 852', sixSpreadTiedPackages, [41_989]],
   ['6 packages, sizes 350 to 479', sixLowTiedPackages, [38_338]],
+  ['6 packages, sizes 541 to 757', sixThirdsTiedPackages, [22_438]],
+  ['6 packages, sizes 478 to 795', sixHalfSpreadPackages, [18_128]],
+  ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

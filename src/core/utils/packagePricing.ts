@@ -87,7 +87,8 @@
  *
  * A try that runs out of nodes keeps the best candidate it met, and the tries after it and the
  * table after the last start from it: it is a real combination that fits, so a limit at its
- * excess cuts nothing the winner needs. On that excess the rules go on to the count and, when b is
+ * excess cuts nothing the winner needs (those tries take it as their limit at once, with no
+ * lower steps). On that excess the rules go on to the count and, when b is
  * the largest size, to the size of the other packages (less of it is more of b). The best row of
  * the missing remainder follows all the rules, so among completions that tie with it on the
  * excess none has less extra, and among those that also tie on the extra none is smaller; adding
@@ -1139,7 +1140,9 @@ function cheapestByRaisedLimits(
   // excesses the packages can sum to: a lower limit cuts little, and the steps would only repeat it.
   let smallest = Infinity;
   for (const e of others.excess) if (e > 0 && e < smallest) smallest = e;
-  let share = gap >= 4 * smallest ? FIRST_SHARE : 1;
+  // A fit an earlier try met is often the winner or close to it: the steps under lower limits
+  // would then walk most of the tree again before the last one, so it is the limit at once.
+  let share = gap >= 4 * smallest && known.counts === null ? FIRST_SHARE : 1;
   // Each step may use the whole limit, the steps together twice as much.
   let left = 2 * nodeLimit;
   for (; ; share *= 2) {
