@@ -150,7 +150,14 @@ function eagerCompileStartChunks(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
         const start = startChunkFiles(chunks);
-        for (const entry of chunks.filter((chunk) => chunk.isEntry)) [entry.fileName, ...entry.imports].forEach((file) => start.add(file));
+        // The entry and what it imports statically are fetched before anything else.
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const add = (file: string): void => {
+          if (start.has(file)) return;
+          start.add(file);
+          byFile.get(file)?.imports.forEach(add);
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((entry) => add(entry.fileName));
         for (const chunk of chunks) {
           if (start.has(chunk.fileName) && chunk.code.length >= EAGER_COMPILE_BYTES) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
