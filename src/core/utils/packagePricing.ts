@@ -647,15 +647,15 @@ function walkRows(modulus: number, others: Others, addedHighOf: readonly number[
 
 /**
  * The answer from the rows when the row of the quantity's remainder fits in it (see the header),
- * null when no combination has that remainder, undefined when the row is too large.
+ * null when no combination has that remainder, undefined when the row is too large. The rows count
+ * `width` packages in copies of the one at `bestIndex`, of size `modulus`.
  */
-function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex: number, quantity: number): number[] | null | undefined {
-  const modulus = packages[bestIndex]!.qty;
+function countsFromRows(rows: Rows, width: number, bestIndex: number, modulus: number, quantity: number): number[] | null | undefined {
   const remainder = quantity % modulus;
   const size = rows.size[remainder]!;
   if (size < 0) return null;
   if (size > quantity) return undefined;
-  const counts = new Array<number>(packages.length).fill(0);
+  const counts = new Array<number>(width).fill(0);
   // Lowest digit first: a remainder and an exact division each step, with no rounding.
   let high = rows.high[remainder]!;
   for (let j = bestIndex - 1; j >= 0; j--) {
@@ -663,7 +663,7 @@ function countsFromRows(rows: Rows, packages: readonly PackagePrice[], bestIndex
     high = (high - counts[j]!) / modulus;
   }
   let low = rows.low[remainder]!;
-  for (let j = packages.length - 1; j > bestIndex; j--) {
+  for (let j = width - 1; j > bestIndex; j--) {
     counts[j] = low % modulus;
     low = (low - counts[j]!) / modulus;
   }
@@ -1525,26 +1525,13 @@ function cheapestByDeficitRows(
   let tableSpan = -1;
   for (let total = fewest; total <= most; total++) {
     const sum = total * modulus - quantity;
-    const remainder = sum % step;
-    const size = rows.size[remainder]!;
-    if (size < 0) continue;
-    if (size > sum) {
+    const counts = countsFromRows(rows, width, cheapest, step, sum);
+    if (counts === null) continue;
+    if (counts === undefined) {
       fromTable[total - fewest] = true;
       tableSpan = sum;
       continue;
     }
-    const counts = new Array<number>(width).fill(0);
-    let h = rows.high[remainder]!;
-    for (let k = cheapest - 1; k >= 0; k--) {
-      counts[k] = h % step;
-      h = (h - counts[k]!) / step;
-    }
-    let l = rows.low[remainder]!;
-    for (let k = width - 1; k > cheapest; k--) {
-      counts[k] = l % step;
-      l = (l - counts[k]!) / step;
-    }
-    counts[cheapest] = (sum - size) / step;
     let e = 0;
     let n = 0;
     for (let k = 0; k < width; k++) {
@@ -1658,7 +1645,7 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     // The best row of the quantity's remainder is the best of all combinations with that
     // remainder, so it is the answer whenever it fits in the quantity; past the bound it does.
     const rows = cheapestByRows(sorted, bestIndex);
-    const counts = countsFromRows(rows, sorted, bestIndex, quantity);
+    const counts = countsFromRows(rows, sorted.length, bestIndex, sorted[bestIndex]!.qty, quantity);
     if (counts !== undefined) return counts;
     if (bestIndex === 0) {
       const counted = cheapestByCounts(sorted, quantity);
