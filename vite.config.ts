@@ -81,21 +81,24 @@ const isEntryScreen = (id: string): boolean => ENTRY_SCREENS.some((screen) => id
 type StartChunk = Pick<OutputChunk, 'fileName' | 'isEntry' | 'imports' | 'dynamicImports' | 'facadeModuleId'>;
 
 /**
- * The files a signed-out start fetches besides the entry's own: the start-up steps the entry imports,
- * the entry screens, and what those import. Vite itself preloads the entry's static imports.
+ * The files a signed-out start fetches: the start-up steps the entry imports, the entry screens, and
+ * what those import; with `withEntry`, the entry and its static imports too (Vite itself preloads
+ * those).
  */
-function startChunkFiles(chunks: readonly StartChunk[]): Set<string> {
+function startChunkFiles(chunks: readonly StartChunk[], withEntry = false): Set<string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files = new Set<string>();
   const visit = (file: string): void => {
     const chunk = byFile.get(file);
-    if (!chunk || files.has(file) || chunk.isEntry) return;
+    if (!chunk || files.has(file) || (chunk.isEntry && !withEntry)) return;
     files.add(file);
     chunk.imports.forEach(visit);
   };
   for (const chunk of chunks) {
-    if (chunk.isEntry) chunk.dynamicImports.forEach(visit);
-    else if (chunk.facadeModuleId && isEntryScreen(chunk.facadeModuleId)) visit(chunk.fileName);
+    if (chunk.isEntry) {
+      if (withEntry) visit(chunk.fileName);
+      chunk.dynamicImports.forEach(visit);
+    } else if (chunk.facadeModuleId && isEntryScreen(chunk.facadeModuleId)) visit(chunk.fileName);
   }
   return files;
 }
@@ -149,15 +152,7 @@ function eagerCompileStartChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-        const start = startChunkFiles(chunks);
-        // The entry and what it imports statically are fetched before anything else.
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const add = (file: string): void => {
-          if (start.has(file)) return;
-          start.add(file);
-          byFile.get(file)?.imports.forEach(add);
-        };
-        chunks.filter((chunk) => chunk.isEntry).forEach((entry) => add(entry.fileName));
+        const start = startChunkFiles(chunks, true);
         for (const chunk of chunks) {
           if (start.has(chunk.fileName) && chunk.code.length >= EAGER_COMPILE_BYTES) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
