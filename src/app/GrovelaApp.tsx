@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from '@/core/router/NavigatorView';
 import { StateProvider, type AppStore } from '@/core/state/store';
@@ -13,11 +13,12 @@ export interface GrovelaAppProps {
   readonly routerOptions?: AppRouterOptions;
 }
 
-/** Removes the launch splash of index.html once React has drawn its first frame. */
+/**
+ * Removes the launch splash of index.html with React's first commit, before that frame is painted: the
+ * first screen then shows in the frame that draws it, instead of one frame later under the splash.
+ */
 function useRemoveLaunchSplash(): void {
-  useEffect(() => {
-    requestAnimationFrame(removeLaunchSplash);
-  }, []);
+  useLayoutEffect(removeLaunchSplash, []);
 }
 
 /** The root view: one state store, the light theme always, the banner above every page. */
