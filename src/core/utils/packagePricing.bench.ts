@@ -171,6 +171,17 @@ const sixFullCountsPackages: PackagePrice[] = [
   { qty: 884, price: 1_499_264 },
 ];
 
+// The worst a random search found where every count's best holds too many packages: three sizes
+// at b's exact price per piece within 1 % of it, the two dearer ones 4 to 5 % below.
+const sixShortFreePackages: PackagePrice[] = [
+  { qty: 838, price: 1_895_556 },
+  { qty: 837, price: 1_893_294 },
+  { qty: 833, price: 1_884_246 },
+  { qty: 832, price: 1_881_984 },
+  { qty: 796, price: 1_800_556 },
+  { qty: 806, price: 1_823_179 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -189,6 +200,7 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 541 to 757', sixThirdsTiedPackages, [22_438]],
   ['6 packages, sizes 478 to 795', sixHalfSpreadPackages, [18_128]],
   ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962]],
+  ['6 packages, sizes 796 to 838', sixShortFreePackages, [73_775]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

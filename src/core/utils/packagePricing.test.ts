@@ -151,6 +151,7 @@ describe('combinePackages', () => {
     ['one size at the best price per piece, the rest a rupiah or two above, and few package counts', pkgs([61, 70150], [58, 66701], [51, 58651], [45, 51750], [48, 55201], [50, 57502])],
     ['the smaller sizes at the best price per piece, so the cheapest for a count holds too many packages', pkgs([66, 103290], [56, 87640], [62, 97036], [57, 89207], [49, 76685], [64, 100162])],
     ['two sizes at one same premium for each piece they fall short of the best size', pkgs([45, 129645], [42, 121008], [43, 123887], [31, 89311], [38, 109478], [40, 115248])],
+    ['one size at the best price per piece just below it, dearer ones down to half its size, so a larger count can cost less', pkgs([41, 1353], [40, 1320], [33, 1092], [22, 727], [36, 1191], [24, 793])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));

@@ -68,7 +68,26 @@
  * past which a best S would hold too many of p) that the table leaves out and the bound does not
  * rule out. The products and sums are checked to stay whole below 2^51.
  *
- * That search cuts a branch only when nothing below it can win: when it cannot reach the
+ * Packages at b's exact price per piece add no excess: call them free. When the free ones, as many
+ * as the fewest count holds, fall short of its deficit sum, every combination needs dearer ones,
+ * while the best rows and the best of each sum, free wherever they can be, hold too many packages:
+ * those walks would be spent for nothing, so the counts answer first, another way. Per count N, with D its deficit sum, a combination is
+ * a choice T of the dearer packages plus free ones filling D − deficit(T) with at most N − |T|
+ * packages. With T fixed the excess is T's and the rules after it see only the fill: fewer
+ * packages (more of b), then the larger sizes, the order of the table over the sums taken over the
+ * free ones alone. So T's best is that table's entry for the sum left, when it holds few enough,
+ * and T has none otherwise. The choices are walked one dearer package after the other, each count
+ * from 0 up. With f the largest free deficit and g = deficit − f what a dearer package adds beyond
+ * a free one, a completion of `room` packages for a sum left s has deficits summing to at most
+ * f·room plus the g of its dearer packages, so those add at least s − f·room in g, at no less
+ * excess per g than the best of them still to choose (those first, so the bound tightens with
+ * depth). A branch is cut when no package left can reach s in `room` packages, or when its excess
+ * plus that bound passes the best found, or reaches it at a larger count (which loses the tie).
+ * Every choice left is compared by the rules themselves, so the winner is met; past a few thousand
+ * choices the road gives up and the rows and the search answer as before. The products are
+ * checked to stay whole below 2^51. When no count has a combination, there is none.
+ *
+ * The search over combinations cuts a branch only when nothing below it can win: when it cannot reach the
  * quantity's remainder within the quantity, or when its excess plus a lower bound of what is
  * still missing passes the excess of a combination known to fit (a real one, whose counts were
  * added up or walked back exactly). The bounds are the smallest size and the best row of the
@@ -1296,6 +1315,163 @@ function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): 
 }
 
 /**
+ * The answer by package counts when the packages at b's exact price per piece (free: they add no
+ * excess) cannot fill a count's deficit sum alone (see the header): per count, every choice of
+ * the dearer packages that the bound leaves open, the free ones filling the rest with as few
+ * packages as they can; null when no count has a combination. Undefined when there are too many
+ * counts or choices, or when a product could pass 2^51.
+ */
+function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number): number[] | null | undefined {
+  const modulus = packages[0]!.qty;
+  const fewest = Math.ceil(quantity / modulus);
+  const most = Math.floor(quantity / packages[packages.length - 1]!.qty);
+  if (most - fewest > COUNT_PAST) return undefined;
+  const others = othersOf(packages, 0, quantity);
+  const free: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  const dear: number[] = [];
+  let freeDeficit = 0;
+  let largestExcess = 0;
+  for (let k = 0; k < others.qty.length; k++) {
+    if (others.excess[k]! === 0) {
+      free.index.push(others.index[k]!);
+      free.qty.push(others.qty[k]!);
+      free.step.push(0);
+      free.excess.push(0);
+      free.extra.push(others.extra[k]!);
+      freeDeficit = Math.max(freeDeficit, others.extra[k]!);
+    } else {
+      dear.push(k);
+      largestExcess = Math.max(largestExcess, others.excess[k]!);
+    }
+  }
+  if (free.qty.length === 0) return undefined;
+  // Every product the bound forms stays below (a deficit sum)·(an excess)·B.
+  if (COUNT_SPAN * modulus * largestExcess * modulus > SAFE_TERM) return undefined;
+  // What a dearer package adds to the deficit sum beyond the largest free one: the bound takes
+  // the most of it per excess among the packages still to choose, so those come first and the
+  // bound tightens with depth. Those that add nothing beyond a free one only mend the sum.
+  const gain = (k: number): number => others.extra[k]! - freeDeficit;
+  dear.sort((a, b) => {
+    const ga = gain(a);
+    const gb = gain(b);
+    if (ga > 0 !== gb > 0) return ga > 0 ? -1 : 1;
+    return ga > 0 ? others.excess[a]! * gb - others.excess[b]! * ga : 0;
+  });
+  const levels = dear.length;
+  // Per level, over the dearer packages from it on: the most gain per excess (gain 0 when none
+  // has any) and the largest deficit, the free ones' included.
+  const boundGain = new Array<number>(levels + 1).fill(0);
+  const boundExcess = new Array<number>(levels + 1).fill(1);
+  const reach = new Array<number>(levels + 1).fill(freeDeficit);
+  for (let i = levels - 1; i >= 0; i--) {
+    const k = dear[i]!;
+    reach[i] = Math.max(reach[i + 1]!, others.extra[k]!);
+    const g = gain(k);
+    if (g > 0 && (boundGain[i + 1] === 0 || others.excess[k]! * boundGain[i + 1]! < boundExcess[i + 1]! * g)) {
+      boundGain[i] = g;
+      boundExcess[i] = others.excess[k]!;
+    } else {
+      boundGain[i] = boundGain[i + 1]!;
+      boundExcess[i] = boundExcess[i + 1]!;
+    }
+  }
+
+  const width = packages.length;
+  let best: number[] | null = null;
+  let bestExcess = Infinity;
+  // Within the count of the best so far a tie on the excess is kept for the rules after it; past
+  // it the larger count loses the tie.
+  let strict = true;
+  const chosen = new Array<number>(width).fill(0);
+  let nodes = 0;
+  let span = -1;
+  let made: ReturnType<typeof countTable>;
+
+  /**
+   * Whether the packages from `level` on, with the free ones, cannot make up `sum` in `room`
+   * packages for an excess below the best's (or at it, unless strict). Each of at most `room`
+   * packages adds at most the largest free deficit, so the dearer ones must add `short` beyond
+   * that, at no less excess than the most gain per excess allows.
+   */
+  const cut = (level: number, excess: number, sum: number, room: number): boolean => {
+    if (sum > reach[level]! * room) return true;
+    if (bestExcess === Infinity) return false;
+    const left = bestExcess - excess;
+    const short = sum - freeDeficit * room;
+    if (short <= 0) return strict ? left < 0 : left <= 0;
+    if (boundGain[level] === 0) return true;
+    const over = short * boundExcess[level]! - left * boundGain[level]!;
+    return strict ? over > 0 : over >= 0;
+  };
+
+  const visit = (level: number, excess: number, sum: number, room: number): boolean => {
+    if (++nodes > FILL_NODES) return false;
+    if (level === levels) {
+      const { table, packing } = made!;
+      const at = 4 * sum;
+      const filled = table[at + 1]!;
+      if (table[at] !== 0 || filled > room) return true;
+      const candidate = unpackCounts(width, free, packing, table[at + 2]!, table[at + 3]!, room - filled);
+      for (let j = 1; j < width; j++) candidate[j]! += chosen[j]!;
+      if (best === null || excess < bestExcess || compareCounts(candidate, best, packages) < 0) {
+        best = candidate;
+        bestExcess = excess;
+        // Now the best is of this count, whose ties the rules after the excess decide.
+        strict = true;
+      }
+      return true;
+    }
+    const k = dear[level]!;
+    const index = others.index[k]!;
+    const d = others.extra[k]!;
+    const e = others.excess[k]!;
+    for (let t = 0; t <= room && t * d <= sum; t++) {
+      const x = excess + t * e;
+      if (x > bestExcess || (!strict && x === bestExcess)) break;
+      if (cut(level + 1, x, sum - t * d, room - t)) continue;
+      chosen[index] = t;
+      const finished = visit(level + 1, x, sum - t * d, room - t);
+      chosen[index] = 0;
+      if (!finished) return false;
+    }
+    return true;
+  };
+
+  for (let total = fewest; total <= most; total++) {
+    const sum = total * modulus - quantity;
+    strict = best === null;
+    if (cut(0, 0, sum, total)) continue;
+    if (sum > span) {
+      if (sum > COUNT_SPAN * modulus) return undefined;
+      span = sum;
+      made = countTable(free, span);
+      if (made === undefined) return undefined;
+    }
+    if (!visit(0, 0, sum, total)) return undefined;
+  }
+  // Every count was walked or shown to have no combination at all.
+  return best;
+}
+
+/**
+ * Whether the packages at b's exact price per piece, as many as the fewest count holds, fall
+ * short of its deficit sum (b the largest size), so that a combination needs dearer ones.
+ */
+function freeFillFallsShort(packages: readonly PackagePrice[], quantity: number): boolean {
+  const best = packages[0]!;
+  const fewest = Math.ceil(quantity / best.qty);
+  let freeDeficit = 0;
+  for (let i = 1; i < packages.length; i++) {
+    const p = packages[i]!;
+    if (p.price * best.qty === best.price * p.qty) freeDeficit = Math.max(freeDeficit, best.qty - p.qty);
+  }
+  return freeDeficit > 0 && fewest * freeDeficit < fewest * best.qty - quantity;
+}
+
+/** How many choices of the dearer packages `cheapestByFreeFill` may walk before it gives up. */
+const FILL_NODES = 4096;
+
+/**
  * Per deficit sum up to `span`, at 4·sum, the best combination of the other packages with that sum:
  * its excess (Infinity where none), its number of packages and its counts packed in two numbers.
  * Undefined when the counts or sums could not be exact.
@@ -1642,6 +1818,13 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
   // loop is the cheaper one.
   if (quantity < bound && (!exact || quantity <= 2 * best.qty)) return cheapestByTable(sorted, quantity)?.counts ?? null;
   if (exact && rowsCanPack(sorted, bestIndex)) {
+    // Where the free packages fall short of the fewest count, the row of the remainder, all free
+    // ones, is too large too: the walk over the remainders would be spent for nothing.
+    const short = bestIndex === 0 && freeFillFallsShort(sorted, quantity);
+    if (short) {
+      const filled = cheapestByFreeFill(sorted, quantity);
+      if (filled !== undefined) return filled;
+    }
     // The best row of the quantity's remainder is the best of all combinations with that
     // remainder, so it is the answer whenever it fits in the quantity; past the bound it does.
     const rows = cheapestByRows(sorted, bestIndex);
