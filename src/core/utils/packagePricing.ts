@@ -71,26 +71,27 @@
  * Packages at b's exact price per piece add no excess: call them free. When the free ones, as many
  * as the fewest count holds, fall short of its deficit sum, every combination needs dearer ones,
  * while the best rows and the best of each sum, free wherever they can be, hold too many packages:
- * those walks would be spent for nothing, so the counts answer first, another way. Per count N, with D its deficit sum, a combination is
- * a choice T of the dearer packages plus free ones filling D − deficit(T) with at most N − |T|
- * packages. With T fixed the excess is T's and the rules after it see only the fill: fewer
- * packages (more of b), then the larger sizes, the order of the table over the sums taken over the
- * free ones alone. So T's best is that table's entry for the sum left, when it holds few enough,
- * and T has none otherwise. The choices are walked one dearer package after the other, each count
- * from 0 up. With f the largest free deficit and g = deficit − f what a dearer package adds beyond
- * a free one, a completion of `room` packages for a sum left s has deficits summing to at most
- * f·room plus the g of its dearer packages, so those add at least s − f·room in g, at no less
- * excess per g than the best of them still to choose (those first, so the bound tightens with
- * depth). A branch is cut when no package left can reach s in `room` packages, or when its excess
- * plus that bound passes the best found, or reaches it at a larger count (which loses the tie).
- * Every choice left is compared by the rules themselves, so the winner is met; past a few thousand
- * choices the road gives up and the rows and the search answer as before. The products are
- * checked to stay whole below 2^51. When no count has a combination, there is none.
+ * those walks would be spent for nothing, so the counts answer first, another way. Per count N,
+ * with D its deficit sum, a combination is a choice T of the dearer packages plus free ones filling
+ * D − deficit(T) with at most N − |T| packages. With T fixed the excess is T's and the rules after
+ * it see only the fill: fewer packages (more of b), then the larger sizes, the order of the table
+ * over the sums taken over the free ones alone. So T's best is that table's entry for the sum left,
+ * when it holds few enough, and T has none otherwise. The choices are walked one dearer package
+ * after the other, each count from 0 up. With f the largest free deficit and g = deficit − f what a
+ * dearer package adds beyond a free one, a completion of `room` packages for a sum left s has
+ * deficits summing to at most f·room plus the g of its dearer packages, so those add at least
+ * s − f·room in g, at no less excess per g than the best of them still to choose (those first, so
+ * the bound tightens with depth). A branch is cut when no package left can reach s in `room`
+ * packages, or when its excess plus that bound passes the best found, or reaches it at a larger
+ * count (which loses the tie). Every choice left is compared by the rules themselves, so the winner
+ * is met; past a few thousand choices the road gives up and the rows and the search answer as
+ * before. The products are checked to stay whole below 2^51. When no count has a combination, there
+ * is none.
  *
- * The search over combinations cuts a branch only when nothing below it can win: when it cannot reach the
- * quantity's remainder within the quantity, or when its excess plus a lower bound of what is
- * still missing passes the excess of a combination known to fit (a real one, whose counts were
- * added up or walked back exactly). The bounds are the smallest size and the best row of the
+ * The search over combinations cuts a branch only when nothing below it can win: when it cannot
+ * reach the quantity's remainder within the quantity, or when its excess plus a lower bound of
+ * what is still missing passes the excess of a combination known to fit (a real one, whose counts
+ * were added up or walked back exactly). The bounds are the smallest size and the best row of the
  * missing remainder, and for a few prices of size num/den the rows where a package costs
  * den·excess + num·size: a completion of size at most the size left costs at least such a row
  * less num·(size left), whatever the price. Every bound holds for any choice, so the prices tried,
