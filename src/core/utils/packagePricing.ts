@@ -88,6 +88,20 @@
  * before. The products are checked to stay whole below 2^51. When no count has a combination, there
  * is none.
  *
+ * Every excess is at least 0, so when a combination of free packages alone fits, the least excess
+ * is 0 and only those compete: the fewest count that has one wins, with its best fill. The row of
+ * the quantity's remainder tells when to look: its excess is 0 only if free packages alone make
+ * the remainder, and its extra is the least of all of those, so no count below (quantity + that
+ * extra) / B has one. Nor does a count past quantity over the smallest free size. With p now the
+ * smallest free package and d its deficit, the swap argument above gives rows over the deficit
+ * sums mod d (every excess 0: fewer packages, then the larger sizes), and as before a row that
+ * fits a count's sum is that sum's best fill, too many packages when it holds more than the count.
+ * No fill of a sum holds fewer than (sum + its row's extra) / d packages, fitting or not, so only
+ * the counts that pass that and whose row does not fit need the table over the free ones, which
+ * grows by doubling and gives up past a few sizes of b. The counts are walked from the fewest up
+ * and the first with a fill is the answer; when none has one, the least excess is above 0 and the
+ * roads below answer.
+ *
  * The search over combinations cuts a branch only when nothing below it can win: when it cannot
  * reach the quantity's remainder within the quantity, or when its excess plus a lower bound of
  * what is still missing passes the excess of a combination known to fit (a real one, whose counts
@@ -1455,6 +1469,91 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
 }
 
 /**
+ * The answer when some combination is made of free packages alone (see the header): the fewest
+ * count, from `lowest` on, that such a combination has, with its best one. Undefined when no count
+ * has one, or when a count would need a table past `FREE_SPAN` sizes of b.
+ */
+function cheapestByFreeOnly(packages: readonly PackagePrice[], quantity: number, lowest: number): number[] | undefined {
+  const modulus = packages[0]!.qty;
+  const fewest = Math.max(Math.ceil(lowest), Math.ceil(quantity / modulus));
+  const others = othersOf(packages, 0, quantity);
+  const free: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  for (let k = 0; k < others.qty.length; k++) {
+    if (others.excess[k]! !== 0) continue;
+    free.index.push(others.index[k]!);
+    free.qty.push(others.qty[k]!);
+    free.step.push(0);
+    free.excess.push(0);
+    free.extra.push(others.extra[k]!);
+  }
+  const width = free.qty.length;
+  if (width === 0) return undefined;
+  // The free package of the largest deficit, p, is the smallest (sizes are largest first). The
+  // rows over the deficit sums mod its deficit hold the others as the sizes above p's.
+  const last = width - 1;
+  const most = Math.floor(quantity / free.qty[last]!);
+  if (fewest > most) return undefined;
+  const step = free.extra[last]!;
+  if (Math.pow(step, last) > Number.MAX_SAFE_INTEGER) return undefined;
+  const rest: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  const high: number[] = [];
+  const low: number[] = [];
+  for (let k = 0; k < last; k++) {
+    const d = free.extra[k]!;
+    rest.index.push(k);
+    rest.qty.push(d);
+    rest.step.push(d % step);
+    rest.excess.push(0);
+    rest.extra.push(step - d);
+    high.push(Math.pow(step, last - 1 - k));
+    low.push(0);
+  }
+  const rows: Rows = {
+    excess: float64Array(Kept.DeficitExcess, step),
+    extra: float64Array(Kept.DeficitExtra, step),
+    size: float64Array(Kept.DeficitSize, step),
+    high: float64Array(Kept.DeficitHigh, step),
+    low: float64Array(Kept.DeficitLow, step),
+  };
+  walkRows(step, rest, high, low, rows);
+  let span = -1;
+  let made: ReturnType<typeof countTable>;
+  for (let total = fewest; total <= most; total++) {
+    const sum = total * modulus - quantity;
+    const counts = countsFromRows(rows, width, last, step, sum);
+    if (counts === null) continue;
+    if (counts !== undefined) {
+      let n = 0;
+      for (let k = 0; k < width; k++) n += counts[k]!;
+      // The best of the sum holds the fewest packages: when those are too many, so are all.
+      if (n > total) continue;
+      const taken = new Array<number>(packages.length).fill(0);
+      for (let k = 0; k < width; k++) taken[free.index[k]!] = counts[k]!;
+      taken[0] = total - n;
+      return taken;
+    }
+    // The row is the least extra of its remainder, so no fill of the sum holds fewer packages
+    // than the row's extra tells, whether the row fits or not.
+    if (sum + rows.extra[sum % step]! > total * step) continue;
+    if (sum > span) {
+      if (sum > FREE_SPAN * modulus) return undefined;
+      // Grown by doubling, so that the counts after this one seldom make it again.
+      span = Math.min(Math.max(sum, 2 * span), FREE_SPAN * modulus);
+      made = countTable(free, span);
+      if (made === undefined) return undefined;
+    }
+    const { table, packing } = made!;
+    const at = 4 * sum;
+    if (table[at] !== 0 || table[at + 1]! > total) continue;
+    return unpackCounts(packages.length, free, packing, table[at + 2]!, table[at + 3]!, total - table[at + 1]!);
+  }
+  return undefined;
+}
+
+/** How far, in sizes of b, the table of `cheapestByFreeOnly` may reach. */
+const FREE_SPAN = 8;
+
+/**
  * Whether the packages at b's exact price per piece, as many as the fewest count holds, fall
  * short of its deficit sum (b the largest size), so that a combination needs dearer ones.
  */
@@ -1832,6 +1931,13 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const counts = countsFromRows(rows, sorted.length, bestIndex, sorted[bestIndex]!.qty, quantity);
     if (counts !== undefined) return counts;
     if (bestIndex === 0) {
+      // A remainder whose best row is free has combinations of free packages alone: when one of
+      // them fits, the least excess is 0 and only those compete.
+      const target = quantity % best.qty;
+      if (rows.excess[target] === 0) {
+        const freeOnly = cheapestByFreeOnly(sorted, quantity, (quantity + rows.extra[target]!) / best.qty);
+        if (freeOnly !== undefined) return freeOnly;
+      }
       const counted = cheapestByCounts(sorted, quantity);
       if (counted !== undefined) return counted;
     }
