@@ -182,6 +182,17 @@ const sixShortFreePackages: PackagePrice[] = [
   { qty: 806, price: 1_823_179 },
 ];
 
+// A random search worst among sizes spread to 70 % of b's, half at its exact price per piece: at
+// 50 472 the winner is made of those alone, while the best row of the remainder is too large.
+const sixSpreadFreePackages: PackagePrice[] = [
+  { qty: 996, price: 1_468_104 },
+  { qty: 853, price: 1_257_331 },
+  { qty: 848, price: 1_249_952 },
+  { qty: 923, price: 1_360_503 },
+  { qty: 701, price: 1_033_274 },
+  { qty: 858, price: 1_264_697 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -201,6 +212,7 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 478 to 795', sixHalfSpreadPackages, [18_128]],
   ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962]],
   ['6 packages, sizes 796 to 838', sixShortFreePackages, [73_775]],
+  ['6 packages, sizes 701 to 996', sixSpreadFreePackages, [24_218, 50_472]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {
