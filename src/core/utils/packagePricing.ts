@@ -69,10 +69,11 @@
  * rule out. The products and sums are checked to stay whole below 2^51.
  *
  * Packages at b's exact price per piece add no excess: call them free. When the free ones, as many
- * as the fewest count holds, fall short of its deficit sum, every combination needs dearer ones,
- * while the best rows and the best of each sum, free wherever they can be, hold too many packages:
- * those walks would be spent for nothing, so the counts answer first, another way. Per count N,
- * with D its deficit sum, a combination is a choice T of the dearer packages plus free ones filling
+ * as the fewest count holds, fall short of its deficit sum, or their deficits share a divisor m
+ * that the sum is no multiple of, every combination of that count needs dearer ones, while the best
+ * rows and the best of each sum, free wherever they can be, hold too many packages: those walks
+ * would be spent for nothing, so the counts answer first, another way. Per count N, with D its
+ * deficit sum, a combination is a choice T of the dearer packages plus free ones filling
  * D − deficit(T) with at most N − |T| packages. With T fixed the excess is T's and the rules after
  * it see only the fill: fewer packages (more of b), then the larger sizes, the order of the table
  * over the sums taken over the free ones alone. So T's best is that table's entry for the sum left,
@@ -81,12 +82,14 @@
  * dearer package adds beyond a free one, a completion of `room` packages for a sum left s has
  * deficits summing to at most f·room plus the g of its dearer packages, so those add at least
  * s − f·room in g, at no less excess per g than the best of them still to choose (those first, so
- * the bound tightens with depth). A branch is cut when no package left can reach s in `room`
- * packages, or when its excess plus that bound passes the best found, or reaches it at a larger
- * count (which loses the tie). Every choice left is compared by the rules themselves, so the winner
- * is met; past a few thousand choices the road gives up and the rows and the search answer as
- * before. The products are checked to stay whole below 2^51. When no count has a combination, there
- * is none.
+ * the bound tightens with depth). A free fill leaves s mod m as it is, so the dearer packages still
+ * to choose must make it up: per level, the least excess with which they make up each remainder mod
+ * m (a walk round each cycle of +deficit mod m) is a second bound. A branch is cut when no package
+ * left can reach s in `room` packages or make up its remainder, or when its excess plus either
+ * bound passes the best found, or reaches it at a larger count (which loses the tie). Every choice
+ * left is compared by the rules themselves, so the winner is met; past a few thousand choices the
+ * road gives up and the rows and the search answer as before. The products are checked to stay
+ * whole below 2^51. When no count has a combination, there is none.
  *
  * Every excess is at least 0, so when a combination of free packages alone fits, the least excess
  * is 0 and only those compete: the fewest count that has one wins, with its best fill. The row of
@@ -1391,6 +1394,33 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
     }
   }
 
+  // The free deficits' common divisor: a fill by free packages leaves the sum's remainder mod it
+  // as it is, so the dearer ones must make it up. Per level, the least excess with which the
+  // packages from it on make up each remainder (each cycle of +deficit walked twice from anywhere,
+  // which reaches every remainder from its cheapest start).
+  let modulusOfFree = 0;
+  for (const d of free.extra) modulusOfFree = greatestCommonDivisor(d, modulusOfFree);
+  const mend: Float64Array[] = new Array<Float64Array>(levels + 1);
+  mend[levels] = new Float64Array(modulusOfFree).fill(Infinity);
+  mend[levels]![0] = 0;
+  for (let i = levels - 1; i >= 0; i--) {
+    const k = dear[i]!;
+    const row = mend[i + 1]!.slice();
+    const step = others.extra[k]! % modulusOfFree;
+    const e = others.excess[k]!;
+    const cycles = greatestCommonDivisor(step, modulusOfFree);
+    const length = modulusOfFree / cycles;
+    for (let start = 0; start < cycles; start++) {
+      for (let n = 0, r = start; n < 2 * length; n++) {
+        let next = r + step;
+        if (next >= modulusOfFree) next -= modulusOfFree;
+        if (row[r]! + e < row[next]!) row[next] = row[r]! + e;
+        r = next;
+      }
+    }
+    mend[i] = row;
+  }
+
   const width = packages.length;
   let best: number[] | null = null;
   let bestExcess = Infinity;
@@ -1410,8 +1440,11 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
    */
   const cut = (level: number, excess: number, sum: number, room: number): boolean => {
     if (sum > reach[level]! * room) return true;
+    const mended = mend[level]![sum % modulusOfFree]!;
+    if (mended === Infinity) return true;
     if (bestExcess === Infinity) return false;
     const left = bestExcess - excess;
+    if (strict ? mended > left : mended >= left) return true;
     const short = sum - freeDeficit * room;
     if (short <= 0) return strict ? left < 0 : left <= 0;
     if (boundGain[level] === 0) return true;
@@ -1555,18 +1588,29 @@ const FREE_SPAN = 8;
 
 /**
  * Whether the packages at b's exact price per piece, as many as the fewest count holds, fall
- * short of its deficit sum (b the largest size), so that a combination needs dearer ones.
+ * short of its deficit sum, or (when they sit just below b) cannot make up its remainder mod their
+ * deficits' common divisor (b the largest size), so that a combination of that count needs dearer
+ * ones.
  */
 function freeFillFallsShort(packages: readonly PackagePrice[], quantity: number): boolean {
   const best = packages[0]!;
   const fewest = Math.ceil(quantity / best.qty);
   let freeDeficit = 0;
+  let divisor = 0;
   for (let i = 1; i < packages.length; i++) {
     const p = packages[i]!;
-    if (p.price * best.qty === best.price * p.qty) freeDeficit = Math.max(freeDeficit, best.qty - p.qty);
+    if (p.price * best.qty !== best.price * p.qty) continue;
+    freeDeficit = Math.max(freeDeficit, best.qty - p.qty);
+    divisor = greatestCommonDivisor(best.qty - p.qty, divisor);
   }
-  return freeDeficit > 0 && fewest * freeDeficit < fewest * best.qty - quantity;
+  const sum = fewest * best.qty - quantity;
+  // Mending the remainder is quick when the free sizes sit just below B, the dearer ones walked
+  // then being few; far below it the walk runs out and the search is cheaper.
+  return freeDeficit > 0 && (fewest * freeDeficit < sum || (sum % divisor !== 0 && FREE_NEAR * freeDeficit <= best.qty));
 }
+
+/** How close below B, as a share of it, the free sizes sit for `cheapestByFreeFill` to mend a remainder. */
+const FREE_NEAR = 16;
 
 /** How many choices of the dearer packages `cheapestByFreeFill` may walk before it gives up. */
 const FILL_NODES = 4096;
