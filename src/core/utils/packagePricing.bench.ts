@@ -193,6 +193,17 @@ const sixSpreadFreePackages: PackagePrice[] = [
   { qty: 858, price: 1_264_697 },
 ];
 
+// Four sizes at b's exact price per piece just below it, whose deficits share a divisor the sum
+// is no multiple of, so one of the two dearer sizes has to mend it.
+const sixMendedFreePackages: PackagePrice[] = [
+  { qty: 616, price: 397_936 },
+  { qty: 607, price: 392_122 },
+  { qty: 610, price: 394_060 },
+  { qty: 604, price: 390_184 },
+  { qty: 563, price: 363_702 },
+  { qty: 561, price: 362_414 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -213,6 +224,7 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962]],
   ['6 packages, sizes 796 to 838', sixShortFreePackages, [73_775]],
   ['6 packages, sizes 701 to 996', sixSpreadFreePackages, [24_218, 50_472]],
+  ['6 packages, sizes 561 to 616', sixMendedFreePackages, [20_888]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {
