@@ -1541,14 +1541,7 @@ function cheapestByFreeOnly(packages: readonly PackagePrice[], quantity: number,
     high.push(Math.pow(step, last - 1 - k));
     low.push(0);
   }
-  const rows: Rows = {
-    excess: float64Array(Kept.DeficitExcess, step),
-    extra: float64Array(Kept.DeficitExtra, step),
-    size: float64Array(Kept.DeficitSize, step),
-    high: float64Array(Kept.DeficitHigh, step),
-    low: float64Array(Kept.DeficitLow, step),
-  };
-  walkRows(step, rest, high, low, rows);
+  const rows = deficitRows(step, rest, high, low);
   let span = -1;
   let made: ReturnType<typeof countTable>;
   for (let total = fewest; total <= most; total++) {
@@ -1778,6 +1771,19 @@ function chosenCount(
   return chosen;
 }
 
+/** The rows over the deficit sums mod `step`, in the arrays kept for them. */
+function deficitRows(step: number, rest: Others, high: readonly number[], low: readonly number[]): Rows {
+  const rows: Rows = {
+    excess: float64Array(Kept.DeficitExcess, step),
+    extra: float64Array(Kept.DeficitExtra, step),
+    size: float64Array(Kept.DeficitSize, step),
+    high: float64Array(Kept.DeficitHigh, step),
+    low: float64Array(Kept.DeficitLow, step),
+  };
+  walkRows(step, rest, high, low, rows);
+  return rows;
+}
+
 /**
  * `cheapestByCounts` from rows over the deficits (see the header): the other packages but the
  * cheapest per deficit p, by remainder mod p's deficit, plus copies of p; the table only for the
@@ -1827,14 +1833,7 @@ function cheapestByDeficitRows(
     high.push(k < cheapest ? Math.pow(step, cheapest - 1 - k) : 0);
     low.push(k > cheapest ? Math.pow(step, width - 1 - k) : 0);
   }
-  const rows: Rows = {
-    excess: float64Array(Kept.DeficitExcess, step),
-    extra: float64Array(Kept.DeficitExtra, step),
-    size: float64Array(Kept.DeficitSize, step),
-    high: float64Array(Kept.DeficitHigh, step),
-    low: float64Array(Kept.DeficitLow, step),
-  };
-  walkRows(step, rest, high, low, rows);
+  const rows = deficitRows(step, rest, high, low);
   // Per count, the counts of its best combination, when its row fits.
   const layers = most - fewest + 1;
   const best: (number[] | null)[] = new Array<number[] | null>(layers).fill(null);
