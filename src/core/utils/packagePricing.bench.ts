@@ -182,6 +182,28 @@ const sixShortFreePackages: PackagePrice[] = [
   { qty: 806, price: 1_823_179 },
 ];
 
+// A random search worst among sizes spread to 70 % of b's, half at its exact price per piece: at
+// 50 472 the winner is made of those alone, while the best row of the remainder is too large.
+const sixSpreadFreePackages: PackagePrice[] = [
+  { qty: 996, price: 1_468_104 },
+  { qty: 853, price: 1_257_331 },
+  { qty: 848, price: 1_249_952 },
+  { qty: 923, price: 1_360_503 },
+  { qty: 701, price: 1_033_274 },
+  { qty: 858, price: 1_264_697 },
+];
+
+// Four sizes at b's exact price per piece just below it, whose deficits share a divisor the sum
+// is no multiple of, so one of the two dearer sizes has to mend it.
+const sixMendedFreePackages: PackagePrice[] = [
+  { qty: 616, price: 397_936 },
+  { qty: 607, price: 392_122 },
+  { qty: 610, price: 394_060 },
+  { qty: 604, price: 390_184 },
+  { qty: 563, price: 363_702 },
+  { qty: 561, price: 362_414 },
+];
+
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -201,6 +223,8 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 478 to 795', sixHalfSpreadPackages, [18_128]],
   ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962]],
   ['6 packages, sizes 796 to 838', sixShortFreePackages, [73_775]],
+  ['6 packages, sizes 701 to 996', sixSpreadFreePackages, [24_218, 50_472]],
+  ['6 packages, sizes 561 to 616', sixMendedFreePackages, [20_888]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

@@ -152,6 +152,9 @@ describe('combinePackages', () => {
     ['the smaller sizes at the best price per piece, so the cheapest for a count holds too many packages', pkgs([66, 103290], [56, 87640], [62, 97036], [57, 89207], [49, 76685], [64, 100162])],
     ['two sizes at one same premium for each piece they fall short of the best size', pkgs([45, 129645], [42, 121008], [43, 123887], [31, 89311], [38, 109478], [40, 115248])],
     ['one size at the best price per piece just below it, dearer ones down to half its size, so a larger count can cost less', pkgs([41, 1353], [40, 1320], [33, 1092], [22, 727], [36, 1191], [24, 793])],
+    ['most sizes at the best price per piece down to half of it, a winner of those alone', pkgs([45, 1035], [32, 736], [27, 622], [21, 483], [25, 575], [42, 966])],
+    ['sizes at the best price per piece down to 40 % of it, one a rupiah above', pkgs([64, 1984], [63, 1953], [44, 1364], [52, 1613], [26, 806])],
+    ['one size at the best price per piece just below it, whose deficit leaves most remainders to the dearer ones', pkgs([68, 136], [64, 128], [47, 96], [43, 94], [57, 118], [62, 125])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));

@@ -69,10 +69,11 @@
  * rule out. The products and sums are checked to stay whole below 2^51.
  *
  * Packages at b's exact price per piece add no excess: call them free. When the free ones, as many
- * as the fewest count holds, fall short of its deficit sum, every combination needs dearer ones,
- * while the best rows and the best of each sum, free wherever they can be, hold too many packages:
- * those walks would be spent for nothing, so the counts answer first, another way. Per count N,
- * with D its deficit sum, a combination is a choice T of the dearer packages plus free ones filling
+ * as the fewest count holds, fall short of its deficit sum, or their deficits share a divisor m
+ * that the sum is no multiple of, every combination of that count needs dearer ones, while the best
+ * rows and the best of each sum, free wherever they can be, hold too many packages: those walks
+ * would be spent for nothing, so the counts answer first, another way. Per count N, with D its
+ * deficit sum, a combination is a choice T of the dearer packages plus free ones filling
  * D − deficit(T) with at most N − |T| packages. With T fixed the excess is T's and the rules after
  * it see only the fill: fewer packages (more of b), then the larger sizes, the order of the table
  * over the sums taken over the free ones alone. So T's best is that table's entry for the sum left,
@@ -81,12 +82,28 @@
  * dearer package adds beyond a free one, a completion of `room` packages for a sum left s has
  * deficits summing to at most f·room plus the g of its dearer packages, so those add at least
  * s − f·room in g, at no less excess per g than the best of them still to choose (those first, so
- * the bound tightens with depth). A branch is cut when no package left can reach s in `room`
- * packages, or when its excess plus that bound passes the best found, or reaches it at a larger
- * count (which loses the tie). Every choice left is compared by the rules themselves, so the winner
- * is met; past a few thousand choices the road gives up and the rows and the search answer as
- * before. The products are checked to stay whole below 2^51. When no count has a combination, there
- * is none.
+ * the bound tightens with depth). A free fill leaves s mod m as it is, so the dearer packages still
+ * to choose must make it up: per level, the least excess with which they make up each remainder mod
+ * m (a walk round each cycle of +deficit mod m) is a second bound. A branch is cut when no package
+ * left can reach s in `room` packages or make up its remainder, or when its excess plus either
+ * bound passes the best found, or reaches it at a larger count (which loses the tie). Every choice
+ * left is compared by the rules themselves, so the winner is met; past a few thousand choices the
+ * road gives up and the rows and the search answer as before. The products are checked to stay
+ * whole below 2^51. When no count has a combination, there is none.
+ *
+ * Every excess is at least 0, so when a combination of free packages alone fits, the least excess
+ * is 0 and only those compete: the fewest count that has one wins, with its best fill. The row of
+ * the quantity's remainder tells when to look: its excess is 0 only if free packages alone make
+ * the remainder, and its extra is the least of all of those, so no count below (quantity + that
+ * extra) / B has one. Nor does a count past quantity over the smallest free size. With p now the
+ * smallest free package and d its deficit, the swap argument above gives rows over the deficit
+ * sums mod d (every excess 0: fewer packages, then the larger sizes), and as before a row that
+ * fits a count's sum is that sum's best fill, too many packages when it holds more than the count.
+ * No fill of a sum holds fewer than (sum + its row's extra) / d packages, fitting or not, so only
+ * the counts that pass that and whose row does not fit need the table over the free ones, which
+ * grows by doubling and gives up past a few sizes of b. The counts are walked from the fewest up
+ * and the first with a fill is the answer; when none has one, the least excess is above 0 and the
+ * roads below answer.
  *
  * The search over combinations cuts a branch only when nothing below it can win: when it cannot
  * reach the quantity's remainder within the quantity, or when its excess plus a lower bound of
@@ -1377,6 +1394,33 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
     }
   }
 
+  // The free deficits' common divisor: a fill by free packages leaves the sum's remainder mod it
+  // as it is, so the dearer ones must make it up. Per level, the least excess with which the
+  // packages from it on make up each remainder (each cycle of +deficit walked twice from anywhere,
+  // which reaches every remainder from its cheapest start).
+  let modulusOfFree = 0;
+  for (const d of free.extra) modulusOfFree = greatestCommonDivisor(d, modulusOfFree);
+  const mend: Float64Array[] = new Array<Float64Array>(levels + 1);
+  mend[levels] = new Float64Array(modulusOfFree).fill(Infinity);
+  mend[levels]![0] = 0;
+  for (let i = levels - 1; i >= 0; i--) {
+    const k = dear[i]!;
+    const row = mend[i + 1]!.slice();
+    const step = others.extra[k]! % modulusOfFree;
+    const e = others.excess[k]!;
+    const cycles = greatestCommonDivisor(step, modulusOfFree);
+    const length = modulusOfFree / cycles;
+    for (let start = 0; start < cycles; start++) {
+      for (let n = 0, r = start; n < 2 * length; n++) {
+        let next = r + step;
+        if (next >= modulusOfFree) next -= modulusOfFree;
+        if (row[r]! + e < row[next]!) row[next] = row[r]! + e;
+        r = next;
+      }
+    }
+    mend[i] = row;
+  }
+
   const width = packages.length;
   let best: number[] | null = null;
   let bestExcess = Infinity;
@@ -1396,8 +1440,11 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
    */
   const cut = (level: number, excess: number, sum: number, room: number): boolean => {
     if (sum > reach[level]! * room) return true;
+    const mended = mend[level]![sum % modulusOfFree]!;
+    if (mended === Infinity) return true;
     if (bestExcess === Infinity) return false;
     const left = bestExcess - excess;
+    if (strict ? mended > left : mended >= left) return true;
     const short = sum - freeDeficit * room;
     if (short <= 0) return strict ? left < 0 : left <= 0;
     if (boundGain[level] === 0) return true;
@@ -1455,19 +1502,108 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
 }
 
 /**
+ * The answer when some combination is made of free packages alone (see the header): the fewest
+ * count, from `lowest` on, that such a combination has, with its best one. Undefined when no count
+ * has one, or when a count would need a table past `FREE_SPAN` sizes of b.
+ */
+function cheapestByFreeOnly(packages: readonly PackagePrice[], quantity: number, lowest: number): number[] | undefined {
+  const modulus = packages[0]!.qty;
+  const fewest = Math.max(Math.ceil(lowest), Math.ceil(quantity / modulus));
+  const others = othersOf(packages, 0, quantity);
+  const free: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  for (let k = 0; k < others.qty.length; k++) {
+    if (others.excess[k]! !== 0) continue;
+    free.index.push(others.index[k]!);
+    free.qty.push(others.qty[k]!);
+    free.step.push(0);
+    free.excess.push(0);
+    free.extra.push(others.extra[k]!);
+  }
+  const width = free.qty.length;
+  if (width === 0) return undefined;
+  // The free package of the largest deficit, p, is the smallest (sizes are largest first). The
+  // rows over the deficit sums mod its deficit hold the others as the sizes above p's.
+  const last = width - 1;
+  const most = Math.floor(quantity / free.qty[last]!);
+  if (fewest > most) return undefined;
+  const step = free.extra[last]!;
+  if (Math.pow(step, last) > Number.MAX_SAFE_INTEGER) return undefined;
+  const rest: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  const high: number[] = [];
+  const low: number[] = [];
+  for (let k = 0; k < last; k++) {
+    const d = free.extra[k]!;
+    rest.index.push(k);
+    rest.qty.push(d);
+    rest.step.push(d % step);
+    rest.excess.push(0);
+    rest.extra.push(step - d);
+    high.push(Math.pow(step, last - 1 - k));
+    low.push(0);
+  }
+  const rows = deficitRows(step, rest, high, low);
+  let span = -1;
+  let made: ReturnType<typeof countTable>;
+  for (let total = fewest; total <= most; total++) {
+    const sum = total * modulus - quantity;
+    const counts = countsFromRows(rows, width, last, step, sum);
+    if (counts === null) continue;
+    if (counts !== undefined) {
+      let n = 0;
+      for (let k = 0; k < width; k++) n += counts[k]!;
+      // The best of the sum holds the fewest packages: when those are too many, so are all.
+      if (n > total) continue;
+      const taken = new Array<number>(packages.length).fill(0);
+      for (let k = 0; k < width; k++) taken[free.index[k]!] = counts[k]!;
+      taken[0] = total - n;
+      return taken;
+    }
+    // The row is the least extra of its remainder, so no fill of the sum holds fewer packages
+    // than the row's extra tells, whether the row fits or not.
+    if (sum + rows.extra[sum % step]! > total * step) continue;
+    if (sum > span) {
+      if (sum > FREE_SPAN * modulus) return undefined;
+      // Grown by doubling, so that the counts after this one seldom make it again.
+      span = Math.min(Math.max(sum, 2 * span), FREE_SPAN * modulus);
+      made = countTable(free, span);
+      if (made === undefined) return undefined;
+    }
+    const { table, packing } = made!;
+    const at = 4 * sum;
+    if (table[at] !== 0 || table[at + 1]! > total) continue;
+    return unpackCounts(packages.length, free, packing, table[at + 2]!, table[at + 3]!, total - table[at + 1]!);
+  }
+  return undefined;
+}
+
+/** How far, in sizes of b, the table of `cheapestByFreeOnly` may reach. */
+const FREE_SPAN = 8;
+
+/**
  * Whether the packages at b's exact price per piece, as many as the fewest count holds, fall
- * short of its deficit sum (b the largest size), so that a combination needs dearer ones.
+ * short of its deficit sum, or (when they sit just below b) cannot make up its remainder mod their
+ * deficits' common divisor (b the largest size), so that a combination of that count needs dearer
+ * ones.
  */
 function freeFillFallsShort(packages: readonly PackagePrice[], quantity: number): boolean {
   const best = packages[0]!;
   const fewest = Math.ceil(quantity / best.qty);
   let freeDeficit = 0;
+  let divisor = 0;
   for (let i = 1; i < packages.length; i++) {
     const p = packages[i]!;
-    if (p.price * best.qty === best.price * p.qty) freeDeficit = Math.max(freeDeficit, best.qty - p.qty);
+    if (p.price * best.qty !== best.price * p.qty) continue;
+    freeDeficit = Math.max(freeDeficit, best.qty - p.qty);
+    divisor = greatestCommonDivisor(best.qty - p.qty, divisor);
   }
-  return freeDeficit > 0 && fewest * freeDeficit < fewest * best.qty - quantity;
+  const sum = fewest * best.qty - quantity;
+  // Mending the remainder is quick when the free sizes sit just below B, the dearer ones walked
+  // then being few; far below it the walk runs out and the search is cheaper.
+  return freeDeficit > 0 && (fewest * freeDeficit < sum || (sum % divisor !== 0 && FREE_NEAR * freeDeficit <= best.qty));
 }
+
+/** How close below B, as a share of it, the free sizes sit for `cheapestByFreeFill` to mend a remainder. */
+const FREE_NEAR = 16;
 
 /** How many choices of the dearer packages `cheapestByFreeFill` may walk before it gives up. */
 const FILL_NODES = 4096;
@@ -1635,6 +1771,19 @@ function chosenCount(
   return chosen;
 }
 
+/** The rows over the deficit sums mod `step`, in the arrays kept for them. */
+function deficitRows(step: number, rest: Others, high: readonly number[], low: readonly number[]): Rows {
+  const rows: Rows = {
+    excess: float64Array(Kept.DeficitExcess, step),
+    extra: float64Array(Kept.DeficitExtra, step),
+    size: float64Array(Kept.DeficitSize, step),
+    high: float64Array(Kept.DeficitHigh, step),
+    low: float64Array(Kept.DeficitLow, step),
+  };
+  walkRows(step, rest, high, low, rows);
+  return rows;
+}
+
 /**
  * `cheapestByCounts` from rows over the deficits (see the header): the other packages but the
  * cheapest per deficit p, by remainder mod p's deficit, plus copies of p; the table only for the
@@ -1684,14 +1833,7 @@ function cheapestByDeficitRows(
     high.push(k < cheapest ? Math.pow(step, cheapest - 1 - k) : 0);
     low.push(k > cheapest ? Math.pow(step, width - 1 - k) : 0);
   }
-  const rows: Rows = {
-    excess: float64Array(Kept.DeficitExcess, step),
-    extra: float64Array(Kept.DeficitExtra, step),
-    size: float64Array(Kept.DeficitSize, step),
-    high: float64Array(Kept.DeficitHigh, step),
-    low: float64Array(Kept.DeficitLow, step),
-  };
-  walkRows(step, rest, high, low, rows);
+  const rows = deficitRows(step, rest, high, low);
   // Per count, the counts of its best combination, when its row fits.
   const layers = most - fewest + 1;
   const best: (number[] | null)[] = new Array<number[] | null>(layers).fill(null);
@@ -1832,6 +1974,13 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const counts = countsFromRows(rows, sorted.length, bestIndex, sorted[bestIndex]!.qty, quantity);
     if (counts !== undefined) return counts;
     if (bestIndex === 0) {
+      // A remainder whose best row is free has combinations of free packages alone: when one of
+      // them fits, the least excess is 0 and only those compete.
+      const target = quantity % best.qty;
+      if (rows.excess[target] === 0) {
+        const freeOnly = cheapestByFreeOnly(sorted, quantity, (quantity + rows.extra[target]!) / best.qty);
+        if (freeOnly !== undefined) return freeOnly;
+      }
       const counted = cheapestByCounts(sorted, quantity);
       if (counted !== undefined) return counted;
     }
