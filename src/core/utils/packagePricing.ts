@@ -1345,22 +1345,15 @@ function cheapestByFreeFill(packages: readonly PackagePrice[], quantity: number)
   const most = Math.floor(quantity / packages[packages.length - 1]!.qty);
   if (most - fewest > COUNT_PAST) return undefined;
   const others = othersOf(packages, 0, quantity);
-  const free: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  const free = freeOf(others);
   const dear: number[] = [];
   let freeDeficit = 0;
+  for (const d of free.extra) freeDeficit = Math.max(freeDeficit, d);
   let largestExcess = 0;
   for (let k = 0; k < others.qty.length; k++) {
-    if (others.excess[k]! === 0) {
-      free.index.push(others.index[k]!);
-      free.qty.push(others.qty[k]!);
-      free.step.push(0);
-      free.excess.push(0);
-      free.extra.push(others.extra[k]!);
-      freeDeficit = Math.max(freeDeficit, others.extra[k]!);
-    } else {
-      dear.push(k);
-      largestExcess = Math.max(largestExcess, others.excess[k]!);
-    }
+    if (others.excess[k]! === 0) continue;
+    dear.push(k);
+    largestExcess = Math.max(largestExcess, others.excess[k]!);
   }
   if (free.qty.length === 0) return undefined;
   // Every product the bound forms stays below (a deficit sum)·(an excess)·B.
@@ -1510,15 +1503,7 @@ function cheapestByFreeOnly(packages: readonly PackagePrice[], quantity: number,
   const modulus = packages[0]!.qty;
   const fewest = Math.max(Math.ceil(lowest), Math.ceil(quantity / modulus));
   const others = othersOf(packages, 0, quantity);
-  const free: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
-  for (let k = 0; k < others.qty.length; k++) {
-    if (others.excess[k]! !== 0) continue;
-    free.index.push(others.index[k]!);
-    free.qty.push(others.qty[k]!);
-    free.step.push(0);
-    free.excess.push(0);
-    free.extra.push(others.extra[k]!);
-  }
+  const free = freeOf(others);
   const width = free.qty.length;
   if (width === 0) return undefined;
   // The free package of the largest deficit, p, is the smallest (sizes are largest first). The
@@ -1604,6 +1589,23 @@ function freeFillFallsShort(packages: readonly PackagePrice[], quantity: number)
 
 /** How close below B, as a share of it, the free sizes sit for `cheapestByFreeFill` to mend a remainder. */
 const FREE_NEAR = 16;
+
+/**
+ * The other packages at b's exact price per piece (they add no excess), in their order, as the
+ * tables over the deficit sums take them.
+ */
+function freeOf(others: Others): Others {
+  const free: Others = { index: [], qty: [], step: [], excess: [], extra: [] };
+  for (let k = 0; k < others.qty.length; k++) {
+    if (others.excess[k]! !== 0) continue;
+    free.index.push(others.index[k]!);
+    free.qty.push(others.qty[k]!);
+    free.step.push(0);
+    free.excess.push(0);
+    free.extra.push(others.extra[k]!);
+  }
+  return free;
+}
 
 /** How many choices of the dearer packages `cheapestByFreeFill` may walk before it gives up. */
 const FILL_NODES = 4096;
