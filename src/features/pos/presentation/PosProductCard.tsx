@@ -1,10 +1,11 @@
 /**
  * One product of the till's list. A search shows many cards and a cart change touches a few, so a card
  * is plain markup under one stylesheet (no Card, ripple, Tooltip or icon components: an aria-label and
- * the native title instead, and the icons as images of their own paths, not elements), and it takes
- * what it shows of the cart as plain values, so that `memo` skips every card whose count did not change.
+ * the native title instead, and the icons as images of their own paths, not elements, made bitmaps
+ * once an app run), and it takes what it shows of the cart as plain values, so that `memo` skips
+ * every card whose count did not change.
  */
-import { memo, useEffect, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { GlobalStyles } from '@mui/material';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import type { Product } from '@/features/products/data/product';
@@ -68,13 +69,18 @@ function iconImage(paths: readonly string[], color: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-const ICONS = {
+type IconName = 'stock' | 'units' | 'unitsDisabled' | 'add' | 'addDisabled';
+type IconSet = Readonly<Record<IconName, string>>;
+
+const ICONS: IconSet = {
   stock: iconImage(STOCK_PATHS, palette.action.active),
   units: iconImage(DETAIL_PATHS, palette.action.active),
   unitsDisabled: iconImage(DETAIL_PATHS, palette.action.disabled),
   add: iconImage(ADD_PATHS, palette.primary.main),
   addDisabled: iconImage(ADD_PATHS, palette.text.disabled),
-} as const;
+};
+
+const ICON_PX = 24;
 
 // The 24 px icon in the middle of a 40 px target, as MUI's IconButton draws it.
 const iconBox = (image: string) =>
@@ -83,8 +89,51 @@ const iconBox = (image: string) =>
     width: 40,
     height: 40,
     flexShrink: 0,
-    background: `url("${image}") center / 24px 24px no-repeat`,
+    background: `url("${image}") center / ${ICON_PX}px ${ICON_PX}px no-repeat`,
   }) as const;
+
+/** `url` drawn once as a bitmap of `ICON_PX` CSS pixels at the screen's pixel density; null where it cannot be. */
+async function bitmapOf(url: string, canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): Promise<string | null> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  context.clearRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+  return blob ? URL.createObjectURL(blob) : null;
+}
+
+/**
+ * The icons as bitmaps. The browser draws an SVG image anew for every place it shows it: a search's
+ * 30 icons cost its frame about as much as all the cards' text, while a bitmap is only copied.
+ * Where the browser cannot make them, the cards keep the SVG images.
+ */
+let bitmapIcons: Promise<IconSet | null> | undefined;
+let readyBitmapIcons: IconSet | null = null;
+
+function loadBitmapIcons(): Promise<IconSet | null> {
+  bitmapIcons ??= (async () => {
+    try {
+      if (typeof document === 'undefined' || typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = Math.ceil(ICON_PX * (window.devicePixelRatio || 1));
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      const set: Partial<Record<IconName, string>> = {};
+      // One canvas for all, so one after the other.
+      for (const name of Object.keys(ICONS) as IconName[]) {
+        const bitmap = await bitmapOf(ICONS[name], canvas, context);
+        if (!bitmap) return null;
+        set[name] = bitmap;
+      }
+      readyBitmapIcons = set as IconSet;
+      return readyBitmapIcons;
+    } catch {
+      return null;
+    }
+  })();
+  return bitmapIcons;
+}
 
 const iconButton = {
   display: 'inline-flex',
@@ -126,27 +175,40 @@ const cardStyles = {
   '.pos-card-main:disabled .pos-card-detail': { color: palette.error.main },
   '.pos-card-actions': { display: 'flex', alignItems: 'center', paddingRight: spacing(1) },
   '.pos-card-icon': iconButton,
-  '.pos-icon-stock': iconBox(ICONS.stock),
-  '.pos-icon-units': { ...iconBox(ICONS.units), '&:disabled': { backgroundImage: `url("${ICONS.unitsDisabled}")` } },
-  '.pos-card-add': {
-    display: 'flex',
-    ...iconBox(ICONS.add),
-    cursor: 'pointer',
-    '&[data-disabled]': { backgroundImage: `url("${ICONS.addDisabled}")`, cursor: 'default' },
-  },
+  '.pos-card-add': { display: 'flex', cursor: 'pointer', '&[data-disabled]': { cursor: 'default' } },
 } as const;
+
+const iconStyles = (icons: IconSet) =>
+  ({
+    '.pos-icon-stock': iconBox(icons.stock),
+    '.pos-icon-units': { ...iconBox(icons.units), '&:disabled': { backgroundImage: `url("${icons.unitsDisabled}")` } },
+    '.pos-card-add': { ...iconBox(icons.add), '&[data-disabled]': { backgroundImage: `url("${icons.addDisabled}")` } },
+  }) as const;
 
 /**
  * The cards' one stylesheet, for the screen that shows the list: mounted with the screen rather than
  * with the list, so a new search does not serialise and insert it again before its cards can show.
  */
 export const PosProductCardStyles = memo(function PosProductCardStyles(): ReactElement {
-  // The icons' images are decoded with the screen, so the first search's cards do not show without them.
+  const [icons, setIcons] = useState<IconSet>(() => readyBitmapIcons ?? ICONS);
+  // The bitmaps are made with the screen, so the first search's cards already show them.
   useEffect(() => {
-    if (typeof Image === 'undefined') return;
-    for (const url of Object.values(ICONS)) new Image().src = url;
-  }, []);
-  return <GlobalStyles styles={cardStyles} />;
+    if (icons !== ICONS) return;
+    let shown = true;
+    void loadBitmapIcons().then((bitmaps) => {
+      if (shown && bitmaps) setIcons(bitmaps);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [icons]);
+  const forIcons = useMemo(() => iconStyles(icons), [icons]);
+  return (
+    <>
+      <GlobalStyles styles={cardStyles} />
+      <GlobalStyles styles={forIcons} />
+    </>
+  );
 });
 
 export const PosProductCard = memo(function PosProductCard({
