@@ -1989,10 +1989,12 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
     // The bound that prices size costs a few walks over the remainders, so the search runs
     // without it first. It stays small when the best row of the remainder is close to a
-    // combination known to fit (its excess is then a close bound), and often also when not.
+    // combination known to fit (its excess is then a close bound), and often also when not:
+    // a node costs a few steps, about B/2 of them less than the three walks of the price.
     const close = rows.excess[quantity % best.qty]! >= bounds.fitting / 2;
     const known: KnownFit = { counts: null, excess: Infinity, extra: Infinity, size: Infinity };
-    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, close ? QUICK_NODES : QUICK_NODES / 4, known);
+    const quickNodes = close ? QUICK_NODES : Math.max(QUICK_NODES / 4, Math.floor(best.qty / 2));
+    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, quickNodes, known);
     if (quick !== undefined) return quick;
     const others = othersOf(sorted, bestIndex, quantity);
     const price = sizePricesFor(others, best.qty, quantity, bounds);
