@@ -135,6 +135,13 @@
  * B the size rule starts with their counts, which the rows keep only as packed digits, so there
  * the size is not used.
  *
+ * Each road either answers exactly or gives up, so the order they are tried in changes only the
+ * work. Where the package counts need the table over the deficit sums (the rows over them do not
+ * fit), it waits for the search without the price of size: on sets spread well below B that search
+ * often ends in a hundred nodes, for less than the table's walk over a few sizes of b. That search
+ * may run to about B/4 nodes before the price is made, as a node costs a few steps and the price
+ * three walks over the B remainders.
+ *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity, and below L the plain table answers for them.
@@ -1996,10 +2003,10 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     // The bound that prices size costs a few walks over the remainders, so the search runs
     // without it first. It stays small when the best row of the remainder is close to a
     // combination known to fit (its excess is then a close bound), and often also when not:
-    // a node costs a few steps, about B/2 of them less than the three walks of the price.
+    // B/4 nodes cost less than the price's three walks, and often less than a count table.
     const close = rows.excess[quantity % best.qty]! >= bounds.fitting / 2;
     const known: KnownFit = { counts: null, excess: Infinity, extra: Infinity, size: Infinity };
-    const quickNodes = close ? QUICK_NODES : Math.max(QUICK_NODES / 4, Math.floor(best.qty / 2));
+    const quickNodes = close ? QUICK_NODES : Math.max(QUICK_NODES / 4, Math.floor(best.qty / 4));
     const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, quickNodes, known);
     if (quick !== undefined) return quick;
     if (counted === 'table') {
