@@ -204,6 +204,36 @@ const sixMendedFreePackages: PackagePrice[] = [
   { qty: 561, price: 362_414 },
 ];
 
+// Random search worsts among sizes spread down to two thirds of b's, some at its exact price per
+// piece and the rest a few rupiah to a few dozen above: the package counts need the table over the
+// deficit sums and cannot show their choice wins, while the search without the price of size ends
+// in about a hundred nodes.
+const sixSpreadDearPackages: PackagePrice[] = [
+  { qty: 966, price: 1_729_140 },
+  { qty: 851, price: 1_523_327 },
+  { qty: 892, price: 1_596_680 },
+  { qty: 815, price: 1_458_850 },
+  { qty: 778, price: 1_392_621 },
+  { qty: 903, price: 1_616_395 },
+];
+const sixSpreadFewPackages: PackagePrice[] = [
+  { qty: 909, price: 618_120 },
+  { qty: 762, price: 518_162 },
+  { qty: 605, price: 411_403 },
+  { qty: 723, price: 491_640 },
+  { qty: 809, price: 550_129 },
+  { qty: 703, price: 478_040 },
+];
+// Sizes within 7 % of b's, two at its exact price per piece, where the search without the price
+// of size needs far more nodes than with it.
+const sixNearFreePackages: PackagePrice[] = [
+  { qty: 984, price: 1_338_240 },
+  { qty: 966, price: 1_313_760 },
+  { qty: 977, price: 1_328_720 },
+  { qty: 969, price: 1_317_843 },
+  { qty: 922, price: 1_253_925 },
+  { qty: 920, price: 1_251_202 },
+];
 for (const [name, packages, quantities] of [
   ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
   ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
@@ -225,6 +255,9 @@ for (const [name, packages, quantities] of [
   ['6 packages, sizes 796 to 838', sixShortFreePackages, [73_775]],
   ['6 packages, sizes 701 to 996', sixSpreadFreePackages, [24_218, 50_472]],
   ['6 packages, sizes 561 to 616', sixMendedFreePackages, [20_888]],
+  ['6 packages, sizes 778 to 966', sixSpreadDearPackages, [14_215]],
+  ['6 packages, sizes 605 to 909', sixSpreadFewPackages, [13_936]],
+  ['6 packages, sizes 920 to 984', sixNearFreePackages, [42_310]],
 ] as const) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {

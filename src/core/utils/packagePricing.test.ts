@@ -155,6 +155,7 @@ describe('combinePackages', () => {
     ['most sizes at the best price per piece down to half of it, a winner of those alone', pkgs([45, 1035], [32, 736], [27, 622], [21, 483], [25, 575], [42, 966])],
     ['sizes at the best price per piece down to 40 % of it, one a rupiah above', pkgs([64, 1984], [63, 1953], [44, 1364], [52, 1613], [26, 806])],
     ['one size at the best price per piece just below it, whose deficit leaves most remainders to the dearer ones', pkgs([68, 136], [64, 128], [47, 96], [43, 94], [57, 118], [62, 125])],
+    ['three sizes just below the best one, one to five rupiah above its price per piece', pkgs([55, 1925], [52, 1823], [53, 1856], [51, 1790])],
   ])('matches the plain table for every quantity: %s', (_name, packages) => {
     for (let quantity = 1; quantity <= 1_700; quantity++) {
       expect(combinePackages(packages, quantity)).toEqual(oracle(packages, quantity));

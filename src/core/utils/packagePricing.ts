@@ -135,6 +135,13 @@
  * B the size rule starts with their counts, which the rows keep only as packed digits, so there
  * the size is not used.
  *
+ * Each road either answers exactly or gives up, so the order they are tried in changes only the
+ * work. Where the package counts need the table over the deficit sums (the rows over them do not
+ * fit), it waits for the search without the price of size: on sets spread well below B that search
+ * often ends in a hundred nodes, for less than the table's walk over a few sizes of b. That search
+ * may run to about B/4 nodes before the price is made, as a node costs a few steps and the price
+ * three walks over the B remainders.
+ *
  * The argument needs exact sums. Rupiah prices are whole numbers, whose sums are exact below 2^53;
  * with fractional prices the result is the cheapest up to the rounding of real additions, as it
  * would be for a table over every quantity, and below L the plain table answers for them.
@@ -1297,9 +1304,9 @@ function cheapestBySparseTable(
  * the other packages with that sum, then per count the one its deficit sum asks for. Undefined
  * when the table would be large, when its counts could not be packed exactly, or when a count is
  * not shown to lose that this way has no answer for: one past the likely ones, or one whose best
- * holds too many packages for it.
+ * holds too many packages for it. Without `tables`, "table" where a table over the sums is needed.
  */
-function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): number[] | null | undefined {
+function cheapestByCounts(packages: readonly PackagePrice[], quantity: number, tables: boolean): number[] | null | undefined | 'table' {
   const modulus = packages[0]!.qty;
   const fewest = Math.ceil(quantity / modulus);
   const most = Math.floor(quantity / packages[packages.length - 1]!.qty);
@@ -1319,11 +1326,12 @@ function cheapestByCounts(packages: readonly PackagePrice[], quantity: number): 
   // No count's best is likely to fit: the search below answers for less.
   if (likely < fewest) return undefined;
   if (most - fewest <= COUNT_PAST) {
-    const counts = cheapestByDeficitRows(packages, others, cheapest, quantity, fewest, most);
+    const counts = cheapestByDeficitRows(packages, others, cheapest, quantity, fewest, most, tables);
     // Having had every count's best, the table below would come to the same.
     if (counts !== false) return counts;
   }
   if (likely * modulus - quantity > COUNT_SPAN * modulus || most - likely > COUNT_PAST) return undefined;
+  if (!tables) return 'table';
   // The fewest packages often win outright, and a table up to their deficit sum costs a fraction.
   if (likely > fewest) {
     const counts = cheapestUpToCount(packages, others, quantity, fewest, fewest, most);
@@ -1791,7 +1799,7 @@ function deficitRows(step: number, rest: Others, high: readonly number[], low: r
  * cheapest per deficit p, by remainder mod p's deficit, plus copies of p; the table only for the
  * counts whose row does not fit their deficit sum, up to the largest of those. False when that
  * table would be large or the sums or counts could not be exact, undefined when `chosenCount` has
- * no answer.
+ * no answer, "table" when the table is needed and `tables` is false.
  */
 function cheapestByDeficitRows(
   packages: readonly PackagePrice[],
@@ -1800,7 +1808,8 @@ function cheapestByDeficitRows(
   quantity: number,
   fewest: number,
   most: number,
-): number[] | null | undefined | false {
+  tables: boolean,
+): number[] | null | undefined | false | 'table' {
   const modulus = packages[0]!.qty;
   const width = others.qty.length;
   const step = others.extra[cheapest]!;
@@ -1863,6 +1872,7 @@ function cheapestByDeficitRows(
     layerExcess[total - fewest] = e;
     layerCount[total - fewest] = n;
   }
+  if (!tables && tableSpan >= 0 && tableSpan <= COUNT_SPAN * modulus) return 'table';
   const made = tableSpan < 0 ? null : tableSpan > COUNT_SPAN * modulus ? undefined : countTable(others, tableSpan);
   if (made === undefined) return false;
   if (made !== null) {
@@ -1975,6 +1985,7 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
     const rows = cheapestByRows(sorted, bestIndex);
     const counts = countsFromRows(rows, sorted.length, bestIndex, sorted[bestIndex]!.qty, quantity);
     if (counts !== undefined) return counts;
+    let counted: ReturnType<typeof cheapestByCounts> = undefined;
     if (bestIndex === 0) {
       // A remainder whose best row is free has combinations of free packages alone: when one of
       // them fits, the least excess is 0 and only those compete.
@@ -1983,17 +1994,25 @@ function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): numb
         const freeOnly = cheapestByFreeOnly(sorted, quantity, (quantity + rows.extra[target]!) / best.qty);
         if (freeOnly !== undefined) return freeOnly;
       }
-      const counted = cheapestByCounts(sorted, quantity);
-      if (counted !== undefined) return counted;
+      // The tables over the deficit sums cost more than the search without the price of size
+      // when that search ends, so they wait for it: each road either answers exactly or gives up.
+      counted = cheapestByCounts(sorted, quantity, false);
+      if (counted !== undefined && counted !== 'table') return counted;
     }
     const bounds = boundsFor(sorted, bestIndex, quantity, rows);
     // The bound that prices size costs a few walks over the remainders, so the search runs
     // without it first. It stays small when the best row of the remainder is close to a
-    // combination known to fit (its excess is then a close bound), and often also when not.
+    // combination known to fit (its excess is then a close bound), and often also when not:
+    // B/4 nodes cost less than the price's three walks, and often less than a count table.
     const close = rows.excess[quantity % best.qty]! >= bounds.fitting / 2;
     const known: KnownFit = { counts: null, excess: Infinity, extra: Infinity, size: Infinity };
-    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, close ? QUICK_NODES : QUICK_NODES / 4, known);
+    const quickNodes = close ? QUICK_NODES : Math.max(QUICK_NODES / 4, Math.floor(best.qty / 4));
+    const quick = cheapestByBranching(sorted, bestIndex, quantity, bounds, null, false, quickNodes, known);
     if (quick !== undefined) return quick;
+    if (counted === 'table') {
+      const tabled = cheapestByCounts(sorted, quantity, true);
+      if (tabled !== undefined && tabled !== 'table') return tabled;
+    }
     const others = othersOf(sorted, bestIndex, quantity);
     const price = sizePricesFor(others, best.qty, quantity, bounds);
     // Which package to solve for decides the size of the tree, and neither guess is always right.
