@@ -92,15 +92,25 @@ const iconBox = (image: string) =>
     background: `url("${image}") center / ${ICON_PX}px ${ICON_PX}px no-repeat`,
   }) as const;
 
-/** `url` drawn once as a bitmap of `ICON_PX` CSS pixels at the screen's pixel density; null where it cannot be. */
-async function bitmapOf(url: string, canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): Promise<string | null> {
+async function decoded(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = url;
   await image.decode();
+  return image;
+}
+
+// The decoded bitmaps, held so that the cards never wait for them to load.
+const heldBitmaps: HTMLImageElement[] = [];
+
+/** `url` drawn once as a bitmap of `ICON_PX` CSS pixels at the screen's pixel density; null where it cannot be. */
+async function bitmapOf(url: string, canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): Promise<string | null> {
   context.clearRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  context.drawImage(await decoded(url), 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-  return blob ? URL.createObjectURL(blob) : null;
+  if (!blob) return null;
+  const bitmap = URL.createObjectURL(blob);
+  heldBitmaps.push(await decoded(bitmap));
+  return bitmap;
 }
 
 /**
@@ -191,9 +201,11 @@ const iconStyles = (icons: IconSet) =>
  */
 export const PosProductCardStyles = memo(function PosProductCardStyles(): ReactElement {
   const [icons, setIcons] = useState<IconSet>(() => readyBitmapIcons ?? ICONS);
-  // The bitmaps are made with the screen, so the first search's cards already show them.
+  // The images are decoded and the bitmaps made with the screen, so the first search's cards show
+  // their icons at once.
   useEffect(() => {
     if (icons !== ICONS) return;
+    if (typeof Image !== 'undefined') for (const url of Object.values(ICONS)) new Image().src = url;
     let shown = true;
     void loadBitmapIcons().then((bitmaps) => {
       if (shown && bitmaps) setIcons(bitmaps);
