@@ -1,9 +1,9 @@
 /**
  * One product of the till's list. A search shows many cards and a cart change touches a few, so a card
- * is plain markup under one stylesheet (no Card, ripple, Tooltip or icon components: an aria-label and
- * the native title instead, and the icons as images of their own paths, not elements, made bitmaps
- * once an app run), and it takes what it shows of the cart as plain values, so that `memo` skips
- * every card whose count did not change.
+ * is plain markup under the screen's own styles (no Card, ripple, Tooltip or icon components: an
+ * aria-label and the native title instead, and the icons as images of their own paths, not elements,
+ * made bitmaps once an app run), and it takes what it shows of the cart as plain values, so that
+ * `memo` skips every card whose count did not change.
  */
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { GlobalStyles } from '@mui/material';
@@ -196,8 +196,9 @@ const iconStyles = (icons: IconSet) =>
   }) as const;
 
 /**
- * The cards' one stylesheet, for the screen that shows the list: mounted with the screen rather than
- * with the list, so a new search does not serialise and insert it again before its cards can show.
+ * The cards' stylesheets, for the screen that shows the list: mounted with the screen rather than
+ * with the list, so a new search does not serialise and insert them again before its cards can show.
+ * Only the icons' sheet is written again, once, when their bitmaps are ready.
  */
 export const PosProductCardStyles = memo(function PosProductCardStyles(): ReactElement {
   const [icons, setIcons] = useState<IconSet>(() => readyBitmapIcons ?? ICONS);
