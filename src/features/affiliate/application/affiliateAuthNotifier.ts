@@ -6,8 +6,8 @@
 import { notifierProvider, type NotifierContext } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
-import { LazySessionNotifier, type SessionStorage } from '@/features/master/application/lazySessionNotifier';
-import type { AffiliateProfile } from '../data/affiliateModels';
+import { LazySessionNotifier, type SessionStorage } from '@/core/session/lazySessionNotifier';
+import type { AffiliateProfile } from '@/shared/models/affiliateModels';
 import type { AffiliateSession } from './affiliateSession';
 
 export const AffiliateStatus = { unknown: 'unknown', signedIn: 'signedIn', signedOut: 'signedOut' } as const;

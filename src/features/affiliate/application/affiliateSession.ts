@@ -7,11 +7,11 @@
 import { failureMessage } from '@/core/network/apiException';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
-import type { LoadedSession } from '@/features/master/application/lazySessionNotifier';
-import { SessionEnd } from '@/features/master/application/sessionEnd';
-import type { StoredUser } from '@/features/master/application/storedSession';
+import type { LoadedSession } from '@/core/session/lazySessionNotifier';
+import { SessionEnd } from '@/core/session/sessionEnd';
+import type { StoredUser } from '@/core/session/storedSession';
 import { AffiliateApiService, affiliateApiProvider } from '../data/affiliateApiService';
-import { AffiliateProfile } from '../data/affiliateModels';
+import { AffiliateProfile } from '@/shared/models/affiliateModels';
 import { AffiliateStatus, signedOutAffiliateAuthState, type AffiliateSessionHost } from './affiliateAuthNotifier';
 
 export class AffiliateSession implements LoadedSession {

@@ -7,7 +7,7 @@ import { notifierProvider, type NotifierContext } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import type { MasterUser } from '../data/masterModels';
-import { LazySessionNotifier, type SessionStorage } from './lazySessionNotifier';
+import { LazySessionNotifier, type SessionStorage } from '@/core/session/lazySessionNotifier';
 import type { MasterSession } from './masterSession';
 
 export const MasterStatus = { unknown: 'unknown', signedIn: 'signedIn', signedOut: 'signedOut' } as const;

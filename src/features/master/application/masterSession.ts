@@ -8,10 +8,10 @@ import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { MasterApiService, masterApiProvider, MasterTwoFactorRequired } from '../data/masterApiService';
 import { MasterUser } from '../data/masterModels';
-import type { LoadedSession } from './lazySessionNotifier';
+import type { LoadedSession } from '@/core/session/lazySessionNotifier';
 import { MasterStatus, signedOutMasterAuthState, type MasterSessionHost } from './masterAuthNotifier';
-import { SessionEnd } from './sessionEnd';
-import type { StoredUser } from './storedSession';
+import { SessionEnd } from '@/core/session/sessionEnd';
+import type { StoredUser } from '@/core/session/storedSession';
 
 export class MasterSession implements LoadedSession {
   private readonly end: SessionEnd;

@@ -6,8 +6,8 @@ import { renderWithHosts } from '@/shared/ui/renderWithHosts';
 import { snackbarAtom } from '@/shared/ui/showSnackbar';
 import { MasterTenant } from '../../data/masterModels';
 import { masterAskText } from './masterAskText';
-import { masterOpenUrl } from './masterOpenUrl';
-import { masterSnack } from './masterSnack';
+import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
+import { masterSnack } from '@/shared/ui/masterSnack';
 import { MasterTenantTile, tenantSubtitle } from './MasterTenantTile';
 
 function withLauncher(): { launcher: MemoryUrlLauncher; store: ReturnType<typeof renderWithHosts>['store'] } {

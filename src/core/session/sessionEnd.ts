@@ -3,7 +3,7 @@
  * 401 of its client for the token it was sent under. Every sign-in and every end starts a new epoch;
  * work begun under an older epoch checks it before it writes anything.
  */
-import type { UnauthorizedListener } from '../data/platformHttp';
+import type { UnauthorizedListener } from '@/core/network/platformHttp';
 
 export interface SessionEndOptions {
   readonly api: () => { logout(): Promise<void>; onUnauthorized(listener: UnauthorizedListener): () => void };
