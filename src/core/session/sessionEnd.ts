@@ -5,8 +5,14 @@
  */
 import type { UnauthorizedListener } from '@/core/network/platformHttp';
 
+/** What a session needs of its client to end. */
+export interface SessionApi {
+  logout(): Promise<void>;
+  onUnauthorized(listener: UnauthorizedListener): () => void;
+}
+
 export interface SessionEndOptions {
-  readonly api: () => { logout(): Promise<void>; onUnauthorized(listener: UnauthorizedListener): () => void };
+  readonly api: () => SessionApi;
   readonly readToken: () => Promise<string | null>;
   readonly clearStored: () => Promise<void>;
   /** Publishes the signed-out state. */
