@@ -14,8 +14,6 @@ export const LAZY_AREAS = ['customer-mode', 'finance', 'reports', 'master', 'aff
  * holders ride with the entry; the sessions' sign-in, sign-out and API code loads only when used.
  */
 const ENTRY_SESSION_HOLDERS = new Set([
-  'src/features/master/application/storedSession.ts',
-  'src/features/master/application/lazySessionNotifier.ts',
   'src/features/master/application/masterAuthNotifier.ts',
   'src/features/affiliate/application/affiliateAuthNotifier.ts',
 ]);

@@ -6,7 +6,7 @@ import { fakeServer } from '@/fake-service/node';
 import { issueAreaToken } from '@/fake-service/platform';
 import { MemorySecureStore } from '@/platform/secure-store/memorySecureStore';
 import { affiliateApiProvider } from '../data/affiliateApiService';
-import { AffiliateProfile } from '../data/affiliateModels';
+import { AffiliateProfile } from '@/shared/models/affiliateModels';
 import { affiliateAuthProvider, AffiliateStatus, type AffiliateAuthNotifier } from './affiliateAuthNotifier';
 
 const STORED_ANDI = JSON.stringify({ id: 1, code: 'ANDI10', name: 'Andi (lama)' });

@@ -4,10 +4,10 @@
  * in `affiliateSession`, loaded once a session is stored or the sign-in is used.
  */
 import { notifierProvider, type NotifierContext } from '@/core/state/providers';
-import type { AppStore } from '@/core/state/store';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
-import { LazySessionNotifier, type SessionStorage } from '@/features/master/application/lazySessionNotifier';
-import type { AffiliateProfile } from '../data/affiliateModels';
+import { LazySessionNotifier, type SessionStorage } from '@/core/session/lazySessionNotifier';
+import type { PlatformSessionHost } from '@/core/session/platformSession';
+import type { AffiliateProfile } from '@/shared/models/affiliateModels';
 import type { AffiliateSession } from './affiliateSession';
 
 export const AffiliateStatus = { unknown: 'unknown', signedIn: 'signedIn', signedOut: 'signedOut' } as const;
@@ -35,11 +35,7 @@ export const signedOutAffiliateAuthState: AffiliateAuthState = {
 };
 
 /** What the session module may do with the notifier's state. */
-export interface AffiliateSessionHost {
-  readonly store: AppStore;
-  readonly state: AffiliateAuthState;
-  setState(next: AffiliateAuthState | ((previous: AffiliateAuthState) => AffiliateAuthState)): void;
-}
+export type AffiliateSessionHost = PlatformSessionHost<AffiliateAuthState>;
 
 export class AffiliateAuthNotifier extends LazySessionNotifier<AffiliateAuthState, AffiliateSession> implements AffiliateSessionHost {
   protected readonly signedOutState = signedOutAffiliateAuthState;

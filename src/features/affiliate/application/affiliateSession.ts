@@ -1,41 +1,28 @@
 /**
- * The portal session's behaviour beyond its restore: sign-in, sign-out, the profile refresh and the
- * 401 hook. Loaded lazily by `AffiliateAuthNotifier`. The restore's refresh is dropped once another
- * sign-in has begun (see `SessionEnd`), and a profile handed in later must be the signed-in
- * affiliate's own.
+ * The portal session's behaviour beyond its restore: sign-in and the profile refresh; sign-out and
+ * the 401 hook are the shared `PlatformSession`'s. Loaded lazily by `AffiliateAuthNotifier`. The
+ * restore's refresh is dropped once another sign-in has begun (see `SessionEnd`), and a profile
+ * handed in later must be the signed-in affiliate's own.
  */
-import { failureMessage } from '@/core/network/apiException';
-import type { SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
-import type { LoadedSession } from '@/features/master/application/lazySessionNotifier';
-import { SessionEnd } from '@/features/master/application/sessionEnd';
-import type { StoredUser } from '@/features/master/application/storedSession';
+import { PlatformSession, type PlatformSessionKeys } from '@/core/session/platformSession';
+import type { StoredUser } from '@/core/session/storedSession';
+import { AffiliateProfile } from '@/shared/models/affiliateModels';
 import { AffiliateApiService, affiliateApiProvider } from '../data/affiliateApiService';
-import { AffiliateProfile } from '../data/affiliateModels';
-import { AffiliateStatus, signedOutAffiliateAuthState, type AffiliateSessionHost } from './affiliateAuthNotifier';
+import { AffiliateStatus, signedOutAffiliateAuthState, type AffiliateAuthState, type AffiliateSessionHost } from './affiliateAuthNotifier';
 
-export class AffiliateSession implements LoadedSession {
-  private readonly end: SessionEnd;
+const AFFILIATE_KEYS: PlatformSessionKeys = {
+  readToken: (storage) => storage.readAffiliateToken(),
+  save: (storage, token, userJson) => storage.saveAffiliateSession(token, userJson),
+  clear: (storage) => storage.clearAffiliateSession(),
+};
 
-  constructor(private readonly host: AffiliateSessionHost) {
-    this.end = new SessionEnd({
-      api: () => this.api,
-      readToken: () => this.storage.readAffiliateToken(),
-      clearStored: () => this.storage.clearAffiliateSession(),
-      signOut: () => host.setState(signedOutAffiliateAuthState),
-    });
+export class AffiliateSession extends PlatformSession<AffiliateAuthState, AffiliateApiService> {
+  constructor(host: AffiliateSessionHost) {
+    super(host, AFFILIATE_KEYS, signedOutAffiliateAuthState);
   }
 
-  private get api(): AffiliateApiService {
+  protected get api(): AffiliateApiService {
     return this.host.store.get(affiliateApiProvider);
-  }
-
-  private get storage(): SecureStorageService {
-    return this.host.store.get(secureStorageProvider);
-  }
-
-  dispose(): void {
-    this.end.dispose();
   }
 
   restore(stored: StoredUser): void {
@@ -68,23 +55,11 @@ export class AffiliateSession implements LoadedSession {
     this.host.setState((s) => ({ ...s, affiliate: profile }));
   }
 
-  async login(login: string, password: string): Promise<boolean> {
-    this.host.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    try {
-      const result = await this.api.login(login.trim(), password);
-      await this.storage.saveAffiliateSession(result.token, JSON.stringify(AffiliateProfile.toJson(result.affiliate)));
-      this.end.begin();
-      this.host.setState({ ...signedOutAffiliateAuthState, status: AffiliateStatus.signedIn, affiliate: result.affiliate });
-      return true;
-    } catch (error) {
-      // A storage failure while saving fails the sign-in too, with the loading flag cleared.
-      const message = failureMessage(error);
-      this.host.setState((s) => ({ ...s, isLoading: false, errorMessage: message }));
-      return false;
-    }
-  }
-
-  logout(): Promise<void> {
-    return this.end.logout();
+  login(login: string, password: string): Promise<boolean> {
+    return this.signInWith(
+      () => this.api.login(login.trim(), password),
+      (result) => JSON.stringify(AffiliateProfile.toJson(result.affiliate)),
+      (result) => ({ ...signedOutAffiliateAuthState, status: AffiliateStatus.signedIn, affiliate: result.affiliate }),
+    );
   }
 }

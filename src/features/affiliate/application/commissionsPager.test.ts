@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import type { AffiliateCommissionItem, AffiliatePage, AffiliateSummary } from '../data/affiliateModels';
+import type { AffiliateCommissionItem, AffiliatePage, AffiliateSummary } from '@/shared/models/affiliateModels';
 import { CommissionsPager } from './commissionsPager';
 
 const summary: AffiliateSummary = { earned: 600_000, paid: 0, pending: 0, available: 600_000, minimum: 50_000 };

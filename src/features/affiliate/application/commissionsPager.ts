@@ -4,7 +4,7 @@
  * a retry can never append the first page again behind the old rows.
  */
 import { failureMessage } from '@/core/network/apiException';
-import type { AffiliateCommissionItem, AffiliatePage, AffiliateSummary } from '../data/affiliateModels';
+import type { AffiliateCommissionItem, AffiliatePage, AffiliateSummary } from '@/shared/models/affiliateModels';
 
 export interface CommissionsState {
   readonly items: readonly AffiliateCommissionItem[];

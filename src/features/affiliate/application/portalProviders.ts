@@ -6,7 +6,7 @@ import { futureProvider, readNotifier } from '@/core/state/providers';
 import { atom, type AppStore } from '@/core/state/store';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { affiliateApiProvider } from '../data/affiliateApiService';
-import type { AffiliateClients, AffiliateDashboard, AffiliatePromo } from '../data/affiliateModels';
+import type { AffiliateClients, AffiliateDashboard, AffiliatePromo } from '@/shared/models/affiliateModels';
 import { affiliateAuthProvider } from './affiliateAuthNotifier';
 
 const affiliateIdAtom = atom((get) => get(affiliateAuthProvider).affiliate?.id ?? null);

@@ -15,7 +15,7 @@ import {
   messageOf,
   UnauthorizedBroadcast,
   type UnauthorizedListener,
-} from '@/features/master/data/platformHttp';
+} from '@/core/network/platformHttp';
 import {
   AffiliateClients,
   AffiliateCommissionItem,
@@ -24,7 +24,7 @@ import {
   AffiliatePayoutItem,
   AffiliateProfile,
   AffiliatePromo,
-} from './affiliateModels';
+} from '@/shared/models/affiliateModels';
 
 export interface AffiliateLoginResult {
   readonly affiliate: AffiliateProfile;

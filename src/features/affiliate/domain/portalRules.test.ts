@@ -1,5 +1,5 @@
-import { masterMoney } from '@/features/master/presentation/shared/masterFormat';
-import type { AffiliateSummary } from '../data/affiliateModels';
+import { masterMoney } from '@/shared/ui/masterFormat';
+import type { AffiliateSummary } from '@/shared/models/affiliateModels';
 import {
   accountNumberError,
   canRequestPayout,

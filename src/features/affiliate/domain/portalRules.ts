@@ -1,6 +1,6 @@
 /** The checks of the portal's forms; each answers the message shown under its field, or null. */
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import type { AffiliateSummary } from '../data/affiliateModels';
+import type { AffiliateSummary } from '@/shared/models/affiliateModels';
 
 const MIN_LEAD_PHONE_DIGITS = 9;
 const MIN_PASSWORD_LENGTH = 8;

@@ -21,7 +21,7 @@ import { invalidate, readNotifier, useNotifierState } from '@/core/state/provide
 import { useStore } from '@/core/state/store';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
-import { masterOpenUrl } from '@/features/master/presentation/shared/masterOpenUrl';
+import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
 import { affiliateAuthProvider } from '../application/affiliateAuthNotifier';
 import { affiliateDashboardProvider } from '../application/portalProviders';
 import { showAffiliatePasswordSheet, showAffiliateProfileSheet } from './affiliateSheets';

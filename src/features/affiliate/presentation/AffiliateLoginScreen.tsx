@@ -6,7 +6,7 @@ import { Env } from '@/config/env';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { masterOpenUrl } from '@/features/master/presentation/shared/masterOpenUrl';
+import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
 import { BrandAssets } from '@/shared/theme/brandAssets';
 import { AppVersionText } from '@/shared/ui/AppVersionText';
 import { closeKeyboard, EntryFormFrame, EntryFormHeading, EntryFormSubmit, moveOnWithEnter } from '@/shared/ui/EntryFormFrame';

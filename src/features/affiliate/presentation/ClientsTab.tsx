@@ -14,11 +14,11 @@ import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
-import { MasterChip } from '@/features/master/presentation/shared/MasterChip';
-import { masterDate, masterMoney } from '@/features/master/presentation/shared/masterFormat';
+import { MasterChip } from '@/shared/ui/MasterChip';
+import { masterDate, masterMoney } from '@/shared/ui/masterFormat';
 import { affiliateClientsProvider, affiliateDashboardProvider } from '../application/portalProviders';
 import { affiliateApiProvider } from '../data/affiliateApiService';
-import type { AffiliateCategory, AffiliateClients, AffiliateLeadItem, AffiliateTenant } from '../data/affiliateModels';
+import type { AffiliateCategory, AffiliateClients, AffiliateLeadItem, AffiliateTenant } from '@/shared/models/affiliateModels';
 import { leadPhoneError, requiredText, trimmedOrNull } from '../domain/portalRules';
 import { ErrorList, Muted, PortalColors, ProviderRefresh, showPortalSheet, usePortalRequest } from './portalPieces';
 

@@ -2,10 +2,10 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElem
 import { Box, Card, CircularProgress } from '@mui/material';
 import { useStore } from '@/core/state/store';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
-import { MasterStatBox } from '@/features/master/presentation/shared/MasterStatBox';
-import { masterMoney } from '@/features/master/presentation/shared/masterFormat';
+import { MasterStatBox } from '@/shared/ui/MasterStatBox';
+import { masterMoney } from '@/shared/ui/masterFormat';
 import { CommissionsPager } from '../application/commissionsPager';
-import type { AffiliateCommissionItem } from '../data/affiliateModels';
+import type { AffiliateCommissionItem } from '@/shared/models/affiliateModels';
 import { affiliateApiProvider } from '../data/affiliateApiService';
 import { CommissionTile, ErrorList, Muted, PortalColors } from './portalPieces';
 

@@ -12,10 +12,10 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
-import { MasterStatBox } from '@/features/master/presentation/shared/MasterStatBox';
-import { masterMoney } from '@/features/master/presentation/shared/masterFormat';
+import { MasterStatBox } from '@/shared/ui/MasterStatBox';
+import { masterMoney } from '@/shared/ui/masterFormat';
 import { affiliateDashboardProvider, keepDashboardProfile } from '../application/portalProviders';
-import { AffiliateProfile, type AffiliateDashboard } from '../data/affiliateModels';
+import { AffiliateProfile, type AffiliateDashboard } from '@/shared/models/affiliateModels';
 import { showAffiliatePasswordSheet } from './affiliateSheets';
 import { CommissionTile, ErrorList, Muted, PortalColors, ProviderRefresh } from './portalPieces';
 

@@ -10,9 +10,9 @@ import { clipboardAtom } from '@/platform/clipboard/clipboardAtom';
 import { shareSheetAtom } from '@/platform/share/shareSheetAtom';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
-import { masterSnack } from '@/features/master/presentation/shared/masterSnack';
+import { masterSnack } from '@/shared/ui/masterSnack';
 import { affiliatePromoProvider } from '../application/portalProviders';
-import type { AffiliatePromo } from '../data/affiliateModels';
+import type { AffiliatePromo } from '@/shared/models/affiliateModels';
 import { ErrorList, Muted, ProviderRefresh } from './portalPieces';
 
 /** Confirms only once the clipboard took the text. */

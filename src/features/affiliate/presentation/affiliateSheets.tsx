@@ -7,10 +7,10 @@ import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { PasswordField } from '@/shared/ui/PasswordField';
 import { showApiError } from '@/shared/ui/showApiError';
-import { masterSnack } from '@/features/master/presentation/shared/masterSnack';
+import { masterSnack } from '@/shared/ui/masterSnack';
 import { affiliateAuthProvider } from '../application/affiliateAuthNotifier';
 import { affiliateApiProvider } from '../data/affiliateApiService';
-import { AffiliateProfile } from '../data/affiliateModels';
+import { AffiliateProfile } from '@/shared/models/affiliateModels';
 import {
   accountNumberError,
   currentPasswordError,

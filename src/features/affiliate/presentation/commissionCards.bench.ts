@@ -8,7 +8,7 @@ import { createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterAll, bench, describe } from 'vitest';
-import type { AffiliateCommissionItem } from '../data/affiliateModels';
+import type { AffiliateCommissionItem } from '@/shared/models/affiliateModels';
 import { CommissionCards } from './CommissionsTab';
 
 const SHOWN = 380;

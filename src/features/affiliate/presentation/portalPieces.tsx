@@ -11,10 +11,10 @@ import { showApiError } from '@/shared/ui/showApiError';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showTillSheet } from '@/shared/ui/showTillSheet';
-import { masterDate, masterMoney } from '@/features/master/presentation/shared/masterFormat';
-import { masterOpenUrl } from '@/features/master/presentation/shared/masterOpenUrl';
+import { masterDate, masterMoney } from '@/shared/ui/masterFormat';
+import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
 import type { AffiliateRequestResult } from '../data/affiliateApiService';
-import type { AffiliateCommissionItem } from '../data/affiliateModels';
+import type { AffiliateCommissionItem } from '@/shared/models/affiliateModels';
 import { SheetOpenContext, useStillShown } from './useStillShown';
 
 export const PortalColors = {

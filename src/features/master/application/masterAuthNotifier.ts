@@ -4,10 +4,10 @@
  * `masterSession`, loaded once a session is stored or the sign-in is used.
  */
 import { notifierProvider, type NotifierContext } from '@/core/state/providers';
-import type { AppStore } from '@/core/state/store';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import type { MasterUser } from '../data/masterModels';
-import { LazySessionNotifier, type SessionStorage } from './lazySessionNotifier';
+import { LazySessionNotifier, type SessionStorage } from '@/core/session/lazySessionNotifier';
+import type { PlatformSessionHost } from '@/core/session/platformSession';
 import type { MasterSession } from './masterSession';
 
 export const MasterStatus = { unknown: 'unknown', signedIn: 'signedIn', signedOut: 'signedOut' } as const;
@@ -35,11 +35,7 @@ export const initialMasterAuthState: MasterAuthState = {
 export const signedOutMasterAuthState: MasterAuthState = { ...initialMasterAuthState, status: MasterStatus.signedOut };
 
 /** What the session module may do with the notifier's state. */
-export interface MasterSessionHost {
-  readonly store: AppStore;
-  readonly state: MasterAuthState;
-  setState(next: MasterAuthState | ((previous: MasterAuthState) => MasterAuthState)): void;
-}
+export type MasterSessionHost = PlatformSessionHost<MasterAuthState>;
 
 export class MasterAuthNotifier extends LazySessionNotifier<MasterAuthState, MasterSession> implements MasterSessionHost {
   protected readonly signedOutState = signedOutMasterAuthState;

@@ -1,40 +1,28 @@
 /**
- * The console session's behaviour beyond its restore: sign-in with the verification-code step,
- * sign-out, the user refresh and the 401 hook. Loaded lazily by `MasterAuthNotifier`; a refresh
- * asked under one sign-in is dropped once another has begun (see `SessionEnd`).
+ * The console session's behaviour beyond its restore: sign-in with the verification-code step and
+ * the user refresh; sign-out and the 401 hook are the shared `PlatformSession`'s. Loaded lazily by
+ * `MasterAuthNotifier`; a refresh asked under one sign-in is dropped once another has begun (see
+ * `SessionEnd`).
  */
-import { failureMessage } from '@/core/network/apiException';
-import type { SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
+import { PlatformSession, type PlatformSessionKeys } from '@/core/session/platformSession';
+import type { StoredUser } from '@/core/session/storedSession';
 import { MasterApiService, masterApiProvider, MasterTwoFactorRequired } from '../data/masterApiService';
 import { MasterUser } from '../data/masterModels';
-import type { LoadedSession } from './lazySessionNotifier';
-import { MasterStatus, signedOutMasterAuthState, type MasterSessionHost } from './masterAuthNotifier';
-import { SessionEnd } from './sessionEnd';
-import type { StoredUser } from './storedSession';
+import { MasterStatus, signedOutMasterAuthState, type MasterAuthState, type MasterSessionHost } from './masterAuthNotifier';
 
-export class MasterSession implements LoadedSession {
-  private readonly end: SessionEnd;
+const MASTER_KEYS: PlatformSessionKeys = {
+  readToken: (storage) => storage.readMasterToken(),
+  save: (storage, token, userJson) => storage.saveMasterSession(token, userJson),
+  clear: (storage) => storage.clearMasterSession(),
+};
 
-  constructor(private readonly host: MasterSessionHost) {
-    this.end = new SessionEnd({
-      api: () => this.api,
-      readToken: () => this.storage.readMasterToken(),
-      clearStored: () => this.storage.clearMasterSession(),
-      signOut: () => host.setState(signedOutMasterAuthState),
-    });
+export class MasterSession extends PlatformSession<MasterAuthState, MasterApiService> {
+  constructor(host: MasterSessionHost) {
+    super(host, MASTER_KEYS, signedOutMasterAuthState);
   }
 
-  private get api(): MasterApiService {
+  protected get api(): MasterApiService {
     return this.host.store.get(masterApiProvider);
-  }
-
-  private get storage(): SecureStorageService {
-    return this.host.store.get(secureStorageProvider);
-  }
-
-  dispose(): void {
-    this.end.dispose();
   }
 
   /** Signed in at once with the stored user, then the user is read again from the service. */
@@ -47,9 +35,9 @@ export class MasterSession implements LoadedSession {
   private async refresh(epoch: number): Promise<void> {
     try {
       const user = await this.api.me();
-      const token = await this.storage.readMasterToken();
+      const token = await this.readToken();
       if (!token || epoch !== this.end.epoch) return;
-      await this.storage.saveMasterSession(token, JSON.stringify(MasterUser.toJson(user)));
+      await this.saveSession(token, JSON.stringify(MasterUser.toJson(user)));
       if (epoch !== this.end.epoch || this.host.state.status !== MasterStatus.signedIn) return;
       this.host.setState((s) => ({ ...s, user }));
     } catch {
@@ -57,33 +45,18 @@ export class MasterSession implements LoadedSession {
     }
   }
 
-  async login(email: string, password: string, code: string): Promise<boolean> {
-    this.host.setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    try {
-      const result = await this.api.login(email.trim(), password, code.trim());
-      await this.storage.saveMasterSession(result.token, JSON.stringify(MasterUser.toJson(result.user)));
-      this.end.begin();
-      this.host.setState({ ...signedOutMasterAuthState, status: MasterStatus.signedIn, user: result.user });
-      return true;
-    } catch (error) {
-      if (error instanceof MasterTwoFactorRequired) {
-        // Asked for the code the first time: just the code field, no message.
-        this.host.setState((s) => ({
-          ...s,
-          isLoading: false,
-          needsCode: true,
-          errorMessage: error.noCodeSent ? s.errorMessage : error.message,
-        }));
-      } else {
-        // A storage failure while saving, or an answer without a session, fails the sign-in too.
-        const message = failureMessage(error);
-        this.host.setState((s) => ({ ...s, isLoading: false, errorMessage: message }));
-      }
-      return false;
-    }
+  /** An answer without a session fails the sign-in too. */
+  login(email: string, password: string, code: string): Promise<boolean> {
+    return this.signInWith(
+      () => this.api.login(email.trim(), password, code.trim()),
+      (result) => JSON.stringify(MasterUser.toJson(result.user)),
+      (result) => ({ ...signedOutMasterAuthState, status: MasterStatus.signedIn, user: result.user }),
+    );
   }
 
-  logout(): Promise<void> {
-    return this.end.logout();
+  protected override failedSignIn(error: unknown): (previous: MasterAuthState) => MasterAuthState {
+    if (!(error instanceof MasterTwoFactorRequired)) return super.failedSignIn(error);
+    // Asked for the code the first time: just the code field, no message.
+    return (s) => ({ ...s, isLoading: false, needsCode: true, errorMessage: error.noCodeSent ? s.errorMessage : error.message });
   }
 }

@@ -15,7 +15,7 @@ import {
   AffiliatePayoutItem,
   MasterAffiliateDetail,
   MasterAffiliateList,
-} from '@/features/affiliate/data/affiliateModels';
+} from '@/shared/models/affiliateModels';
 import { isJsonMap, listOf, requireMap, textOf, type JsonMap } from './jsonRules';
 import { MasterDashboard, MasterFinance, MasterTenant, MasterTenantDetail, MasterUser, type MasterPage } from './masterModels';
 import {
@@ -28,7 +28,7 @@ import {
   UnauthorizedBroadcast,
   type UnauthorizedListener,
   urlOf,
-} from './platformHttp';
+} from '@/core/network/platformHttp';
 
 const DEFAULT_CODE_MESSAGE = 'Masukkan kode verifikasi 2 langkah.';
 

@@ -5,7 +5,7 @@ import { toServiceDate } from '@/core/utils/dates';
 import { holdNextAnswer } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { operatorData } from '@/fake-service/platform';
-import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
+import { AffiliatePayoutItem } from '@/shared/models/affiliateModels';
 import { MemoryImagePicker } from '@/platform/image-picker/memoryImagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { snackbarAtom } from '@/shared/ui/showSnackbar';

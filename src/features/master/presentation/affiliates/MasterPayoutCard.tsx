@@ -12,7 +12,7 @@ import { buildPath } from '@/core/router/routePath';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useStore, type AppStore } from '@/core/state/store';
 import { toServiceDate } from '@/core/utils/dates';
-import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
+import { AffiliatePayoutItem } from '@/shared/models/affiliateModels';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { DatePickerField } from '@/shared/ui/DatePickerField';
@@ -21,10 +21,10 @@ import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { showTillSheet } from '@/shared/ui/showTillSheet';
 import { masterApiProvider } from '../../data/masterApiService';
 import { masterAskText } from '../shared/masterAskText';
-import { masterDate, masterDateTime, masterMoney } from '../shared/masterFormat';
-import { masterOpenUrl } from '../shared/masterOpenUrl';
+import { masterDate, masterDateTime, masterMoney } from '@/shared/ui/masterFormat';
+import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
 import { masterShowProof } from '../shared/masterShowProof';
-import { masterSnack } from '../shared/masterSnack';
+import { masterSnack } from '@/shared/ui/masterSnack';
 import { useMounted } from '@/shared/ui/useMounted';
 
 export interface MasterPayoutCardProps {

@@ -12,8 +12,8 @@ import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { masterDashboardProvider } from '../../application/consoleProviders';
 import type { MasterMoney } from '../../data/masterModels';
-import { masterMoney } from '../shared/masterFormat';
-import { MasterStatBox } from '../shared/MasterStatBox';
+import { masterMoney } from '@/shared/ui/masterFormat';
+import { MasterStatBox } from '@/shared/ui/MasterStatBox';
 import { MasterTenantTile } from '../shared/MasterTenantTile';
 import { ScrollableErrorView } from '../shared/ScrollableErrorView';
 

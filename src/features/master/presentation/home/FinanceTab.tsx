@@ -7,8 +7,8 @@ import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { masterClockAtom, masterFinanceProvider } from '../../application/consoleProviders';
 import { marginText, monthName, shownMonths, yearChoices } from '../../application/financeRules';
-import { masterMoney } from '../shared/masterFormat';
-import { MasterStatBox } from '../shared/MasterStatBox';
+import { masterMoney } from '@/shared/ui/masterFormat';
+import { MasterStatBox } from '@/shared/ui/MasterStatBox';
 import { ScrollableErrorView } from '../shared/ScrollableErrorView';
 import { profitColor } from './DashboardTab';
 

@@ -1,4 +1,4 @@
-import { masterDate, masterDateTime, masterMoney, masterStatusColor, MasterStatusColors } from './masterFormat';
+import { masterDate, masterDateTime, masterMoney } from './masterFormat';
 
 describe('console formats', () => {
   it.each([
@@ -17,14 +17,5 @@ describe('console formats', () => {
     expect(masterDate(new Date(2031, 2, 5, 23, 59))).toBe('05/03/2031');
     expect(masterDateTime(new Date(2026, 0, 9, 0, 7))).toBe('09/01/2026 00:07');
     expect(masterDateTime(new Date(2026, 0, 9, 21, 5))).toBe('09/01/2026 21:05');
-  });
-
-  it.each([
-    ['active', MasterStatusColors.active],
-    ['suspended', MasterStatusColors.suspended],
-    ['trial', MasterStatusColors.other],
-    ['', MasterStatusColors.other],
-  ])('status %j has its colour', (status, colour) => {
-    expect(masterStatusColor(status)).toBe(colour);
   });
 });

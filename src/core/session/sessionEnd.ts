@@ -3,10 +3,16 @@
  * 401 of its client for the token it was sent under. Every sign-in and every end starts a new epoch;
  * work begun under an older epoch checks it before it writes anything.
  */
-import type { UnauthorizedListener } from '../data/platformHttp';
+import type { UnauthorizedListener } from '@/core/network/platformHttp';
+
+/** What a session needs of its client to end. */
+export interface SessionApi {
+  logout(): Promise<void>;
+  onUnauthorized(listener: UnauthorizedListener): () => void;
+}
 
 export interface SessionEndOptions {
-  readonly api: () => { logout(): Promise<void>; onUnauthorized(listener: UnauthorizedListener): () => void };
+  readonly api: () => SessionApi;
   readonly readToken: () => Promise<string | null>;
   readonly clearStored: () => Promise<void>;
   /** Publishes the signed-out state. */

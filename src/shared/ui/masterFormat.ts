@@ -1,4 +1,4 @@
-/** The console's and the portal's money and date texts, and the store status colours. */
+/** The console's and the portal's money and date texts. */
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { formatDate } from '@/core/utils/dates';
 
@@ -17,16 +17,4 @@ export function masterDate(date: Date | null | undefined): string {
 
 export function masterDateTime(date: Date | null | undefined): string {
   return date ? formatDate(date, 'dd/MM/yyyy HH:mm') : NO_DATE;
-}
-
-export const MasterStatusColors = {
-  active: '#43A047',
-  suspended: '#607D8B',
-  other: '#9E9E9E',
-} as const;
-
-export function masterStatusColor(status: string): string {
-  if (status === 'active') return MasterStatusColors.active;
-  if (status === 'suspended') return MasterStatusColors.suspended;
-  return MasterStatusColors.other;
 }

@@ -7,7 +7,7 @@
 import { AnswerTimeLimit } from '@/core/network/answerTimeLimit';
 import { ApiException, UNEXPECTED_MESSAGE } from '@/core/network/apiException';
 import { HttpEngine, isHttpError, type HttpResponse, type HttpTransport } from '@/core/network/httpEngine';
-import { isJsonMap, textOf, type JsonMap } from './jsonRules';
+import { isJsonMap, textOf, type JsonMap } from '@/features/master/data/jsonRules';
 
 const TIMEOUT_MS = 30_000;
 const DEFAULT_WRITE_MESSAGE = 'Berhasil.';
