@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, screenshot, test } from './support/browser';
-import { recordedOrders, secondPhone, shareServiceData } from './support/incomingOrders';
+import { orderTwoCoffees, recordedOrders, secondPhone, shareServiceData } from './support/incomingOrders';
 import { openFromDrawer, signInAsCustomer, signInAsStaff } from './support/storeSession';
 
 /** Wednesday 10 June 2026, 09:00 in the shop: a pickup today is possible from 10:00. */
@@ -11,19 +11,7 @@ const NINE_O_CLOCK = new Date('2026-06-10T09:00:00+07:00');
 async function placePickupOrder(page: Page): Promise<string> {
   await page.clock.setFixedTime(NINE_O_CLOCK);
   await signInAsCustomer(page);
-  await page.getByRole('button', { name: 'Katalog' }).click();
-  await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
-  const tile = page.getByTestId('catalog-tile').filter({ has: page.getByText('Kopiko Brown Coffee', { exact: true }) });
-  for (let i = 0; i < 2; i++) await tile.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
-  const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
-  await expect.poll(() => next.isEnabled()).toBe(true);
-  await next.click();
-  const order = page.getByRole('button', { name: 'Buat Pesanan', exact: true });
-  await expect.poll(() => order.isEnabled()).toBe(true);
-  await order.click();
-  await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
-  return (await page.getByTestId('order-number').textContent()) ?? '';
+  return orderTwoCoffees(page);
 }
 
 const card = (page: Page, orderNo: string) => page.getByTestId('incoming-order-card').filter({ hasText: orderNo });
