@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, screenshot, test } from './support/browser';
-import { recordedOrders, secondPhone, shareServiceData } from './support/incomingOrders';
-import { signInAsCustomer, signInAsStaff } from './support/storeSession';
+import { orderTwoCoffees, recordedOrders, secondPhone, shareServiceData } from './support/incomingOrders';
+import { openFromDrawer, signInAsCustomer, signInAsStaff } from './support/storeSession';
 
 /** Wednesday 10 June 2026, 09:00 in the shop: a pickup today is possible from 10:00. */
 const NINE_O_CLOCK = new Date('2026-06-10T09:00:00+07:00');
@@ -11,19 +11,7 @@ const NINE_O_CLOCK = new Date('2026-06-10T09:00:00+07:00');
 async function placePickupOrder(page: Page): Promise<string> {
   await page.clock.setFixedTime(NINE_O_CLOCK);
   await signInAsCustomer(page);
-  await page.getByRole('button', { name: 'Katalog' }).click();
-  await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
-  const tile = page.getByTestId('catalog-tile').filter({ has: page.getByText('Kopiko Brown Coffee', { exact: true }) });
-  for (let i = 0; i < 2; i++) await tile.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
-  const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
-  await expect.poll(() => next.isEnabled()).toBe(true);
-  await next.click();
-  const order = page.getByRole('button', { name: 'Buat Pesanan', exact: true });
-  await expect.poll(() => order.isEnabled()).toBe(true);
-  await order.click();
-  await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
-  return (await page.getByTestId('order-number').textContent()) ?? '';
+  return orderTwoCoffees(page);
 }
 
 const card = (page: Page, orderNo: string) => page.getByTestId('incoming-order-card').filter({ hasText: orderNo });
@@ -76,5 +64,35 @@ test('an order placed in the customer app is confirmed, paid in cash at the coun
   } finally {
     await shop.context.close();
   }
+  expect(pageErrors).toEqual([]);
+});
+
+test('an order continued at the till: back from the receipt is the till, back from the till is the order as it now stands', async ({ page, pageErrors }) => {
+  await signInAsStaff(page, 'admin');
+  await openFromDrawer(page, 'Pesanan Masuk');
+  await page.waitForURL('**/admin/orders');
+  // The seeded customer's order waiting for pickup.
+  await page.getByTestId('incoming-order-card').filter({ hasText: 'Rina Wulandari' }).first().click();
+  await page.waitForURL(/\/admin\/orders\/\d+$/);
+  const orderPath = new URL(page.url()).pathname;
+  // The list stays rendered under the detail: only the shown page's chip counts.
+  const shownStatus = page.getByTestId('order-status').filter({ visible: true });
+  await shownStatus.filter({ hasText: 'Menunggu' }).waitFor();
+
+  await page.getByRole('button', { name: 'Lanjutkan di Kasir' }).click();
+  await page.waitForURL('**/admin/pos');
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.waitForURL('**/admin/pos/checkout**');
+  await page.getByLabel('Jumlah Dibayar').fill('1000000');
+  await page.getByRole('button', { name: 'Bayar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Struk Transaksi' }).waitFor();
+
+  await page.evaluate(() => history.back());
+  await page.waitForURL('**/admin/pos');
+  await page.getByRole('textbox', { name: 'Cari produk' }).waitFor();
+  await page.evaluate(() => history.back());
+  await page.waitForURL((url) => url.pathname === orderPath);
+  await shownStatus.filter({ hasText: 'Selesai' }).waitFor();
+  expect(await page.getByRole('dialog').getByText('Keluar dari Aplikasi?').count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });

@@ -150,3 +150,57 @@ test('a long answer mounts only the rows near the screen, and at 360 px every fi
   expect(await cutFigures(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+/** What a field shows, and whether it shows it whole: its width on screen and its text not cut. */
+async function fieldBox(page: Page, field: ReturnType<Page['getByRole']>): Promise<{ left: number; top: number; right: number; width: number; cut: boolean }> {
+  return field.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { left: box.left, top: box.top, right: box.right, width: box.width, cut: element.scrollWidth > element.clientWidth + 1 };
+  });
+}
+
+/** The newest day before today with sales, as the demo service holds them: its date, count and newest invoice. */
+async function earlierSalesDay(page: Page): Promise<{ day: string; count: number; newest: string }> {
+  return page.evaluate(() => {
+    const saved = localStorage.getItem('fake_service_db');
+    if (!saved) throw new Error('the demo service has saved nothing yet');
+    type Sale = { id: number; invoiceNo: string; createdAt: string };
+    const db = JSON.parse(saved) as { tenants: { __map: [string, { sales: Sale[] }][] } };
+    const sales = db.tenants.__map.find(([code]) => code === 'demo')?.[1].sales ?? [];
+    const pad = (n: number): string => String(n).padStart(2, '0');
+    const local = (at: Date): string => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+    const today = local(new Date());
+    const day = sales.map((sale) => local(new Date(sale.createdAt))).filter((text) => text < today).sort().at(-1);
+    if (!day) throw new Error('the demo has no sales before today');
+    const ofDay = sales
+      .filter((sale) => local(new Date(sale.createdAt)) === day)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    return { day, count: ofDay.length, newest: ofDay[0]!.invoiceNo };
+  });
+}
+
+test('at 360 px the daily report shows its period and its day side by side, and another day picked shows that day’s sales', async ({ page, pageErrors }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signInAsStaff(page, 'admin');
+  await openSalesReport(page);
+
+  const period = await fieldBox(page, page.getByRole('combobox', { name: 'Periode' }));
+  const date = await fieldBox(page, page.getByRole('textbox', { name: 'Tanggal', exact: true }));
+  expect({ period: period.cut, date: date.cut }).toEqual({ period: false, date: false });
+  expect(Math.min(period.width, date.width)).toBeGreaterThanOrEqual(96);
+  expect(Math.abs(period.top - date.top)).toBeLessThan(2);
+  expect(period.right).toBeLessThanOrEqual(date.left);
+  expect(date.right).toBeLessThanOrEqual(360);
+  await screenshot(page, 'sales-report daily 360px');
+
+  const earlier = await earlierSalesDay(page);
+  await page.getByRole('textbox', { name: 'Tanggal', exact: true }).click();
+  await page.getByTestId('report-date-picker').fill(earlier.day);
+  const [year, , day] = earlier.day.split('-').map(Number) as [number, number, number];
+  await expect.poll(() => page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toMatch(new RegExp(`^${day} \\S+ ${year}$`));
+  await settled(page);
+  await expect.poll(() => stat(page, 'Total Transaksi').innerText()).toBe(String(earlier.count));
+  await expect.poll(async () => (await rows(page).first().innerText()).split('\n')[0]).toBe(earlier.newest);
+  expect((await fieldBox(page, page.getByRole('textbox', { name: 'Tanggal', exact: true }))).cut).toBe(false);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,6 +1,7 @@
 // The store's incoming orders in the demo: two phones (a buyer's and the shop's) share the fake
 // service's saved data, as they would share the real service.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { inject } from 'vitest';
 import { PHONE } from './browser';
 
@@ -33,4 +34,21 @@ export async function recordedOrders(page: Page): Promise<{ id: number; orderNo:
     const db = JSON.parse(saved) as { tenants: { __map: [string, { orders: never[] }][] } };
     return db.tenants.__map.find(([code]) => code === 'demo')?.[1].orders ?? [];
   }, SNAPSHOT_KEY);
+}
+
+/** A signed-in buyer orders two coffees from the catalogue for pickup at the first time offered; answers the order number. */
+export async function orderTwoCoffees(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Katalog' }).click();
+  await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
+  const tile = page.getByTestId('catalog-tile').filter({ has: page.getByText('Kopiko Brown Coffee', { exact: true }) });
+  for (let i = 0; i < 2; i++) await tile.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
+  await expect.poll(() => next.isEnabled()).toBe(true);
+  await next.click();
+  const order = page.getByRole('button', { name: 'Buat Pesanan', exact: true });
+  await expect.poll(() => order.isEnabled()).toBe(true);
+  await order.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
+  return (await page.getByTestId('order-number').textContent()) ?? '';
 }

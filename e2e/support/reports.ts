@@ -1,5 +1,5 @@
 // Moving around the store's reports as a user does: the drawer's "Laporan", then the hub's entry.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Opens the reports hub from the drawer and one report from it; resolves once it has loaded. */
 export async function openReport(page: Page, entry: string, path: string): Promise<void> {
@@ -22,9 +22,8 @@ export async function chooseOption(page: Page, field: string | RegExp, option: s
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
-/** A finger pulling the list down from its top and letting go, one touch event per frame. */
-export async function pullDown(page: Page): Promise<void> {
-  const area = page.getByTestId('pull-to-refresh');
+/** A finger pulling the list (`area`, the page's one list by default) down from its top and letting go, one touch event per frame. */
+export async function pullDown(page: Page, area: Locator = page.getByTestId('pull-to-refresh')): Promise<void> {
   const touch = (type: string, y: number | null) =>
     area.evaluate(
       (element, [eventType, clientY]) => {

@@ -41,19 +41,47 @@ declare global {
 const notFound = (): HttpHandler => http.all(`${location.origin}/api/*`, () => errorBody(404, 'Endpoint tidak ditemukan.'));
 
 const SNAPSHOT_KEY = 'fake_service_db';
+/**
+ * Every tab of the browser runs its own copy of the service over the one saved snapshot. Each save
+ * writes a new version mark after the snapshot; a tab that finds another mark than its own last one
+ * before it answers a request takes the saved data first, so no tab answers from, or saves over,
+ * data older than another tab's last write.
+ */
+const VERSION_KEY = 'fake_service_db_version';
+let knownVersion: string | null = null;
+
+function newVersion(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
 
 function saveSnapshot(): void {
   try {
     localStorage.setItem(SNAPSHOT_KEY, snapshotDb());
+    const version = newVersion();
+    localStorage.setItem(VERSION_KEY, version);
+    knownVersion = version;
   } catch {
     // Over the storage quota (a very large seeded catalogue): the demo just starts afresh on reload.
   }
 }
 
+/** Takes what another tab saved since this one last loaded or saved; a removed snapshot is the seed again. */
+function adoptOtherTabsWrites(): void {
+  const version = localStorage.getItem(VERSION_KEY);
+  if (version === knownVersion) return;
+  knownVersion = version;
+  const saved = localStorage.getItem(SNAPSHOT_KEY);
+  if (!saved || !restoreDb(saved)) resetDb();
+}
+
+// First of the handlers: it answers nothing, so the request goes on to the domain handlers.
+const adoptFirst = (): HttpHandler => http.all(`${location.origin}/api/*`, () => adoptOtherTabsWrites());
+
 export async function startFakeService(): Promise<void> {
+  knownVersion = localStorage.getItem(VERSION_KEY);
   const saved = localStorage.getItem(SNAPSHOT_KEY);
   if (saved && !restoreDb(saved)) localStorage.removeItem(SNAPSHOT_KEY);
-  const worker = setupWorker(...withQuickMiss(handlers), notFound());
+  const worker = setupWorker(adoptFirst(), ...withQuickMiss(handlers), notFound());
   worker.events.on('request:end', ({ request }) => {
     if (request.method !== 'GET') saveSnapshot();
   });
@@ -69,6 +97,10 @@ export async function startFakeService(): Promise<void> {
       worker.resetHandlers();
       resetDb();
       localStorage.removeItem(SNAPSHOT_KEY);
+      // The other tabs go back to the seed too.
+      const version = newVersion();
+      localStorage.setItem(VERSION_KEY, version);
+      knownVersion = version;
     },
     answerNextWith: (method, path, status, body, area) => add(answerNextWith(method, path, status, body, area)),
     answerWith500: (path, method, area) => add(answerWith500(path, method, area)),
@@ -81,18 +113,22 @@ export async function startFakeService(): Promise<void> {
     },
     releaseHeld: () => held.splice(0).forEach((release) => release()),
     revokeTokens: (area) => {
+      adoptOtherTabsWrites();
       revokeAreaTokens(area);
       saveSnapshot();
     },
     setPortalWaCompany: (value) => {
+      adoptOtherTabsWrites();
       setPortalWaCompany(value);
       saveSnapshot();
     },
     seedLargeCatalogue: (count) => {
+      adoptOtherTabsWrites();
       const tenant = findTenant('demo');
       return tenant ? addLargeCatalogue(tenant, count) : 0;
     },
     seedPastPurchases: (userId, year, count) => {
+      adoptOtherTabsWrites();
       const tenant = findTenant('demo');
       if (!tenant) return 0;
       const total = addPastPurchases(tenant, userId, year, count);

@@ -98,14 +98,15 @@ export function useBackDismiss(open: boolean, onClose: () => void): void {
 
 /**
  * Takes the system back while this component's page is the top one: the page is not popped and
- * `handler` runs instead (the exit question of the top-level screens).
+ * `handler` runs instead (the exit question of the top-level screens). While `active` is false the
+ * back goes on as usual.
  */
-export function useBackInterceptor(handler: () => void): void {
+export function useBackInterceptor(handler: () => void, active = true): void {
   const navigator = useContext(NavigatorContext);
   const pageKey = useContext(PageContext)?.page.key;
   const latest = useLatest(handler);
   useEffect(() => {
-    if (!navigator || pageKey === undefined) return undefined;
+    if (!active || !navigator || pageKey === undefined) return undefined;
     return navigator.registerBackInterceptor(pageKey, () => latest.current());
-  }, [navigator, pageKey, latest]);
+  }, [active, navigator, pageKey, latest]);
 }

@@ -22,6 +22,14 @@ function setup(): { navigator: AppNavigator; appExit: MemoryAppExit } {
         ),
       },
       { path: '/admin/products/:id', build: () => <p>Detail produk</p> },
+      {
+        path: '/admin/pos',
+        build: () => (
+          <ExitConfirmScope>
+            <p>Kasir</p>
+          </ExitConfirmScope>
+        ),
+      },
     ],
     initialLocation: '/admin',
     history: new MemoryHistoryPort(),
@@ -73,5 +81,21 @@ describe('ExitConfirmScope', () => {
 
     expect(navigator.top.location).toBe('/admin');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('asks on a top-level page only when nothing is below it: with a page below, back goes to it', async () => {
+    const { navigator, appExit } = setup();
+    act(() => void navigator.push('/admin/products/7'));
+    act(() => void navigator.push('/admin/pos'));
+    expect(await screen.findByText('Kasir')).toBeInTheDocument();
+
+    await pressBack(navigator);
+
+    await waitFor(() => expect(navigator.top.location).toBe('/admin/products/7'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    act(() => navigator.go('/admin/pos'));
+    await pressBack(navigator);
+    expect(await screen.findByRole('dialog', { name: EXIT_TITLE })).toBeInTheDocument();
+    expect([navigator.top.location, appExit.closeCount]).toEqual(['/admin/pos', 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
-import { NavigatorContext } from '@/core/router/navigatorContext';
+import { NavigatorContext, PageContext } from '@/core/router/navigatorContext';
 import { useBackInterceptor } from '@/core/router/navigatorHooks';
 import { useStore } from '@/core/state/store';
 import { AppColors } from '@/shared/theme/appColors';
@@ -11,11 +11,14 @@ const exitQuestion = () =>
 /**
  * Wraps a top-level screen: the system back there never closes it but asks whether to leave the
  * app. Pages pushed above it go back as usual, since only the top page's interceptor is asked.
+ * The question belongs to the bottom of the stack only: a top-level screen opened on top of another
+ * page (the till over an incoming order it continues) goes back to that page.
  */
 export function ExitConfirmScope({ children }: { readonly children: ReactNode }): ReactElement {
   const store = useStore();
   // Optional, so that a screen rendered on its own (a unit test) still renders.
   const navigator = useContext(NavigatorContext);
+  const atRoot = (useContext(PageContext)?.index ?? 0) === 0;
   const asking = useRef(false);
 
   useBackInterceptor(() => {
@@ -44,7 +47,7 @@ export function ExitConfirmScope({ children }: { readonly children: ReactNode })
           asking.current = false;
         },
       );
-  });
+  }, atRoot);
 
   return <>{children}</>;
 }

@@ -15,6 +15,15 @@ describe('SpendingReport.fromBody', () => {
     expect(SpendingReport.fromBody(body)).toEqual(new SpendingReport(0, 0, 0, 0, 0, 0));
   });
 
+  it.each([
+    ['a captive portal page with 200', '<html><body>Login hotspot</body></html>', 200],
+    ['an empty 204', '', 204],
+    ['JSON null', null, 200],
+    ['a list', [], 200],
+  ])('fails %s as an unexpected answer, never as zeros', (_, body, status) => {
+    expect(() => SpendingReport.fromBody(body, status)).toThrow(new ApiException('Terjadi kesalahan tak terduga.', status));
+  });
+
   it('fails a summary that is no object', () => {
     expect(() => SpendingReport.fromBody({ summary: [1, 2] })).toThrow(ApiException);
   });

@@ -12,10 +12,14 @@ export class SpendingReport {
     readonly totalShipping: number,
   ) {}
 
-  /** Reads the answer's "summary"; without one every figure is 0. */
+  /**
+   * Reads the answer's "summary"; an answer object without one has every figure 0. Anything but an
+   * object (an HTML page, an empty 204, null) is no answer of the service and fails, never "Rp 0 spent".
+   */
   static fromBody(body: unknown, status?: number): SpendingReport {
     const answer = asObjectOrNull(body);
-    const raw = answer?.['summary'];
+    if (!answer) throw ApiException.unexpectedAnswer(status ?? null);
+    const raw = answer['summary'];
     if (raw === undefined || raw === null) return new SpendingReport(0, 0, 0, 0, 0, 0);
     const summary = asObjectOrNull(raw);
     if (!summary) throw ApiException.unexpectedAnswer(status ?? null);

@@ -30,7 +30,8 @@ export class IncomingOrdersNotifier extends Notifier<IncomingOrderListState> {
   }
 
   override onCreate(): void {
-    void this.load();
+    // A list first read to be searched (a tab switch with text in the field) has loaded already.
+    if (this.requests === 0) void this.load();
   }
 
   async load(): Promise<void> {

@@ -112,6 +112,31 @@ describe('IncomingOrdersScreen', () => {
     }
   });
 
+  it.each([
+    ['a tab not opened before', false],
+    ['a tab opened before', true],
+  ])('asks a searched tab switch once: %s', async (_, openedBefore) => {
+    const asked = serveLists();
+    await openList();
+    const user = userEvent.setup();
+    if (openedBefore) {
+      await user.click(tab(/^Selesai/));
+      await screen.findByText('completed · Pelanggan');
+      await user.click(tab(/^Baru/));
+      await screen.findByText('pending · Pelanggan');
+    }
+    await user.type(screen.getByRole('textbox', { name: 'Cari no. pesanan / nama' }), 'rina');
+    await screen.findByText('pending rina · Pelanggan', {}, { timeout: 2000 });
+    const before = asked.length;
+
+    await user.click(tab(/^Selesai/));
+
+    expect(await screen.findByText('completed rina · Pelanggan')).toBeInTheDocument();
+    // Give a second request the time to go out.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked.slice(before)).toEqual(['completed:rina']);
+  });
+
   it('says so when a status has no orders, and shows a failed first page in place of the list', async () => {
     fakeServer.use(
       http.get('*/api/v1/incoming-orders', ({ request }) =>

@@ -1,7 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readNotifier } from '@/core/state/providers';
+import { fakeServer } from '@/fake-service/node';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
+import { partyAccountListProvider } from '../application/partyAccountListNotifier';
 import { PartyAccount } from '../data/partyAccount';
 import { accountSubtitle, accountTitle } from './AccountCard';
 import { PartyAccountListScreen } from './PartyAccountListScreen';
@@ -17,6 +20,8 @@ async function openList(path: string, first: string) {
   await screen.findByRole('button', { name: first });
   return rendered;
 }
+
+afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('the account card', () => {
   it.each([
@@ -67,5 +72,23 @@ describe('PartyAccountListScreen', () => {
     await openList('/admin/resellers', 'Hendra Gunawan');
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari reseller' }), 'zzz{Enter}');
     expect(await screen.findByText('Reseller tidak ditemukan.')).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, '/admin/customers', 'Rina Wulandari'],
+    [true, '/admin/resellers', 'Hendra Gunawan'],
+  ])('shows a kept list without a search as kept, with no request (reseller: %s)', async (isReseller, path, first) => {
+    const store = await signedInStore('admin');
+    readNotifier(store, partyAccountListProvider(isReseller));
+    await waitFor(() => expect(store.get(partyAccountListProvider(isReseller)).isLoading).toBe(false));
+    const loads: string[] = [];
+    fakeServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith(path.replace('/admin', ''))) loads.push(request.url);
+    });
+
+    await renderRoutes(store, routes, path);
+
+    expect(await screen.findByRole('button', { name: first })).toBeInTheDocument();
+    expect(loads).toEqual([]);
   });
 });

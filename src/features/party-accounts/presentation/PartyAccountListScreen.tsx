@@ -30,7 +30,8 @@ export function PartyAccountListScreen({ isReseller }: PartyAccountListScreenPro
   const provider = partyAccountListProvider(isReseller);
   const state = useNotifierState(provider);
   const notifier = useNotifier(provider);
-  const search = useManagedListSearch(notifier);
+  // The provider loads page 1 on its own first build; a kept list without a search is shown as kept.
+  const search = useManagedListSearch(notifier, { reloadOnEnter: false });
 
   const add = async (): Promise<void> => {
     if ((await nav.push<boolean>(isReseller ? '/admin/resellers/new' : '/admin/customers/new')) === true) void notifier.load();

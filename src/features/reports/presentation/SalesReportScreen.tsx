@@ -147,8 +147,11 @@ export function SalesReportScreen(): ReactElement {
     <PageScaffold title="Laporan Penjualan" onBack={() => (nav.canPop ? nav.pop() : nav.go('/admin/reports'))}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+          {/* Both halves grow from nothing: a full-width dropdown would squeeze the day away. */}
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <ReportDropdown label="Periode" value={filters.period} options={PERIODS} onChanged={(period) => change({ period })} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ReportDropdown label="Periode" value={filters.period} options={PERIODS} onChanged={(period) => change({ period })} />
+            </Box>
             {filters.period === 'daily' && (
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <DatePickerField label="Tanggal" value={filters.date} min={FIRST_DAY} max={toServiceDate(new Date())} onPicked={(date) => change({ date })} testId="report-date-picker" />
