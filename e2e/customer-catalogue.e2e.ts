@@ -46,7 +46,7 @@ test('a customer searches, sorts and quick-adds the same coffee twice into one l
   await expect.poll(() => badge(page).textContent()).toBe('1');
   await screenshot(page, 'customer-catalogue grid');
 
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.waitForURL('**/customer/cart');
   await expect.poll(() => page.getByTestId('cart-line-quantity').allTextContents()).toEqual(['2 Sachet']);
   expect(pageErrors).toEqual([]);
@@ -81,7 +81,7 @@ test('the cart steps quantities, removes after asking, refuses to go on when the
   for (const name of ['Kopi Liong Bulan']) await tile(page, name).getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
   await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
   await tile(page, 'Kopiko Brown Coffee').getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.waitForURL('**/customer/cart');
   const order = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
   await expect.poll(() => order.isEnabled()).toBe(true);

@@ -40,7 +40,7 @@ test('the demo customer\'s home greets her with the month\'s figures and leads i
   await screenshot(page, 'customer-home');
 
   const first = home.categories[0]!;
-  await beranda.getByRole('listitem', { name: first.name }).click();
+  await beranda.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: first.name, exact: true }).click();
   await tab(page, 1).getByRole('heading', { name: first.name }).waitFor();
 
   await page.getByRole('button', { name: 'Beranda' }).click();

@@ -25,7 +25,7 @@ async function addCoffee(page: Page, times = 1): Promise<void> {
 
 /** From the catalogue tab through the cart to the checkout. */
 async function openCheckout(page: Page): Promise<void> {
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.waitForURL('**/customer/cart');
   const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
   await expect.poll(() => next.isEnabled()).toBe(true);
@@ -74,7 +74,7 @@ test('a pickup order for tomorrow at 10:00 lands on its detail, with the orders 
   await page.waitForURL((url) => url.pathname === '/customer');
   await page.getByRole('heading', { name: 'Pesanan Saya' }).waitFor();
   await page.getByTestId('customer-tab-3').getByTestId('order-card').filter({ hasText: number }).waitFor();
-  await page.getByTestId('customer-tab-3').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-3').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.getByText('Keranjang masih kosong.').waitFor();
   expect(pageErrors).toEqual([]);
 });

@@ -15,7 +15,7 @@ async function placePickupOrder(page: Page): Promise<string> {
   await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
   const tile = page.getByTestId('catalog-tile').filter({ has: page.getByText('Kopiko Brown Coffee', { exact: true }) });
   for (let i = 0; i < 2; i++) await tile.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
   await expect.poll(() => next.isEnabled()).toBe(true);
   await next.click();

@@ -348,9 +348,7 @@ function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement |
   if (isEmpty) return null;
   return (
     <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
-      <ButtonBase onClick={onOpenCart} aria-label="Lihat keranjang" sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>
-        <CartFigures mode={mode} />
-      </ButtonBase>
+      <CartFigures mode={mode} onOpenCart={onOpenCart} />
       <Button variant="contained" onClick={onCheckout}>
         Checkout
       </Button>
@@ -358,17 +356,25 @@ function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement |
   );
 }
 
-/** The bar's line count and subtotal, drawn at once: the scan's new line is not drawn after the field and the list. */
-function CartFigures({ mode }: { readonly mode: CartMode }): ReactElement {
+/**
+ * The bar's line count and subtotal, drawn at once: the scan's new line is not drawn after the field
+ * and the list. The button is drawn with them, so what a screen reader hears is what the bar shows.
+ */
+function CartFigures({ mode, onOpenCart }: { readonly mode: CartMode; readonly onOpenCart: () => void }): ReactElement {
   const cart = useNotifierStateNow(cartProvider(mode));
+  const subtotal = CurrencyFormatter.rupiah(cart.subtotal);
   return (
-    <>
+    <ButtonBase
+      onClick={onOpenCart}
+      aria-label={`Lihat keranjang, ${cart.itemCount} item, ${subtotal}`}
+      sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}
+    >
       <Badge badgeContent={cart.itemCount} color="error" max={999} data-testid="cart-badge">
         <ShoppingCartIcon />
       </Badge>
       <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
-        {CurrencyFormatter.rupiah(cart.subtotal)}
+        {subtotal}
       </Typography>
-    </>
+    </ButtonBase>
   );
 }
