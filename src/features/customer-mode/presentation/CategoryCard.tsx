@@ -19,7 +19,6 @@ export function CategoryCard({ category, onTap, withCount = false }: CategoryCar
   return (
     <Box role="listitem" sx={{ display: 'grid' }}>
       <ButtonBase
-        aria-label={category.name}
         onClick={() => onTap(category)}
         sx={{ flexDirection: 'column', gap: 0.5, p: withCount ? 1.5 : 1, borderRadius: '12px', bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider' }}
       >

@@ -356,24 +356,28 @@ function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement |
   );
 }
 
+/** Read by a screen reader, not drawn. */
+const UNSEEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
 /**
  * The bar's line count and subtotal, drawn at once: the scan's new line is not drawn after the field
- * and the list. The button is drawn with them, so what a screen reader hears is what the bar shows.
+ * and the list. The button is named by what it shows, with the words the badge leaves out between.
  */
 function CartFigures({ mode, onOpenCart }: { readonly mode: CartMode; readonly onOpenCart: () => void }): ReactElement {
   const cart = useNotifierStateNow(cartProvider(mode));
-  const subtotal = CurrencyFormatter.rupiah(cart.subtotal);
   return (
-    <ButtonBase
-      onClick={onOpenCart}
-      aria-label={`Lihat keranjang, ${cart.itemCount} item, ${subtotal}`}
-      sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}
-    >
+    <ButtonBase onClick={onOpenCart} sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>
+      <Box component="span" sx={UNSEEN}>
+        {'Lihat keranjang, '}
+      </Box>
       <Badge badgeContent={cart.itemCount} color="error" max={999} data-testid="cart-badge">
         <ShoppingCartIcon />
       </Badge>
+      <Box component="span" sx={UNSEEN}>
+        {' item, '}
+      </Box>
       <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
-        {subtotal}
+        {CurrencyFormatter.rupiah(cart.subtotal)}
       </Typography>
     </ButtonBase>
   );
