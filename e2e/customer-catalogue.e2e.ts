@@ -65,7 +65,7 @@ test('the product sheet takes two units by their package chips and warns past th
   const dus = sheet.getByRole('textbox', { name: 'Jumlah Dus' });
   await dus.fill('99');
   await sheet.getByText('Stok tidak cukup untuk 99 Dus.').waitFor();
-  expect(await sheet.getByRole('button', { name: 'Tambah ke Keranjang' }).isDisabled()).toBe(true);
+  await expect.poll(() => sheet.getByRole('button', { name: 'Tambah ke Keranjang' }).isDisabled()).toBe(true);
   await screenshot(page, 'customer-catalogue sheet warning');
   await dus.fill('0');
   await sheet.getByRole('button', { name: 'Tambah ke Keranjang' }).click();
@@ -94,7 +94,7 @@ test('the cart steps quantities, removes after asking, refuses to go on when the
   await page.evaluate(() => (window as ControlWindow).__fakeService!.answerNextWith('post', '/catalog/quote', 422, { message: 'Produk tidak tersedia.' }));
   await page.getByRole('button', { name: 'Tambah Kopiko Brown Coffee' }).click();
   await page.getByRole('alert').filter({ hasText: 'Produk tidak tersedia. Hapus produk yang tidak tersedia lalu coba lagi.' }).waitFor();
-  expect(await order.isDisabled()).toBe(true);
+  await expect.poll(() => order.isDisabled()).toBe(true);
   await screenshot(page, 'customer-cart failed quote');
 
   await page.reload();

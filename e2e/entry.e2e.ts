@@ -38,14 +38,14 @@ test('a new device: store code with capitals and blanks, a cashier signs in, lan
 
   await page.waitForURL('**/login');
   await page.getByRole('heading', { name: 'Toko Sembako Berkah' }).waitFor();
-  expect(await page.getByRole('tab').allTextContents()).toEqual(['Admin', 'Reseller', 'Pelanggan']);
+  await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Admin', 'Reseller', 'Pelanggan']);
   await signIn(page, 'kasir', PASSWORD);
 
   await page.waitForURL('**/admin');
   await page.getByRole('heading', { name: 'Transaksi (POS)' }).waitFor();
   const rows = await drawerRows(page);
   expect(rows).toEqual(['Pesanan Masuk', 'Transaksi (POS)', 'Transaksi Reseller', 'Marketplace', 'Riwayat Transaksi', 'Produk', 'Profil Saya', 'Ubah Password', 'Keluar']);
-  expect(await page.getByTestId('drawer-header').textContent()).toContain('KASIR · Toko Sembako Berkah');
+  await expect.poll(() => page.getByTestId('drawer-header').textContent()).toContain('KASIR · Toko Sembako Berkah');
   await screenshot(page, 'entry-drawer-kasir');
 
   await page.getByRole('button', { name: 'Keluar' }).click();
@@ -85,15 +85,15 @@ test('a wrong store code and a wrong password each show their message and keep w
   await enterStoreCode(page, 'tokoxyz');
   await page.getByText('Kode toko "tokoxyz" tidak ditemukan. Periksa kembali kode dari pemilik toko.').waitFor();
   const field = page.getByLabel('Kode Toko');
-  expect(await field.inputValue()).toBe('tokoxyz');
+  await expect.poll(() => field.inputValue()).toBe('tokoxyz');
 
   await field.fill('demo');
   await page.getByRole('button', { name: 'Lanjut' }).click();
   await page.waitForURL('**/login');
   await signIn(page, 'admin', 'salah123');
   await page.getByText('Email/No. HP atau password salah.').waitFor();
-  expect(await page.getByLabel('Email atau No. HP').inputValue()).toBe('admin');
-  expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('salah123');
+  await expect.poll(() => page.getByLabel('Email atau No. HP').inputValue()).toBe('admin');
+  await expect.poll(() => page.getByLabel('Password', { exact: true }).inputValue()).toBe('salah123');
   expect(new URL(page.url()).pathname).toBe('/login');
 });
 
@@ -112,7 +112,7 @@ test('a reload after sign-in lands on the same home without signing in again', a
   await page.getByText('Omzet Hari Ini').waitFor();
   expect(new URL(page.url()).pathname).toBe('/admin');
   expect(seen).not.toContain('/login');
-  expect(await page.getByRole('button', { name: 'Masuk', exact: true }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: 'Masuk', exact: true }).count()).toBe(0);
 });
 
 test('a customer signing in lands under "/customer"', async ({ page }) => {

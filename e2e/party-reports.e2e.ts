@@ -17,9 +17,9 @@ test('the admin searches the customers report, clears it, looks at last year and
   const search = page.getByRole('textbox', { name: 'Cari nama' });
   await search.fill('  rina ');
   await expect.poll(() => rows.count()).toBe(1);
-  expect(await rows.first().innerText()).toContain('Rina Wulandari');
+  await expect.poll(() => rows.first().innerText()).toContain('Rina Wulandari');
   await page.getByRole('button', { name: 'Hapus pencarian' }).click();
-  expect(await search.inputValue()).toBe('');
+  await expect.poll(() => search.inputValue()).toBe('');
   await expect.poll(() => rows.count()).toBe(everyone);
 
   await chooseOption(page, 'Tahun', String(year - 1));
@@ -51,9 +51,9 @@ test('the marketplace report counts its sales as "Total Harga Jual", whole at 36
   await page.getByText('Total Harga Jual').waitFor();
   const rows = page.getByRole('list', { name: 'Daftar marketplace' }).getByRole('listitem');
   await rows.first().waitFor();
-  expect((await rows.allInnerTexts()).map((text) => text.split('\n')[0]).sort()).toEqual(['Belanjaku', 'Lapak Nusantara']);
-  expect(await page.getByText('+-').count()).toBe(0);
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(async () => (await rows.allInnerTexts()).map((text) => text.split('\n')[0]).sort()).toEqual(['Belanjaku', 'Lapak Nusantara']);
+  await expect.poll(() => page.getByText('+-').count()).toBe(0);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await screenshot(page, 'party-reports marketplaces 360px');
   expect(pageErrors).toEqual([]);
 });

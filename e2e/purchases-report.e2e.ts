@@ -11,7 +11,7 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   // The demo's last purchase was yesterday.
   await page.getByText('Tidak ada pembelian di periode ini.').waitFor();
   const stat = (title: string) => page.locator('.MuiCard-root', { hasText: title }).getByTestId('stat-value');
-  expect(await stat('Transaksi').innerText()).toBe('0');
+  await expect.poll(() => stat('Transaksi').innerText()).toBe('0');
 
   await chooseOption(page, 'Periode', 'Bulanan');
   await reportSettled(page);
@@ -23,9 +23,9 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   await chooseOption(page, 'Periode', 'Tahunan');
   await reportSettled(page);
   await rows.first().waitFor();
-  expect(Number(await stat('Transaksi').innerText())).toBeGreaterThanOrEqual(monthly);
-  expect(await rows.count()).toBeLessThanOrEqual(15);
-  expect(await stat('Total Hutang').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
+  await expect.poll(async () => Number(await stat('Transaksi').innerText())).toBeGreaterThanOrEqual(monthly);
+  await expect.poll(() => rows.count()).toBeLessThanOrEqual(15);
+  await expect.poll(() => stat('Total Hutang').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
   await screenshot(page, 'purchases-report yearly');
 
   const first = rows.first();
@@ -53,8 +53,8 @@ test('at 360 px the three purchase figures and every row show whole', async ({ p
   await chooseOption(page, 'Periode', 'Tahunan');
   await reportSettled(page);
   await page.getByText('PB-20261226-1', { exact: true }).waitFor();
-  expect(await page.getByRole('listitem').first().innerText()).toContain('-');
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => page.getByRole('listitem').first().innerText()).toContain('-');
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await screenshot(page, 'purchases-report 360px');
   expect(pageErrors).toEqual([]);
 });

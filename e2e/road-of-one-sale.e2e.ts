@@ -65,7 +65,7 @@ test('the road of one sale: sold at the till, printed on the receipt screen, the
   await page.evaluate(() => (window as WithPrinter).__fakePrinter?.setRefuseConnect(true));
   await page.getByRole('button', { name: 'Cetak' }).click();
   await fallback.getByText('Gagal terhubung ke printer "Thermal Kasir 58".', { exact: false }).waitFor();
-  expect(await fallback.getByRole('button', { name: 'Atur Printer' }).count()).toBe(0);
+  await expect.poll(() => fallback.getByRole('button', { name: 'Atur Printer' }).count()).toBe(0);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await fallback.getByRole('button', { name: 'Bagikan' }).click();
   // Chromium here has no share sheet, so the text goes to the clipboard.
@@ -77,6 +77,6 @@ test('the road of one sale: sold at the till, printed on the receipt screen, the
   // "Transaksi Baru" goes back to the general till, alone and with an empty search.
   await page.getByRole('button', { name: 'Transaksi Baru' }).click();
   await page.waitForURL('**/admin/pos');
-  expect(await page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });

@@ -31,17 +31,17 @@ test('the sales history: today by default, paging, method, day and invoice filte
   // Today's sales, a page at a time.
   const todayText = await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue();
   expect(todayText).not.toBe('Semua tanggal');
-  expect(await cards(page).count()).toBe(15);
+  await expect.poll(() => cards(page).count()).toBe(15);
   await cards(page).last().scrollIntoViewIfNeeded();
   await page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).waitFor({ state: 'detached' });
-  expect(await cards(page).count()).toBe(18);
+  await expect.poll(() => cards(page).count()).toBe(18);
   for (const text of await cardTexts(page)) expect(text).toContain(todayText);
   await screenshot(page, 'sales-history today');
 
   // Every day, on credit: each sale still owes something.
   await page.getByRole('button', { name: 'Reset filter tanggal' }).click();
   await settled(page);
-  expect(await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe('Semua tanggal');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe('Semua tanggal');
   await chooseMethod(page, 'Kredit/Hutang');
   const credit = await cardTexts(page);
   expect(credit.length).toBeGreaterThan(0);
@@ -57,7 +57,7 @@ test('the sales history: today by default, paging, method, day and invoice filte
   await search.press('Enter');
   await settled(page);
   await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar transaksi"] [role="button"]').length === 1);
-  expect((await cardTexts(page))[0]).toContain(invoice);
+  await expect.poll(async () => (await cardTexts(page))[0]).toContain(invoice);
 
   // Another day, picked with the platform's date picker, after the search is removed.
   await search.fill('');
@@ -82,7 +82,7 @@ test('the sales history: today by default, paging, method, day and invoice filte
   await page.waitForURL(/\/admin\/sales\/\d+$/);
   await page.goBack();
   await page.waitForURL('**/admin/sales');
-  expect(await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe(dayText);
-  expect(await cardTexts(page)).toEqual(earlier);
+  await expect.poll(() => page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe(dayText);
+  await expect.poll(() => cardTexts(page)).toEqual(earlier);
   expect(pageErrors).toEqual([]);
 });

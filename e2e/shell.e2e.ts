@@ -15,7 +15,7 @@ test('going offline shows the banner above the page, going online hides it', asy
   await openApp(page, '/');
   await page.waitForURL('**/store-code');
   const banner = page.getByText('Tidak ada koneksi internet');
-  expect(await banner.isVisible()).toBe(false);
+  await expect.poll(() => banner.isVisible()).toBe(false);
   await context.setOffline(true);
   await banner.waitFor({ state: 'visible' });
   await context.setOffline(false);
@@ -38,5 +38,5 @@ test('back on a top-level page asks before leaving; back on a pushed page pops i
   await page.waitForURL('**/change-password');
   await page.evaluate(() => history.back());
   await page.waitForURL('**/admin');
-  expect(await question.isVisible()).toBe(false);
+  await expect.poll(() => question.isVisible()).toBe(false);
 });

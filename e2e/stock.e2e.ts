@@ -13,7 +13,7 @@ test('the stock list pages by scrolling, and its switch keeps only stock at or b
   await signInAsStaff(page, 'staff');
   await openFromDrawer(page, 'Stok');
   await cards(page).nth(14).waitFor();
-  expect(await cards(page).count()).toBe(15);
+  await expect.poll(() => cards(page).count()).toBe(15);
 
   await scrollListToEnd(page);
   await cards(page).nth(29).waitFor();
@@ -50,14 +50,14 @@ test('a product’s movements show its current stock and history, newest first',
   const current = /^Stok saat ini: (\d+) Pcs$/.exec(await page.getByText(/^Stok saat ini: /).innerText());
   expect(current).not.toBeNull();
   const tiles = page.getByRole('list', { name: 'Mutasi stok' }).getByRole('listitem');
-  expect(await tiles.count()).toBe(3);
+  await expect.poll(() => tiles.count()).toBe(3);
   // The newest movement ends at the current stock.
-  expect(await tiles.first().getAttribute('aria-label')).toMatch(new RegExp(`^[+-]\\d+ \\(\\d+ → ${current![1]}\\)$`));
+  await expect.poll(() => tiles.first().getAttribute('aria-label')).toMatch(new RegExp(`^[+-]\\d+ \\(\\d+ → ${current![1]}\\)$`));
   await screenshot(page, 'stock movements');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL('**/admin/stock');
-  expect(await page.getByRole('textbox', { name: 'Cari stok' }).inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari stok' }).inputValue()).toBe('');
   await openMovements(page, 'Indomie Goreng Rendang');
   await page.getByText('Belum ada mutasi stok untuk "Indomie Goreng Rendang".').waitFor();
   expect(pageErrors).toEqual([]);

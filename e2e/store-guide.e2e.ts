@@ -17,7 +17,7 @@ test('a superadmin sees the dashboard with the set-up guide, follows a step and 
 
   await openFromDrawer(page, 'Dashboard');
   await guide.getByText(`Toko Sembako · ${before + 1} dari 4 selesai`).waitFor();
-  expect(await guide.getByRole('button', { name: /Lengkapi profil toko/ }).getAttribute('data-done')).toBe('true');
+  await expect.poll(() => guide.getByRole('button', { name: /Lengkapi profil toko/ }).getAttribute('data-done')).toBe('true');
 
   await guide.getByRole('button', { name: 'Sembunyikan' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sembunyikan' }).click();
