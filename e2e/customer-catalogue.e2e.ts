@@ -35,9 +35,10 @@ test('a customer searches, sorts and quick-adds the same coffee twice into one l
 
   await page.getByLabel('Urutkan').click();
   await page.getByRole('option', { name: 'Harga termurah' }).click();
-  await expect.poll(() => page.getByTestId('catalog-tile').allTextContents()).not.toEqual([]);
-  const prices = (await page.getByTestId('catalog-tile').allTextContents()).map((text) => Number(/Rp ([\d.]+)/.exec(text)?.[1]?.replace(/\./g, '')));
-  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  const prices = async (): Promise<number[]> =>
+    (await page.getByTestId('catalog-tile').allTextContents()).map((text) => Number(/Rp ([\d.]+)/.exec(text)?.[1]?.replace(/\./g, '')));
+  await expect.poll(prices).not.toEqual([]);
+  await expect.poll(async () => (await prices()).filter((price, index, all) => index > 0 && price < all[index - 1]!)).toEqual([]);
 
   const coffee = tile(page, 'Kopiko Brown Coffee');
   await coffee.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();

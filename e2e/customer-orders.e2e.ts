@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { signInAsCustomer } from './support/storeSession';
 
 type ControlWindow = Window & { __fakeService?: { delayNext(method: string, path: string, ms: number): void } };
@@ -64,7 +64,7 @@ test('a pickup order for tomorrow at 10:00 lands on its detail, with the orders 
   await orderButton(page).click();
   await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/') && url.search === '?created=1');
   await page.getByText('Pesanan berhasil dibuat.', { exact: false }).waitFor();
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
   expect(number).toMatch(/^ORD-\d{4}$/);
   await page.getByText('Kamis, 11 Juni 2026 · 10:00').waitFor();
   expect(JSON.parse(posts[0]!.postData() ?? '{}')).toMatchObject({ fulfillment: 'pickup', scheduled_at: '2026-06-11 10:00', delivery_address: null, notes: null });
@@ -149,7 +149,7 @@ test('cancelling with a reason moves the order to "Dibatalkan" and puts its stoc
   await openCheckout(page);
   await orderButton(page).click();
   await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
 
   await page.getByRole('button', { name: 'Batalkan Pesanan' }).click();
   const dialog = page.getByRole('dialog', { name: 'Batalkan pesanan?' });

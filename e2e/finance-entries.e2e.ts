@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { photoBytes } from './support/photo';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
@@ -40,7 +40,7 @@ test('the owner records, copies, edits and archives expenses and opens their pro
   await openFromDrawer(page, 'Pengeluaran');
   await page.waitForURL('**/admin/finance/expenses');
   await cards(page).first().waitFor();
-  const before = rupiah(await total(page).innerText());
+  const before = rupiah(await shownText(total(page), /Rp\s?[\d.]+/));
 
   // A new expense with a photo lands on top, with its clip, and raises the total.
   await page.getByRole('button', { name: 'Catat' }).click();
@@ -104,7 +104,7 @@ test('the owner records, copies, edits and archives expenses and opens their pro
 
   // A month back and forward again, then the second page of this month.
   await choose(page, 'Kategori', 'Semua kategori');
-  const monthTitle = await page.getByText(/^\p{L}+ \d{4}$/u).first().innerText();
+  const monthTitle = await shownText(page.getByText(/^\p{L}+ \d{4}$/u).first(), /^\p{L}+ \d{4}$/u);
   await expect.poll(() => page.getByRole('button', { name: 'Bulan berikutnya' }).isDisabled()).toBe(true);
   await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
   await expect.poll(() => page.getByText(/^\p{L}+ \d{4}$/u).first().innerText()).not.toBe(monthTitle);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, screenshot, test } from './support/browser';
+import { openApp, screenshot, shownText, test } from './support/browser';
 import { recordedOrders, secondPhone, shareServiceData } from './support/incomingOrders';
 import { signInAsCustomer, signInAsStaff } from './support/storeSession';
 
@@ -23,7 +23,7 @@ async function placePickupOrder(page: Page): Promise<string> {
   await expect.poll(() => order.isEnabled()).toBe(true);
   await order.click();
   await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
-  return (await page.getByTestId('order-number').textContent()) ?? '';
+  return shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
 }
 
 const card = (page: Page, orderNo: string) => page.getByTestId('incoming-order-card').filter({ hasText: orderNo });

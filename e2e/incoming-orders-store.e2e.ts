@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { recordedOrders } from './support/incomingOrders';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 import { recordedState } from './support/till';
@@ -21,7 +21,7 @@ test("a reseller's delivery order continued at the reseller till ends under \"Se
   await openOrders(page);
   const stockBefore = (await recordedState(page, COFFEE)).stock ?? 0;
   await cards(page).filter({ hasText: 'Hendra Gunawan' }).click();
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
   await page.getByRole('button', { name: 'Lanjutkan di Transaksi Reseller' }).click();
 
   await page.waitForURL('**/admin/pos-reseller');
@@ -59,7 +59,7 @@ test('a two-letter reason is refused, a real one cancels the order and restocks'
   await openOrders(page);
   const stockBefore = (await recordedState(page, COFFEE)).stock ?? 0;
   await cards(page).filter({ hasText: 'Hendra Gunawan' }).click();
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
 
   const reject = page.getByRole('button', { name: 'Tolak / Batalkan Pesanan' });
   const dialog = page.getByRole('dialog', { name: 'Tolak / batalkan pesanan?' });

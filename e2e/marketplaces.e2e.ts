@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 /** Picks a product in the sale form's sheet; answers the stock the sheet showed for it. */
@@ -10,7 +10,7 @@ async function pick(page: Page, search: string, name: string): Promise<number> {
   await sheet.getByRole('textbox', { name: 'Cari produk' }).fill(search);
   const row = sheet.getByRole('button', { name: new RegExp(`^${name} Stok`) });
   await row.waitFor();
-  const stock = Number(/Stok (\d+)/.exec(await row.innerText())![1]);
+  const stock = Number(/Stok (\d+)/.exec(await shownText(row, /Stok \d+/))![1]);
   await row.click();
   await sheet.waitFor({ state: 'detached' });
   return stock;

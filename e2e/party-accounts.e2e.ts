@@ -25,8 +25,9 @@ test('a new customer with a generated password gets the login shared and signs i
   await page.getByLabel('No. HP').fill('081298765432');
   await page.getByLabel('Diskon (%)').fill('2,5');
   await page.getByRole('button', { name: 'Buat password acak' }).click();
-  const password = await page.getByLabel('Password', { exact: true }).inputValue();
-  expect(password).toMatch(/^[1-9]\d{5}$/);
+  const passwordField = page.getByLabel('Password', { exact: true });
+  await expect.poll(() => passwordField.inputValue()).toMatch(/^[1-9]\d{5}$/);
+  const password = await passwordField.inputValue();
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByRole('dialog', { name: 'Kirim data login' }).getByRole('button', { name: 'Bagikan' }).click();
   await page.getByRole('button', { name: 'Rina Wulandari' }).waitFor();
@@ -35,9 +36,9 @@ test('a new customer with a generated password gets the login shared and signs i
   const created = page.getByRole('button', { name: 'Tono Sugiarto' });
   await created.waitFor();
   await expect.poll(() => created.innerText()).toContain('disc 2.5%');
-  const shared = await page.evaluate(() => (window as WithShareSheet).__fakeShareSheet?.shared() ?? []);
-  expect(shared).toHaveLength(1);
-  expect(shared[0]).toContain(`Password: ${password}`);
+  const shared = (): Promise<string[]> => page.evaluate(() => (window as WithShareSheet).__fakeShareSheet?.shared() ?? []);
+  await expect.poll(shared).toHaveLength(1);
+  await expect.poll(async () => (await shared())[0]).toContain(`Password: ${password}`);
   await screenshot(page, 'party-accounts customer created');
 
   await signOut(page);

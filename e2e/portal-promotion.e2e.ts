@@ -12,6 +12,7 @@ test('the promotion: copying with a granted and a refused clipboard, and sharing
   const promo = await openPortalTab(page, 'Promosi');
   await promo.getByText('https://tokavo.example/r/ANDI10', { exact: true }).waitFor();
   await screenshot(page, 'portal promotion');
+  await expect.poll(() => promo.getByTestId('promo-message').textContent()).toMatch(/ANDI10/);
   const message = (await promo.getByTestId('promo-message').textContent()) ?? '';
 
   await page.evaluate(() => (window as Fakes).__fakeClipboard?.capture(true));

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 type WithScanner = Window & { __fakeScanner?: { feed(code: string): boolean; isRunning(): boolean } };
@@ -72,7 +72,7 @@ test('a scanned barcode that no product carries leads to the new-product form, a
 test('staff adjust a product’s stock in two units and find the new stock and its movement', async ({ page, pageErrors }) => {
   await openProducts(page);
   await openProduct(page, 'Beras Rojolele Curah');
-  const before = Number(/^(\d+) Kilogram/.exec(await infoValue(page, 'Stok', 'Saat ini').innerText())![1]);
+  const before = Number(/^(\d+) Kilogram/.exec(await shownText(infoValue(page, 'Stok', 'Saat ini'), /^\d+ Kilogram/))![1]);
 
   await page.getByRole('button', { name: 'Sesuaikan Stok' }).click();
   await page.waitForURL(/\/admin\/products\/\d+\/adjust-stock$/);
@@ -107,7 +107,7 @@ test('a deactivated product keeps its reseller prices when it is reactivated', a
   await openProducts(page);
   await openProduct(page, 'Beras Rojolele Curah');
   const reseller = page.getByRole('region', { name: 'Harga Jual Reseller' });
-  const pricesBefore = await reseller.innerText();
+  const pricesBefore = await shownText(reseller, /Rp /);
   expect(pricesBefore).toMatch(/Rp /);
 
   await page.getByRole('button', { name: 'Nonaktifkan' }).click();

@@ -162,16 +162,14 @@ test('a product with three units, packages, reseller prices and a picture: saved
   await expect.poll(() => rowValues(unitRow(edit, 1), UNIT_FIELDS)).toEqual(['6', '6.000', '2', '']);
   await expect.poll(() => unitRow(edit, 1).getByRole('textbox', { name: 'Keterangan (opsional)', exact: true }).inputValue()).toBe('isi 6 sachet');
   await expect.poll(() => rowValues(unitRow(edit, 2), UNIT_FIELDS)).toEqual(['16', '90.000', '1', '']);
-  const general = await Promise.all([0, 1, 2, 3].map((index) => rowValues(generalRow(edit, index), ['Jumlah', 'Harga Jual'])));
-  expect(general).toEqual([
+  await expect.poll(() => Promise.all([0, 1, 2, 3].map((index) => rowValues(generalRow(edit, index), ['Jumlah', 'Harga Jual'])))).toEqual([
     ['1', '1.500'],
     ['3', '4.000'],
     ['1', '8.500'],
     ['1', '130.000'],
   ]);
   await expect.poll(() => generalRow(edit, 3).getByRole('combobox', { name: 'Satuan' }).innerText()).toBe('Karton');
-  const reseller = await Promise.all([0, 1, 2].map((index) => rowValues(resellerRow(edit, index), ['Jumlah', 'Harga Jual Reseller'])));
-  expect(reseller).toEqual([
+  await expect.poll(() => Promise.all([0, 1, 2].map((index) => rowValues(resellerRow(edit, index), ['Jumlah', 'Harga Jual Reseller'])))).toEqual([
     ['1', '1.000'],
     ['1', '7.500'],
     ['1', '120.000'],

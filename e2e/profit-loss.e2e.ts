@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { answerNextWith } from './support/fakeService';
 import { cutFigures } from './support/figures';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
@@ -10,7 +10,7 @@ const rupiah = (text: string): number => {
   const match = /(-?)Rp\s?([\d.]+)/.exec(text);
   return match ? (match[1] ? -1 : 1) * Number(match[2]!.replace(/\./g, '')) : Number.NaN;
 };
-const figure = async (page: Page, name: string): Promise<number> => rupiah(await page.locator(`[data-figure="${name}"] > p`).last().innerText());
+const figure = async (page: Page, name: string): Promise<number> => rupiah(await shownText(page.locator(`[data-figure="${name}"] > p`).last(), /Rp\s?[\d.]+/));
 
 async function reportShown(page: Page): Promise<void> {
   await page.getByText(/^(LABA|RUGI) BERSIH$/).waitFor();

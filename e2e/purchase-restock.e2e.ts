@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 import type { DemoWindow } from './support/till';
 
@@ -112,7 +112,7 @@ test('restocking: two products bought (one scanned, one created from its barcode
 
   const first = list(page).getByRole('button').first();
   await first.getByText('PT Indo Distribusi Makmur · Sebagian · Utang Rp 260.000').waitFor();
-  const invoice = (await first.innerText()).split('\n')[0]!.trim();
+  const invoice = (await shownText(first, /^\s*PB-/)).split('\n')[0]!.trim();
   expect(invoice).toMatch(/^PB-\d{8}-\d{4}$/);
   await first.click();
   const detail = page.locator('[data-page^="/admin/purchases/"]').last();

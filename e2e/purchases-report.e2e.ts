@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { answerNextWith } from './support/fakeService';
 import { cutFigures } from './support/figures';
 import { chooseOption, openReport, reportSettled } from './support/reports';
@@ -17,7 +17,7 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   await reportSettled(page);
   const rows = page.getByRole('list', { name: 'Daftar pembelian' }).getByRole('listitem');
   await rows.first().waitFor();
-  const monthly = Number(await stat('Transaksi').innerText());
+  const monthly = Number(await shownText(stat('Transaksi'), /^\d+$/));
   expect(monthly).toBeGreaterThan(0);
 
   await chooseOption(page, 'Periode', 'Tahunan');
@@ -29,7 +29,7 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   await screenshot(page, 'purchases-report yearly');
 
   const first = rows.first();
-  const invoice = (await first.innerText()).split('\n')[0]!;
+  const invoice = (await shownText(first, /\S/)).split('\n')[0]!;
   await first.click();
   await page.waitForURL('**/admin/purchases/*');
   await page.getByText('Detail Pembelian').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const FIRST = 'Beras Topi Koki 5 kg';
@@ -30,7 +30,7 @@ async function sellOnCredit(page: Page): Promise<string> {
   await page.getByRole('option', { name: 'Kredit/Utang' }).click();
   await page.getByRole('button', { name: 'Bayar', exact: true }).click();
   await page.getByRole('heading', { name: 'Struk Transaksi' }).waitFor();
-  return (await page.getByText(/^INV-/).first().innerText()).trim();
+  return (await shownText(page.getByText(/^INV-/).first(), /^INV-/)).trim();
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { answerNextWith } from './support/fakeService';
 import { cutFigures } from './support/figures';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
@@ -69,7 +69,7 @@ test('the admin reads today’s sales as the history counts them, narrows them a
   // QRIS only: every row is paid by QRIS, and the figures are of those rows.
   await chooseOption(page, 'Metode Pembayaran', 'QRIS');
   await settled(page);
-  const qris = Number(await stat(page, 'Total Transaksi').innerText());
+  const qris = Number(await shownText(stat(page, 'Total Transaksi'), /^\d+$/));
   expect(qris).toBeLessThan(todayCount);
 
   // A category narrows further; then the month.
@@ -90,7 +90,7 @@ test('the admin reads today’s sales as the history counts them, narrows them a
 
   // A sale opens in the report's detail.
   const first = rows(page).first();
-  const invoice = (await first.innerText()).split('\n')[0]!;
+  const invoice = (await shownText(first, /\S/)).split('\n')[0]!;
   await first.click();
   await page.waitForURL('**/admin/reports/sales/*');
   await page.getByRole('heading', { name: invoice }).waitFor();

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Daftar stok' }).getByRole('button');
@@ -25,10 +25,15 @@ test('the stock list pages by scrolling, and its switch keeps only stock at or b
     const subtitles = Array.from(document.querySelectorAll('[data-testid="stock-subtitle"]'));
     return subtitles.length > 0 && subtitles.every((subtitle) => subtitle.getAttribute('data-low') === 'true');
   });
-  for (const text of await page.getByTestId('stock-subtitle').allInnerTexts()) {
-    const [, stock, min] = /^Stok (-?\d+) \/ min\. (-?\d+)/.exec(text) ?? [];
-    expect(Number(stock)).toBeLessThanOrEqual(Number(min));
-  }
+  // A subtitle without both figures fails as well.
+  await expect
+    .poll(async () =>
+      (await page.getByTestId('stock-subtitle').allInnerTexts()).filter((text) => {
+        const [, stock, min] = /^Stok (-?\d+) \/ min\. (-?\d+)/.exec(text) ?? [];
+        return !(Number(stock) <= Number(min));
+      }),
+    )
+    .toEqual([]);
   await screenshot(page, 'stock low only');
   expect(pageErrors).toEqual([]);
 });
@@ -47,7 +52,7 @@ test('a product’s movements show its current stock and history, newest first',
   await openFromDrawer(page, 'Stok');
   await openMovements(page, 'Indomie Soto Mie');
   await page.getByRole('heading', { name: 'Indomie Soto Mie' }).waitFor();
-  const current = /^Stok saat ini: (\d+) Pcs$/.exec(await page.getByText(/^Stok saat ini: /).innerText());
+  const current = /^Stok saat ini: (\d+) Pcs$/.exec(await shownText(page.getByText(/^Stok saat ini: /), /^Stok saat ini: \d+ Pcs$/));
   expect(current).not.toBeNull();
   const tiles = page.getByRole('list', { name: 'Mutasi stok' }).getByRole('listitem');
   await expect.poll(() => tiles.count()).toBe(3);
