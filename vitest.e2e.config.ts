@@ -12,6 +12,8 @@ export default defineConfig({
     // Keeps the worker's browser alive from one file to the next instead of relaunching it per file.
     isolate: false,
     sequence: { concurrent: false },
+    // A poll waits as long as a locator does: on a busy machine a screen may take seconds to answer.
+    expect: { poll: { timeout: 15_000, interval: 100 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

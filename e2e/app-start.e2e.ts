@@ -5,8 +5,8 @@ test('the app starts on a phone, replaces the launch screen and renders its root
   await openApp(page, '/');
 
   await page.locator('#launch-splash').waitFor({ state: 'detached' });
-  expect(await page.getByTestId('app-root').isVisible()).toBe(true);
-  expect(await page.title()).toBe('Tokavo Apps');
+  await expect.poll(() => page.getByTestId('app-root').isVisible()).toBe(true);
+  await expect.poll(() => page.title()).toBe('Tokavo Apps');
   expect(pageErrors).toEqual([]);
   await screenshot(page, 'app-start');
 });

@@ -49,16 +49,16 @@ test('the owner marks a payout transferred with a gallery photo and rejects anot
   await tab.getByRole('button', { name: 'Ditransfer', exact: true }).click();
   const paid = payoutCard(page, 'Andi Pratama (ANDI10)').filter({ hasText: 'Transfer BCA pagi' });
   await paid.waitFor();
-  expect(await paid.innerText()).toContain('Rp 100.000');
+  await expect.poll(() => paid.innerText()).toContain('Rp 100.000');
   await paid.getByRole('button', { name: 'Bukti' }).click();
   const proof = page.getByRole('dialog', { name: 'Bukti bayar' }).getByRole('img', { name: 'Bukti bayar' });
   await proof.waitFor();
-  expect(await proof.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0 && (img as HTMLImageElement).src.startsWith('blob:'))).toBe(true);
+  await expect.poll(() => proof.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0 && (img as HTMLImageElement).src.startsWith('blob:'))).toBe(true);
   await expect.poll(() => page.getByRole('dialog', { name: 'Bukti bayar' }).evaluate((node) => getComputedStyle(node.closest('.MuiDialog-container') ?? node).opacity)).toBe('1');
   await screenshot(page, 'console payout proof');
   await page.getByRole('button', { name: 'Tutup' }).click();
 
-  expect(await affiliateCommission(page, year)).toBe(before + 100_000);
+  await expect.poll(() => affiliateCommission(page, year)).toBe(before + 100_000);
 
   await consoleTab(page, 'Affiliate').click();
   await tab.getByRole('button', { name: 'Menunggu', exact: true }).click();

@@ -21,8 +21,8 @@ test('the owner signs in with the verification code, stays after a reload, and a
   const code = page.getByLabel('Kode verifikasi 2 langkah');
   await code.waitFor();
   await expect.poll(() => code.evaluate((input) => input === document.activeElement)).toBe(true);
-  expect(await page.getByRole('alert').count()).toBe(0);
-  expect(await page.getByLabel('Email').isDisabled()).toBe(true);
+  await expect.poll(() => page.getByRole('alert').count()).toBe(0);
+  await expect.poll(() => page.getByLabel('Email').isDisabled()).toBe(true);
   await page.getByRole('button', { name: 'Verifikasi & Masuk' }).waitFor();
   await screenshot(page, 'console sign-in code step');
 

@@ -41,8 +41,8 @@ test('the owner suspends a store with a reason, its sign-in is refused, then the
   await page.getByRole('tabpanel').getByText('Ditangguhkan').click();
   const stores = page.getByRole('tabpanel');
   await stores.getByText('Warung Bu Sari').waitFor();
-  expect(await stores.getByRole('button', { name: 'Ditangguhkan', pressed: true }).count()).toBe(1);
-  expect(await stores.getByText('Toko Makmur Jaya').count()).toBe(0);
+  await expect.poll(() => stores.getByRole('button', { name: 'Ditangguhkan', pressed: true }).count()).toBe(1);
+  await expect.poll(() => stores.getByText('Toko Makmur Jaya').count()).toBe(0);
 
   await stores.getByRole('button', { name: 'Semua' }).click();
   await openDemoStore(page);
@@ -52,7 +52,7 @@ test('the owner suspends a store with a reason, its sign-in is refused, then the
   await page.getByRole('button', { name: 'Ya, Tangguhkan' }).click();
   await page.getByText('Toko Toko Sembako Berkah ditangguhkan.').waitFor();
   await page.getByRole('button', { name: 'Cabut penangguhan' }).waitFor();
-  expect(await page.getByRole('main').getByText('Ditangguhkan', { exact: true }).count()).toBeGreaterThan(0);
+  await expect.poll(() => page.getByRole('main').getByText('Ditangguhkan', { exact: true }).count()).toBeGreaterThan(0);
   await page.getByText('Tunggakan langganan 3 bulan').waitFor();
   await screenshot(page, 'console store suspended');
 

@@ -35,9 +35,10 @@ test('a customer searches, sorts and quick-adds the same coffee twice into one l
 
   await page.getByLabel('Urutkan').click();
   await page.getByRole('option', { name: 'Harga termurah' }).click();
-  await expect.poll(() => page.getByTestId('catalog-tile').allTextContents()).not.toEqual([]);
-  const prices = (await page.getByTestId('catalog-tile').allTextContents()).map((text) => Number(/Rp ([\d.]+)/.exec(text)?.[1]?.replace(/\./g, '')));
-  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  const prices = async (): Promise<number[]> =>
+    (await page.getByTestId('catalog-tile').allTextContents()).map((text) => Number(/Rp ([\d.]+)/.exec(text)?.[1]?.replace(/\./g, '')));
+  await expect.poll(prices).not.toEqual([]);
+  await expect.poll(async () => (await prices()).filter((price, index, all) => index > 0 && price < all[index - 1]!)).toEqual([]);
 
   const coffee = tile(page, 'Kopiko Brown Coffee');
   await coffee.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
@@ -46,7 +47,7 @@ test('a customer searches, sorts and quick-adds the same coffee twice into one l
   await expect.poll(() => badge(page).textContent()).toBe('1');
   await screenshot(page, 'customer-catalogue grid');
 
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.waitForURL('**/customer/cart');
   await expect.poll(() => page.getByTestId('cart-line-quantity').allTextContents()).toEqual(['2 Sachet']);
   expect(pageErrors).toEqual([]);
@@ -65,7 +66,7 @@ test('the product sheet takes two units by their package chips and warns past th
   const dus = sheet.getByRole('textbox', { name: 'Jumlah Dus' });
   await dus.fill('99');
   await sheet.getByText('Stok tidak cukup untuk 99 Dus.').waitFor();
-  expect(await sheet.getByRole('button', { name: 'Tambah ke Keranjang' }).isDisabled()).toBe(true);
+  await expect.poll(() => sheet.getByRole('button', { name: 'Tambah ke Keranjang' }).isDisabled()).toBe(true);
   await screenshot(page, 'customer-catalogue sheet warning');
   await dus.fill('0');
   await sheet.getByRole('button', { name: 'Tambah ke Keranjang' }).click();
@@ -81,7 +82,7 @@ test('the cart steps quantities, removes after asking, refuses to go on when the
   for (const name of ['Kopi Liong Bulan']) await tile(page, name).getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
   await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
   await tile(page, 'Kopiko Brown Coffee').getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.waitForURL('**/customer/cart');
   const order = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
   await expect.poll(() => order.isEnabled()).toBe(true);
@@ -94,7 +95,7 @@ test('the cart steps quantities, removes after asking, refuses to go on when the
   await page.evaluate(() => (window as ControlWindow).__fakeService!.answerNextWith('post', '/catalog/quote', 422, { message: 'Produk tidak tersedia.' }));
   await page.getByRole('button', { name: 'Tambah Kopiko Brown Coffee' }).click();
   await page.getByRole('alert').filter({ hasText: 'Produk tidak tersedia. Hapus produk yang tidak tersedia lalu coba lagi.' }).waitFor();
-  expect(await order.isDisabled()).toBe(true);
+  await expect.poll(() => order.isDisabled()).toBe(true);
   await screenshot(page, 'customer-cart failed quote');
 
   await page.reload();

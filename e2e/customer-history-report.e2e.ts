@@ -73,13 +73,13 @@ test('the spending report shows this month, then a whole past year', async ({ pa
   const month = ((await (await thisMonth).json()) as { summary: { total_transactions: number } }).summary;
   const stat = (label: string) => page.getByTestId('report-stat').filter({ hasText: label });
   await expect.poll(() => stat('Transaksi').textContent()).toBe(`Transaksi${month.total_transactions}x`);
-  expect(await page.getByTestId('report-stat').count()).toBe(4);
+  await expect.poll(() => page.getByTestId('report-stat').count()).toBe(4);
 
   await page.getByRole('button', { name: 'Tahunan' }).click();
   await page.getByRole('combobox', { name: 'Tahun' }).click();
   await page.getByRole('option', { name: String(lastYear) }).click();
   await expect.poll(() => stat('Transaksi').textContent()).toBe(`Transaksi${PAST}x`);
-  expect(await stat('Total belanja').textContent()).toMatch(/^Total belanjaRp [1-9][\d.]*$/);
+  await expect.poll(() => stat('Total belanja').textContent()).toMatch(/^Total belanjaRp [1-9][\d.]*$/);
   await screenshot(page, 'customer-report yearly');
   expect(pageErrors).toEqual([]);
 });

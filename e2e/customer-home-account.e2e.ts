@@ -40,7 +40,7 @@ test('the demo customer\'s home greets her with the month\'s figures and leads i
   await screenshot(page, 'customer-home');
 
   const first = home.categories[0]!;
-  await beranda.getByRole('listitem', { name: first.name }).click();
+  await beranda.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: first.name, exact: true }).click();
   await tab(page, 1).getByRole('heading', { name: first.name }).waitFor();
 
   await page.getByRole('button', { name: 'Beranda' }).click();
@@ -57,7 +57,7 @@ test('the demo customer\'s home greets her with the month\'s figures and leads i
   await page.getByRole('button', { name: 'Beranda' }).click();
   await beranda.getByRole('button', { name: 'Belanja Sekarang' }).click();
   await tab(page, 1).getByRole('heading', { name: 'Katalog' }).waitFor();
-  expect(await tab(page, 1).getByRole('button', { name: 'Semua', pressed: true }).count()).toBe(1);
+  await expect.poll(() => tab(page, 1).getByRole('button', { name: 'Semua', pressed: true }).count()).toBe(1);
 
   await page.getByRole('button', { name: 'Beranda' }).click();
   const recent = home.recent_sales[0]!;
@@ -66,7 +66,7 @@ test('the demo customer\'s home greets her with the month\'s figures and leads i
   await page.getByRole('heading', { name: 'Detail Transaksi' }).waitFor();
   await page.getByText(recent.invoice_no).filter({ visible: true }).first().waitFor();
   for (const action of ['Catat Pembayaran', 'Opsi lainnya', 'Cetak', 'Transaksi Baru']) {
-    expect(await page.getByRole('button', { name: action }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: action }).count()).toBe(0);
   }
   await screenshot(page, 'customer-home past purchase');
   expect(pageErrors).toEqual([]);
@@ -78,7 +78,7 @@ test('"Edit Profil" renames the customer, and a reseller renames the shop', asyn
   await page.waitForURL('**/customer/profile');
   const name = page.getByLabel('Nama', { exact: true });
   await expect.poll(() => name.inputValue()).toBe('Rina Wulandari');
-  expect(await page.getByLabel('Nama Toko (opsional)').count()).toBe(0);
+  await expect.poll(() => page.getByLabel('Nama Toko (opsional)').count()).toBe(0);
   await name.fill('Rina Wulandari Putri');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Profil berhasil diperbarui.').waitFor();
@@ -111,8 +111,8 @@ test('"Keluar" signs out at once; the reseller starts on the home tab with an em
   await tab(page, 4).getByText('Keluar', { exact: true }).click();
   await signInOnLogin(page, 'Reseller', 'reseller');
   await tab(page, 0).getByRole('heading', { name: 'Hendra Gunawan 👋' }).waitFor();
-  expect(await tab(page, 0).isVisible()).toBe(true);
-  expect(await tab(page, 0).getByTestId('cart-badge').textContent()).toBe('');
+  await expect.poll(() => tab(page, 0).isVisible()).toBe(true);
+  await expect.poll(() => tab(page, 0).getByTestId('cart-badge').textContent()).toBe('');
 
   await page.getByRole('button', { name: 'Akun' }).click();
   await tab(page, 4).getByText('Keluar', { exact: true }).click();
@@ -127,7 +127,7 @@ test('"Poin Saya" shows the balance and the history, and its row goes once the s
   await page.waitForURL('**/customer/points');
   await page.getByText('Cara mendapat poin', { exact: true }).waitFor();
   await expect.poll(() => page.getByTestId('points-balance').textContent()).toMatch(/^\d[\d.]*$/);
-  expect(await page.getByTestId('point-row').count()).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('point-row').count()).toBeGreaterThan(0);
   await screenshot(page, 'customer-points');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL((url) => url.pathname === '/customer');
@@ -152,6 +152,6 @@ test('"Poin Saya" shows the balance and the history, and its row goes once the s
   await tab(page, 4).getByRole('heading', { name: 'Rina Wulandari' }).waitFor();
   // The home summary (which says whether points show) has arrived once the home tab has its figures.
   await tab(page, 0).getByTestId('stat-card').first().waitFor({ state: 'attached' });
-  expect(await tab(page, 4).getByText('Poin Saya').count()).toBe(0);
+  await expect.poll(() => tab(page, 4).getByText('Poin Saya').count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { signInAsCustomer } from './support/storeSession';
 
 type ControlWindow = Window & { __fakeService?: { delayNext(method: string, path: string, ms: number): void } };
@@ -25,7 +25,7 @@ async function addCoffee(page: Page, times = 1): Promise<void> {
 
 /** From the catalogue tab through the cart to the checkout. */
 async function openCheckout(page: Page): Promise<void> {
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.waitForURL('**/customer/cart');
   const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
   await expect.poll(() => next.isEnabled()).toBe(true);
@@ -56,7 +56,7 @@ test('a pickup order for tomorrow at 10:00 lands on its detail, with the orders 
   await page.getByText('Jam yang bisa dipilih: 10:00–20:00.').waitFor();
   await chooseTomorrow(page);
   await page.getByText('Jam yang bisa dipilih: 08:00–20:00.').waitFor();
-  expect(await page.getByRole('textbox', { name: 'Jam' }).inputValue()).toBe('10:00');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Jam' }).inputValue()).toBe('10:00');
   await expect.poll(() => orderButton(page).isEnabled()).toBe(true);
   await screenshot(page, 'customer-orders checkout');
 
@@ -64,7 +64,7 @@ test('a pickup order for tomorrow at 10:00 lands on its detail, with the orders 
   await orderButton(page).click();
   await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/') && url.search === '?created=1');
   await page.getByText('Pesanan berhasil dibuat.', { exact: false }).waitFor();
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
   expect(number).toMatch(/^ORD-\d{4}$/);
   await page.getByText('Kamis, 11 Juni 2026 · 10:00').waitFor();
   expect(JSON.parse(posts[0]!.postData() ?? '{}')).toMatchObject({ fulfillment: 'pickup', scheduled_at: '2026-06-11 10:00', delivery_address: null, notes: null });
@@ -74,7 +74,7 @@ test('a pickup order for tomorrow at 10:00 lands on its detail, with the orders 
   await page.waitForURL((url) => url.pathname === '/customer');
   await page.getByRole('heading', { name: 'Pesanan Saya' }).waitFor();
   await page.getByTestId('customer-tab-3').getByTestId('order-card').filter({ hasText: number }).waitFor();
-  await page.getByTestId('customer-tab-3').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-3').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   await page.getByText('Keranjang masih kosong.').waitFor();
   expect(pageErrors).toEqual([]);
 });
@@ -117,7 +117,7 @@ test('with three unfinished orders the checkout warns and does not order', async
   await page.getByText('Anda masih punya 3 pesanan yang belum selesai (maks. 3). Tunggu selesai atau batalkan salah satu di menu Pesanan.').waitFor();
   await page.getByText('Ringkasan', { exact: true }).waitFor();
   await expect.poll(() => page.getByTestId('checkout-summary').textContent()).not.toContain('…');
-  expect(await orderButton(page).isDisabled()).toBe(true);
+  await expect.poll(() => orderButton(page).isDisabled()).toBe(true);
   await screenshot(page, 'customer-orders too many');
   expect(pageErrors).toEqual([]);
 });
@@ -127,7 +127,7 @@ test('a reseller sees the closed message while reseller ordering is off', async 
   await addCoffee(page);
   await openCheckout(page);
   await page.getByText('Pemesanan dari aplikasi sedang ditutup sementara. Silakan hubungi toko.').waitFor();
-  expect(await orderButton(page).count()).toBe(0);
+  await expect.poll(() => orderButton(page).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
 
@@ -149,7 +149,7 @@ test('cancelling with a reason moves the order to "Dibatalkan" and puts its stoc
   await openCheckout(page);
   await orderButton(page).click();
   await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
 
   await page.getByRole('button', { name: 'Batalkan Pesanan' }).click();
   const dialog = page.getByRole('dialog', { name: 'Batalkan pesanan?' });
@@ -157,14 +157,14 @@ test('cancelling with a reason moves the order to "Dibatalkan" and puts its stoc
   await dialog.getByRole('button', { name: 'Ya, batalkan' }).click();
   await page.getByText('Pesanan dibatalkan. Stok sudah dikembalikan.').waitFor();
   await page.getByText('Dibatalkan: Salah pilih jumlah').waitFor();
-  expect(await page.getByRole('button', { name: 'Batalkan Pesanan' }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: 'Batalkan Pesanan' }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Dibatalkan' }).click();
   await page.getByTestId('customer-tab-3').getByTestId('order-card').filter({ hasText: number }).waitFor();
   await page.getByRole('button', { name: 'Aktif' }).click();
   await page.getByTestId('customer-tab-3').getByTestId('order-card').first().waitFor();
-  expect(await page.getByTestId('customer-tab-3').getByTestId('order-card').filter({ hasText: number }).count()).toBe(0);
+  await expect.poll(() => page.getByTestId('customer-tab-3').getByTestId('order-card').filter({ hasText: number }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Katalog' }).click();
   await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');

@@ -46,7 +46,7 @@ test('npm start serves the app against the demo service', { timeout: 120_000 }, 
     await page.waitForURL('**/store-code', { timeout: 60_000 });
     // The address moves on as soon as the sessions are known; the screen is drawn just after.
     await page.getByLabel('Kode Toko').waitFor();
-    expect(await page.getByTestId('app-root').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('app-root').count()).toBe(1);
   } finally {
     if (child.pid) process.kill(-child.pid, 'SIGTERM');
   }

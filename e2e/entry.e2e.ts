@@ -1,17 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, screenshot, test } from './support/browser';
 import { DEMO_PASSWORD as PASSWORD } from './support/storeSession';
 
-/** Types the code as a user would and sends it; answers what the field held when it was sent. */
-async function enterStoreCode(page: Page, typed: string): Promise<string> {
+/** Types the code as a user would and sends it once the field shows `kept`. */
+async function enterStoreCode(page: Page, typed: string, kept = typed): Promise<void> {
   await page.waitForURL('**/store-code');
   const field = page.getByLabel('Kode Toko');
   await field.click();
   await field.pressSequentially(typed);
-  const kept = await field.inputValue();
+  await expect.poll(() => field.inputValue()).toBe(kept);
   await page.getByRole('button', { name: 'Lanjut' }).click();
-  return kept;
 }
 
 async function signIn(page: Page, login: string, password: string, tab?: string): Promise<void> {
@@ -22,11 +21,12 @@ async function signIn(page: Page, login: string, password: string, tab?: string)
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
-async function drawerRows(page: Page): Promise<string[]> {
+/** Opens the drawer; answers its rows' labels. */
+async function openDrawer(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await menu.getByText('Keluar').waitFor();
-  return menu.locator('.MuiListItemText-primary').allTextContents();
+  return menu.locator('.MuiListItemText-primary');
 }
 
 
@@ -34,18 +34,18 @@ test('a new device: store code with capitals and blanks, a cashier signs in, lan
   await openApp(page, '/');
   await page.waitForURL('**/store-code');
   await page.getByRole('button', { name: 'Syarat & Ketentuan' }).waitFor();
-  expect(await enterStoreCode(page, ' DeMo ')).toBe('demo');
+  await enterStoreCode(page, ' DeMo ', 'demo');
 
   await page.waitForURL('**/login');
   await page.getByRole('heading', { name: 'Toko Sembako Berkah' }).waitFor();
-  expect(await page.getByRole('tab').allTextContents()).toEqual(['Admin', 'Reseller', 'Pelanggan']);
+  await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Admin', 'Reseller', 'Pelanggan']);
   await signIn(page, 'kasir', PASSWORD);
 
   await page.waitForURL('**/admin');
   await page.getByRole('heading', { name: 'Transaksi (POS)' }).waitFor();
-  const rows = await drawerRows(page);
-  expect(rows).toEqual(['Pesanan Masuk', 'Transaksi (POS)', 'Transaksi Reseller', 'Marketplace', 'Riwayat Transaksi', 'Produk', 'Profil Saya', 'Ubah Password', 'Keluar']);
-  expect(await page.getByTestId('drawer-header').textContent()).toContain('KASIR · Toko Sembako Berkah');
+  const rows = await openDrawer(page);
+  await expect.poll(() => rows.allTextContents()).toEqual(['Pesanan Masuk', 'Transaksi (POS)', 'Transaksi Reseller', 'Marketplace', 'Riwayat Transaksi', 'Produk', 'Profil Saya', 'Ubah Password', 'Keluar']);
+  await expect.poll(() => page.getByTestId('drawer-header').textContent()).toContain('KASIR · Toko Sembako Berkah');
   await screenshot(page, 'entry-drawer-kasir');
 
   await page.getByRole('button', { name: 'Keluar' }).click();
@@ -61,9 +61,9 @@ test('a superadmin lands on the dashboard; the drawer offers every row; "Ubah Pa
   await page.waitForURL('**/admin');
   await page.getByText('Omzet Hari Ini').waitFor();
 
-  const rows = await drawerRows(page);
-  expect(rows).toHaveLength(25);
-  expect(rows).toEqual(expect.arrayContaining(['Dashboard', 'Rugi/Laba', 'Kategori Keuangan', 'Kelola Admin']));
+  const rows = await openDrawer(page);
+  await expect.poll(() => rows.allTextContents()).toHaveLength(25);
+  await expect.poll(() => rows.allTextContents()).toEqual(expect.arrayContaining(['Dashboard', 'Rugi/Laba', 'Kategori Keuangan', 'Kelola Admin']));
   await page.getByRole('button', { name: 'Ubah Password' }).click();
   await page.waitForURL('**/change-password');
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -77,7 +77,8 @@ test('a staff member lands on the product list with the rows of the role', async
   await signIn(page, 'staff', PASSWORD);
   await page.waitForURL('**/admin');
   await page.getByRole('heading', { name: 'Produk' }).waitFor();
-  expect(await drawerRows(page)).toEqual(['Pesanan Masuk', 'Produk', 'Stok', 'Pembelian', 'Kategori', 'Satuan', 'Supplier', 'Profil Saya', 'Ubah Password', 'Keluar']);
+  const rows = await openDrawer(page);
+  await expect.poll(() => rows.allTextContents()).toEqual(['Pesanan Masuk', 'Produk', 'Stok', 'Pembelian', 'Kategori', 'Satuan', 'Supplier', 'Profil Saya', 'Ubah Password', 'Keluar']);
 });
 
 test('a wrong store code and a wrong password each show their message and keep what was typed', async ({ page }) => {
@@ -85,15 +86,15 @@ test('a wrong store code and a wrong password each show their message and keep w
   await enterStoreCode(page, 'tokoxyz');
   await page.getByText('Kode toko "tokoxyz" tidak ditemukan. Periksa kembali kode dari pemilik toko.').waitFor();
   const field = page.getByLabel('Kode Toko');
-  expect(await field.inputValue()).toBe('tokoxyz');
+  await expect.poll(() => field.inputValue()).toBe('tokoxyz');
 
   await field.fill('demo');
   await page.getByRole('button', { name: 'Lanjut' }).click();
   await page.waitForURL('**/login');
   await signIn(page, 'admin', 'salah123');
   await page.getByText('Email/No. HP atau password salah.').waitFor();
-  expect(await page.getByLabel('Email atau No. HP').inputValue()).toBe('admin');
-  expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('salah123');
+  await expect.poll(() => page.getByLabel('Email atau No. HP').inputValue()).toBe('admin');
+  await expect.poll(() => page.getByLabel('Password', { exact: true }).inputValue()).toBe('salah123');
   expect(new URL(page.url()).pathname).toBe('/login');
 });
 
@@ -112,7 +113,7 @@ test('a reload after sign-in lands on the same home without signing in again', a
   await page.getByText('Omzet Hari Ini').waitFor();
   expect(new URL(page.url()).pathname).toBe('/admin');
   expect(seen).not.toContain('/login');
-  expect(await page.getByRole('button', { name: 'Masuk', exact: true }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: 'Masuk', exact: true }).count()).toBe(0);
 });
 
 test('a customer signing in lands under "/customer"', async ({ page }) => {

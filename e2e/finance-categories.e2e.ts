@@ -18,7 +18,7 @@ test('the owner adds, renames, switches off and deletes a finance category', asy
   await page.getByRole('button', { name: 'Menu Parkir' }).click();
   await page.getByRole('menuitem', { name: 'Ubah' }).click();
   const edit = page.getByRole('dialog', { name: 'Ubah Kategori Pengeluaran' });
-  expect(await edit.getByLabel('Urutan tampil').inputValue()).toBe('');
+  await expect.poll(() => edit.getByLabel('Urutan tampil').inputValue()).toBe('');
   await edit.getByLabel('Nama kategori').fill('Parkir & Tol');
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Kategori diperbarui.').waitFor();
@@ -30,14 +30,14 @@ test('the owner adds, renames, switches off and deletes a finance category', asy
   await page.getByText('0 catatan · nonaktif').first().waitFor();
 
   await page.getByRole('button', { name: 'Menu Selisih Stok Opname' }).click();
-  expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['Ubah', 'Nonaktifkan']);
+  await expect.poll(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['Ubah', 'Nonaktifkan']);
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Menu Parkir & Tol' }).click();
   await page.getByRole('menuitem', { name: 'Hapus' }).click();
   const confirm = page.getByRole('dialog', { name: 'Hapus Kategori?' });
-  expect(await confirm.innerText()).toContain('Kategori "Parkir & Tol" akan dihapus.');
+  await expect.poll(() => confirm.innerText()).toContain('Kategori "Parkir & Tol" akan dihapus.');
   await confirm.getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Kategori dihapus.').waitFor();
   await page.getByText('Parkir & Tol', { exact: true }).waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { photoBytes } from './support/photo';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
@@ -40,7 +40,7 @@ test('the owner records, copies, edits and archives expenses and opens their pro
   await openFromDrawer(page, 'Pengeluaran');
   await page.waitForURL('**/admin/finance/expenses');
   await cards(page).first().waitFor();
-  const before = rupiah(await total(page).innerText());
+  const before = rupiah(await shownText(total(page), /Rp\s?[\d.]+/));
 
   // A new expense with a photo lands on top, with its clip, and raises the total.
   await page.getByRole('button', { name: 'Catat' }).click();
@@ -56,18 +56,18 @@ test('the owner records, copies, edits and archives expenses and opens their pro
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Pengeluaran berhasil dicatat.').waitFor();
   await expect.poll(async () => rupiah(await total(page).innerText())).toBe(before + 27500);
-  expect(await cards(page).first().innerText()).toContain('Bensin antar ke Condongcatur');
-  expect(await cards(page).first().getByLabel('Ada bukti').count()).toBe(1);
+  await expect.poll(() => cards(page).first().innerText()).toContain('Bensin antar ke Condongcatur');
+  await expect.poll(() => cards(page).first().getByLabel('Ada bukti').count()).toBe(1);
 
   // A copy starts today, without the proof.
   await tapAction(page, 0, 'Salin jadi catatan baru');
   await page.getByText(/^Disalin dari catatan .* Bukti tidak ikut disalin\.$/).waitFor();
-  expect(await page.getByRole('textbox', { name: 'Jumlah (Rp) *' }).inputValue()).toBe('27.500');
-  expect(await page.getByRole('img', { name: 'Foto bukti' }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('textbox', { name: 'Jumlah (Rp) *' }).inputValue()).toBe('27.500');
+  await expect.poll(() => page.getByRole('img', { name: 'Foto bukti' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Pengeluaran berhasil dicatat.').waitFor();
   await expect.poll(async () => rupiah(await total(page).innerText())).toBe(before + 55000);
-  expect(await cards(page).first().getByLabel('Ada bukti').count()).toBe(0);
+  await expect.poll(() => cards(page).first().getByLabel('Ada bukti').count()).toBe(0);
 
   // The original, second now, loses its proof.
   await tapAction(page, 1, 'Ubah');
@@ -83,7 +83,7 @@ test('the owner records, copies, edits and archives expenses and opens their pro
   await tapAction(page, 0, 'Hapus');
   const archive = page.getByRole('dialog', { name: 'Hapus Catatan' });
   await archive.getByLabel('Alasan *').fill('ab');
-  expect(await archive.getByRole('button', { name: 'Hapus' }).isDisabled()).toBe(true);
+  await expect.poll(() => archive.getByRole('button', { name: 'Hapus' }).isDisabled()).toBe(true);
   await archive.getByLabel('Alasan *').fill(' dobel input ');
   await archive.getByRole('button', { name: 'Hapus' }).click();
   await page.getByText('Catatan dihapus (diarsipkan).').waitFor();
@@ -104,8 +104,8 @@ test('the owner records, copies, edits and archives expenses and opens their pro
 
   // A month back and forward again, then the second page of this month.
   await choose(page, 'Kategori', 'Semua kategori');
-  const monthTitle = await page.getByText(/^\p{L}+ \d{4}$/u).first().innerText();
-  expect(await page.getByRole('button', { name: 'Bulan berikutnya' }).isDisabled()).toBe(true);
+  const monthTitle = await shownText(page.getByText(/^\p{L}+ \d{4}$/u).first(), /^\p{L}+ \d{4}$/u);
+  await expect.poll(() => page.getByRole('button', { name: 'Bulan berikutnya' }).isDisabled()).toBe(true);
   await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
   await expect.poll(() => page.getByText(/^\p{L}+ \d{4}$/u).first().innerText()).not.toBe(monthTitle);
   await expect.poll(() => total(page).innerText()).toMatch(/^3 catatan$/m);
@@ -113,7 +113,7 @@ test('the owner records, copies, edits and archives expenses and opens their pro
   await expect.poll(() => total(page).innerText()).toContain('50+ catatan');
   await page.getByRole('button', { name: 'Muat lebih banyak' }).click();
   await expect.poll(() => total(page).innerText()).toMatch(/\b5\d catatan/);
-  expect(await page.getByRole('button', { name: 'Muat lebih banyak' }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: 'Muat lebih banyak' }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
 
@@ -124,8 +124,8 @@ test('copy-last fills the form from the category’s newest entry, or says there
   await choose(page, 'Kategori *', 'Listrik & Air');
   await page.getByRole('button', { name: 'Salin dari catatan terakhir' }).click();
   await page.getByText(/^Disalin dari catatan \d{4}-\d{2}-\d{2}\. Periksa lalu Simpan\.$/).waitFor();
-  expect(await page.getByRole('textbox', { name: 'Jumlah (Rp) *' }).inputValue()).toBe('485.000');
-  expect(await page.getByLabel('Keterangan').inputValue()).toContain('Listrik PLN');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Jumlah (Rp) *' }).inputValue()).toBe('485.000');
+  await expect.poll(() => page.getByLabel('Keterangan').inputValue()).toContain('Listrik PLN');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await openFromDrawer(page, 'Pendapatan Lain');
@@ -134,7 +134,7 @@ test('copy-last fills the form from the category’s newest entry, or says there
   await choose(page, 'Kategori *', 'Cashback Marketplace');
   await page.getByRole('button', { name: 'Salin dari catatan terakhir' }).click();
   await page.getByText('Belum ada catatan sebelumnya untuk kategori ini.').waitFor();
-  expect(await page.getByRole('textbox', { name: 'Jumlah (Rp) *' }).inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Jumlah (Rp) *' }).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });
 
@@ -142,11 +142,11 @@ test('the admin sees her own entries only, and may copy but not change them', as
   await signInAsStaff(page, 'admin');
   await openFromDrawer(page, 'Pengeluaran');
   await cards(page).first().waitFor();
-  expect(await total(page).innerText()).toContain(' (catatan Anda)');
+  await expect.poll(() => total(page).innerText()).toContain(' (catatan Anda)');
   await cards(page).first().click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: 'Salin jadi catatan baru' }).waitFor();
-  expect(await sheet.getByRole('button', { name: 'Ubah' }).count()).toBe(0);
-  expect(await sheet.getByRole('button', { name: 'Hapus' }).count()).toBe(0);
+  await expect.poll(() => sheet.getByRole('button', { name: 'Ubah' }).count()).toBe(0);
+  await expect.poll(() => sheet.getByRole('button', { name: 'Hapus' }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });

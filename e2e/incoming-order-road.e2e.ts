@@ -43,7 +43,7 @@ test('an order placed in the customer app is confirmed, paid in cash at the coun
     await shop.page.getByRole('button', { name: 'Selesaikan & Bayar' }).click();
     const sheet = shop.page.getByRole('dialog', { name: 'Selesaikan & Bayar' });
     await sheet.getByRole('textbox', { name: 'Uang Diterima (Rp)' }).fill('1000');
-    expect(await sheet.getByRole('button', { name: 'Selesaikan & Buka Struk' }).isDisabled()).toBe(true);
+    await expect.poll(() => sheet.getByRole('button', { name: 'Selesaikan & Buka Struk' }).isDisabled()).toBe(true);
     await sheet.getByRole('textbox', { name: 'Uang Diterima (Rp)' }).fill('50000');
     await screenshot(shop.page, 'incoming-order-road complete sheet');
     await sheet.getByRole('button', { name: 'Selesaikan & Buka Struk' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { recordedOrders } from './support/incomingOrders';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 import { recordedState } from './support/till';
@@ -21,7 +21,7 @@ test("a reseller's delivery order continued at the reseller till ends under \"Se
   await openOrders(page);
   const stockBefore = (await recordedState(page, COFFEE)).stock ?? 0;
   await cards(page).filter({ hasText: 'Hendra Gunawan' }).click();
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
   await page.getByRole('button', { name: 'Lanjutkan di Transaksi Reseller' }).click();
 
   await page.waitForURL('**/admin/pos-reseller');
@@ -46,7 +46,7 @@ test("a reseller's delivery order continued at the reseller till ends under \"Se
   expect(new URL(page.url()).pathname).toBe(`/admin/sales/${order.id}`);
   expect(order.status).toBe('completed');
   // The order's 20 came back to the shelf and the sale took 21.
-  expect((await recordedState(page, COFFEE)).stock).toBe(stockBefore - 1);
+  await expect.poll(async () => (await recordedState(page, COFFEE)).stock).toBe(stockBefore - 1);
 
   await page.goto('/admin');
   await openFromDrawer(page, 'Pesanan Masuk');
@@ -59,7 +59,7 @@ test('a two-letter reason is refused, a real one cancels the order and restocks'
   await openOrders(page);
   const stockBefore = (await recordedState(page, COFFEE)).stock ?? 0;
   await cards(page).filter({ hasText: 'Hendra Gunawan' }).click();
-  const number = (await page.getByTestId('order-number').textContent()) ?? '';
+  const number = await shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
 
   const reject = page.getByRole('button', { name: 'Tolak / Batalkan Pesanan' });
   const dialog = page.getByRole('dialog', { name: 'Tolak / batalkan pesanan?' });
@@ -67,15 +67,15 @@ test('a two-letter reason is refused, a real one cancels the order and restocks'
   await dialog.getByRole('textbox', { name: 'Alasan (dilihat pemesan) *' }).fill(' ya ');
   await dialog.getByRole('button', { name: 'Batalkan' }).click();
   await page.getByText('Alasan minimal 3 karakter.').waitFor();
-  expect((await recordedOrders(page)).find((row) => row.orderNo === number)?.status).toBe('pending');
+  await expect.poll(async () => (await recordedOrders(page)).find((row) => row.orderNo === number)?.status).toBe('pending');
 
   await reject.click();
   await dialog.getByRole('textbox', { name: 'Alasan (dilihat pemesan) *' }).fill('Stok kopi sedang kosong');
   await dialog.getByRole('button', { name: 'Batalkan' }).click();
   await page.getByText('Pesanan dibatalkan. Stok sudah dikembalikan.').waitFor();
   await page.getByText('Stok kopi sedang kosong', { exact: true }).waitFor();
-  expect(await reject.count()).toBe(0);
-  expect((await recordedState(page, COFFEE)).stock).toBe(stockBefore + 20);
+  await expect.poll(() => reject.count()).toBe(0);
+  await expect.poll(async () => (await recordedState(page, COFFEE)).stock).toBe(stockBefore + 20);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('tab', { name: /^Dibatalkan/ }).click();
@@ -87,12 +87,12 @@ test('the late banner stands over open orders, and a search goes with the tabs',
   await openOrders(page);
   const banner = page.getByRole('status').filter({ hasText: 'pesanan sudah lewat jadwal' });
   await banner.waitFor();
-  expect(await banner.textContent()).toMatch(/^[12] pesanan sudah lewat jadwal\. Hubungi pemesan, lalu selesaikan atau batalkan\.$/);
+  await expect.poll(() => banner.textContent()).toMatch(/^[12] pesanan sudah lewat jadwal\. Hubungi pemesan, lalu selesaikan atau batalkan\.$/);
   await cards(page).filter({ hasText: 'Terlambat diambil' }).first().waitFor();
   await screenshot(page, 'incoming-orders-store late');
   await page.getByRole('tab', { name: /^Selesai/ }).click();
   await cards(page).first().waitFor();
-  expect(await banner.count()).toBe(0);
+  await expect.poll(() => banner.count()).toBe(0);
 
   await page.getByRole('tab', { name: /^Baru/ }).click();
   await search(page).fill('rina');
@@ -126,6 +126,6 @@ test('a crafted order link reads one order and writes nothing', async ({ page, p
   await page.reload();
   await page.getByText('Gagal memuat pesanan: Pesanan tidak ditemukan.').waitFor();
   expect(asked).toEqual(['GET /api/v1/incoming-orders/7%2Fcancel']);
-  expect(await recordedOrders(page)).toEqual(before);
+  await expect.poll(() => recordedOrders(page)).toEqual(before);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 /** Picks a product in the sale form's sheet; answers the stock the sheet showed for it. */
@@ -10,7 +10,7 @@ async function pick(page: Page, search: string, name: string): Promise<number> {
   await sheet.getByRole('textbox', { name: 'Cari produk' }).fill(search);
   const row = sheet.getByRole('button', { name: new RegExp(`^${name} Stok`) });
   await row.waitFor();
-  const stock = Number(/Stok (\d+)/.exec(await row.innerText())![1]);
+  const stock = Number(/Stok (\d+)/.exec(await shownText(row, /Stok \d+/))![1]);
   await row.click();
   await sheet.waitFor({ state: 'detached' });
   return stock;
@@ -28,7 +28,7 @@ test('staff add, edit, deactivate and delete a marketplace; one with sales is re
   await add.getByRole('button', { name: 'Simpan' }).click();
   const added = page.getByRole('listitem', { name: 'Toko Awan' });
   await added.waitFor();
-  expect(await added.innerText()).toContain('Solo · 0 transaksi');
+  await expect.poll(() => added.innerText()).toContain('Solo · 0 transaksi');
 
   await page.getByRole('button', { name: 'Menu Toko Awan' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
@@ -38,7 +38,7 @@ test('staff add, edit, deactivate and delete a marketplace; one with sales is re
   await edit.getByRole('button', { name: 'Simpan' }).click();
   const edited = page.getByRole('listitem', { name: 'Toko Awan Biru' });
   await edited.waitFor();
-  expect(await edited.innerText()).toContain('Solo · 0 transaksi · Nonaktif');
+  await expect.poll(() => edited.innerText()).toContain('Solo · 0 transaksi · Nonaktif');
   await screenshot(page, 'marketplaces list');
 
   await page.getByRole('button', { name: 'Menu Toko Awan Biru' }).click();
@@ -52,7 +52,7 @@ test('staff add, edit, deactivate and delete a marketplace; one with sales is re
   await page.getByRole('dialog', { name: 'Hapus Marketplace?' }).getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Marketplace sudah punya transaksi, nonaktifkan saja.').waitFor();
   await page.getByRole('dialog', { name: 'Hapus Marketplace?' }).waitFor({ state: 'detached' });
-  expect(await page.getByRole('listitem', { name: 'Belanjaku' }).count()).toBe(1);
+  await expect.poll(() => page.getByRole('listitem', { name: 'Belanjaku' }).count()).toBe(1);
   expect(pageErrors).toEqual([]);
 });
 
@@ -65,18 +65,18 @@ test('a marketplace sale of two products with a fee is recorded, listed and take
   const gulaBefore = await pick(page, 'gula', 'Gula Pasir Curah');
   await pick(page, 'gula', 'Gula Pasir Curah');
   const kecapBefore = await pick(page, 'kecap', 'ABC Kecap Manis 135 ml');
-  expect(await page.getByText('Keranjang (2)').count()).toBe(1);
+  await expect.poll(() => page.getByText('Keranjang (2)').count()).toBe(1);
   await page.getByLabel('Biaya Admin Marketplace (opsional)').fill('2500');
   await page.getByLabel('Harga Jual *').fill('45000');
   const summary = page.getByLabel('Ringkasan');
-  expect(await summary.innerText()).toContain('Biaya Admin');
-  expect(await summary.innerText()).toMatch(/Keuntungan\s+Rp [\d.]+/);
-  expect(await page.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
+  await expect.poll(() => summary.innerText()).toContain('Biaya Admin');
+  await expect.poll(() => summary.innerText()).toMatch(/Keuntungan\s+Rp [\d.]+/);
+  await expect.poll(() => page.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
   await screenshot(page, 'marketplace sale filled');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Penjualan marketplace tersimpan.').waitFor();
-  expect(await page.getByText('Keranjang (0)').count()).toBe(1);
-  expect(await page.getByLabel('No. Invoice Marketplace').inputValue()).toBe('');
+  await expect.poll(() => page.getByText('Keranjang (0)').count()).toBe(1);
+  await expect.poll(() => page.getByLabel('No. Invoice Marketplace').inputValue()).toBe('');
 
   // The same invoice again at the same marketplace: the service's message, the cart kept.
   expect(await pick(page, 'gula', 'Gula Pasir Curah')).toBe(gulaBefore - 2);
@@ -85,7 +85,7 @@ test('a marketplace sale of two products with a fee is recorded, listed and take
   await page.getByLabel('Harga Jual *').fill('20000');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Invoice PK-2026-0042 sudah tercatat di Pasar Kilat.').waitFor();
-  expect(await page.getByText('Keranjang (2)').count()).toBe(1);
+  await expect.poll(() => page.getByText('Keranjang (2)').count()).toBe(1);
 
   // The recorded sale in the sales history.
   await openFromDrawer(page, 'Riwayat Transaksi');
@@ -94,7 +94,7 @@ test('a marketplace sale of two products with a fee is recorded, listed and take
   await search.press('Enter');
   const card = page.getByRole('list', { name: 'Daftar transaksi' }).getByRole('button').filter({ hasText: 'PK-2026-0042' });
   await card.waitFor();
-  expect(await page.getByRole('list', { name: 'Daftar transaksi' }).getByRole('button').count()).toBe(1);
+  await expect.poll(() => page.getByRole('list', { name: 'Daftar transaksi' }).getByRole('button').count()).toBe(1);
   await card.click();
   await page.waitForURL(/\/admin\/sales\/\d+$/);
   await page.locator(':text-is("Pasar Kilat"):visible').first().waitFor();

@@ -23,8 +23,8 @@ test('a staff member edits the own profile with a photo and keeps it after a rel
 
   await page.reload();
   await name.waitFor();
-  expect(await name.inputValue()).toBe('Dewi Lestari Putri');
-  expect(await page.getByLabel('Alamat').inputValue()).toBe('Jl. Gejayan No. 31, Sleman');
+  await expect.poll(() => name.inputValue()).toBe('Dewi Lestari Putri');
+  await expect.poll(() => page.getByLabel('Alamat').inputValue()).toBe('Jl. Gejayan No. 31, Sleman');
   await expect.poll(() => preview.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
   expect(pageErrors).toEqual([]);
 });

@@ -25,8 +25,9 @@ test('a new customer with a generated password gets the login shared and signs i
   await page.getByLabel('No. HP').fill('081298765432');
   await page.getByLabel('Diskon (%)').fill('2,5');
   await page.getByRole('button', { name: 'Buat password acak' }).click();
-  const password = await page.getByLabel('Password', { exact: true }).inputValue();
-  expect(password).toMatch(/^[1-9]\d{5}$/);
+  const passwordField = page.getByLabel('Password', { exact: true });
+  await expect.poll(() => passwordField.inputValue()).toMatch(/^[1-9]\d{5}$/);
+  const password = await passwordField.inputValue();
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByRole('dialog', { name: 'Kirim data login' }).getByRole('button', { name: 'Bagikan' }).click();
   await page.getByRole('button', { name: 'Rina Wulandari' }).waitFor();
@@ -34,10 +35,10 @@ test('a new customer with a generated password gets the login shared and signs i
   await page.getByRole('textbox', { name: 'Cari pelanggan' }).fill('tono');
   const created = page.getByRole('button', { name: 'Tono Sugiarto' });
   await created.waitFor();
-  expect(await created.innerText()).toContain('disc 2.5%');
-  const shared = await page.evaluate(() => (window as WithShareSheet).__fakeShareSheet?.shared() ?? []);
-  expect(shared).toHaveLength(1);
-  expect(shared[0]).toContain(`Password: ${password}`);
+  await expect.poll(() => created.innerText()).toContain('disc 2.5%');
+  const shared = (): Promise<string[]> => page.evaluate(() => (window as WithShareSheet).__fakeShareSheet?.shared() ?? []);
+  await expect.poll(shared).toHaveLength(1);
+  await expect.poll(async () => (await shared())[0]).toContain(`Password: ${password}`);
   await screenshot(page, 'party-accounts customer created');
 
   await signOut(page);
@@ -61,8 +62,8 @@ test('a reseller’s store name is edited; a refused save keeps the form; a refu
   await page.getByLabel('No. HP').fill('0878 1234 5678');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('No. HP sudah dipakai akun lain.').waitFor();
-  expect(await page.getByLabel('No. HP').inputValue()).toBe('0878 1234 5678');
-  expect(await page.getByRole('heading', { name: 'Edit Reseller' }).count()).toBe(1);
+  await expect.poll(() => page.getByLabel('No. HP').inputValue()).toBe('0878 1234 5678');
+  await expect.poll(() => page.getByRole('heading', { name: 'Edit Reseller' }).count()).toBe(1);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('button', { name: /^Hendra Gunawan/ }).getByRole('button', { name: 'Hapus' }).click();
@@ -100,8 +101,8 @@ test('a customer’s detail by month and year, its point history, and two edits 
 
   await page.getByRole('button', { name: 'Riwayat Poin' }).click();
   await page.getByRole('heading', { name: 'Riwayat Poin — Rina Wulandari' }).waitFor();
-  expect(await page.getByTestId('point-balance').innerText()).toBe('57');
-  expect(await page.getByTestId('point-tile').first().innerText()).toContain('Saldo: 57');
+  await expect.poll(() => page.getByTestId('point-balance').innerText()).toBe('57');
+  await expect.poll(() => page.getByTestId('point-tile').first().innerText()).toContain('Saldo: 57');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('button', { name: 'Edit Pelanggan' }).click();
@@ -109,12 +110,12 @@ test('a customer’s detail by month and year, its point history, and two edits 
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByRole('heading', { name: 'Rina Wulandari Putri' }).waitFor();
   await page.getByRole('button', { name: 'Edit Pelanggan' }).click();
-  expect(await page.getByLabel('Nama Lengkap').inputValue()).toBe('Rina Wulandari Putri');
+  await expect.poll(() => page.getByLabel('Nama Lengkap').inputValue()).toBe('Rina Wulandari Putri');
   await page.getByLabel('Alamat (opsional)').fill('Jl. Kaliurang Km 9, Sleman');
   await page.getByRole('button', { name: 'Simpan' }).click();
   const profile = page.getByTestId('customer-profile');
   await profile.getByText('Jl. Kaliurang Km 9, Sleman').waitFor();
-  expect(await profile.getByRole('heading').innerText()).toBe('Rina Wulandari Putri');
+  await expect.poll(() => profile.getByRole('heading').innerText()).toBe('Rina Wulandari Putri');
 
   // A reload keeps the page and its account.
   await page.reload();

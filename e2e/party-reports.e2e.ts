@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { cutFigures } from './support/figures';
 import { chooseOption, openReport, reportSettled } from './support/reports';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
@@ -10,16 +10,15 @@ test('the admin searches the customers report, clears it, looks at last year and
   await signInAsStaff(page, 'admin');
   await openReport(page, 'Laporan Pelanggan', '/admin/reports/customers');
   const rows = page.getByRole('list', { name: 'Daftar pelanggan' }).getByRole('listitem');
-  await rows.first().waitFor();
+  await expect.poll(() => rows.count()).toBeGreaterThan(1);
   const everyone = await rows.count();
-  expect(everyone).toBeGreaterThan(1);
 
   const search = page.getByRole('textbox', { name: 'Cari nama' });
   await search.fill('  rina ');
   await expect.poll(() => rows.count()).toBe(1);
-  expect(await rows.first().innerText()).toContain('Rina Wulandari');
+  await expect.poll(() => rows.first().innerText()).toContain('Rina Wulandari');
   await page.getByRole('button', { name: 'Hapus pencarian' }).click();
-  expect(await search.inputValue()).toBe('');
+  await expect.poll(() => search.inputValue()).toBe('');
   await expect.poll(() => rows.count()).toBe(everyone);
 
   await chooseOption(page, 'Tahun', String(year - 1));
@@ -29,14 +28,14 @@ test('the admin searches the customers report, clears it, looks at last year and
   await rows.first().waitFor();
   await screenshot(page, 'party-reports customers');
 
-  const name = (await rows.first().innerText()).split('\n')[0]!;
+  const name = (await shownText(rows.first(), /\S/)).split('\n')[0]!;
   await rows.first().click();
   await page.waitForURL('**/admin/reports/customers/*');
   await page.getByText('Detail Pelanggan').waitFor();
   await page.getByRole('heading', { name }).waitFor();
   await page.getByRole('heading', { name: `Riwayat Transaksi ${year}` }).waitFor();
   const sales = page.getByRole('list', { name: 'Riwayat transaksi' }).getByRole('listitem');
-  const invoice = (await sales.first().innerText()).split('\n')[0]!;
+  const invoice = (await shownText(sales.first(), /\S/)).split('\n')[0]!;
   await sales.first().click();
   await page.waitForURL('**/admin/reports/sales/*');
   await page.getByRole('heading', { name: invoice }).waitFor();
@@ -51,9 +50,9 @@ test('the marketplace report counts its sales as "Total Harga Jual", whole at 36
   await page.getByText('Total Harga Jual').waitFor();
   const rows = page.getByRole('list', { name: 'Daftar marketplace' }).getByRole('listitem');
   await rows.first().waitFor();
-  expect((await rows.allInnerTexts()).map((text) => text.split('\n')[0]).sort()).toEqual(['Belanjaku', 'Lapak Nusantara']);
-  expect(await page.getByText('+-').count()).toBe(0);
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(async () => (await rows.allInnerTexts()).map((text) => text.split('\n')[0]).sort()).toEqual(['Belanjaku', 'Lapak Nusantara']);
+  await expect.poll(() => page.getByText('+-').count()).toBe(0);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await screenshot(page, 'party-reports marketplaces 360px');
   expect(pageErrors).toEqual([]);
 });
@@ -66,7 +65,7 @@ test('a customer’s detail in the accounts still shows its history, and a sale 
   await chooseOption(page, /^Periode/, 'Tahunan');
   const history = page.getByRole('list', { name: 'Transaksi pelanggan' }).getByRole('listitem');
   await history.first().waitFor();
-  const invoice = (await history.first().innerText()).split('\n')[0]!;
+  const invoice = (await shownText(history.first(), /\S/)).split('\n')[0]!;
   await history.first().click();
   await page.waitForURL('**/admin/reports/sales/*');
   await page.getByRole('heading', { name: invoice }).waitFor();

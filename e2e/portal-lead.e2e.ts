@@ -33,7 +33,7 @@ test('a lead whose WhatsApp link cannot be opened is sent once and listed once',
 
   await clients.getByText('Calon klien (5)').waitFor();
   const listed = clients.getByTestId('lead-card').filter({ hasText: 'Warung Bu Sri' });
-  expect(await listed.count()).toBe(1);
+  await expect.poll(() => listed.count()).toBe(1);
   await listed.getByText('Sri Wahyuni · 0812-3456-78').waitFor();
   await listed.getByText('Baru').waitFor();
   expect(posts).toHaveLength(1);

@@ -26,7 +26,7 @@ test('the temporary password is changed: the card goes after a reload and the ol
 
   await page.reload();
   await page.getByText('Komisi terbaru').waitFor();
-  expect(await warning.count()).toBe(0);
+  await expect.poll(() => warning.count()).toBe(0);
 
   await page.getByRole('button', { name: 'Akun' }).click();
   await page.getByRole('menuitem', { name: 'Keluar mode Affiliate' }).click();

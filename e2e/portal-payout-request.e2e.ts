@@ -16,7 +16,7 @@ test('ANDI10 asks for more than the balance, then for a valid amount: a pending 
 
   const sheet = page.getByRole('dialog', { name: 'Ajukan Penarikan' });
   const amount = sheet.getByLabel('Jumlah');
-  expect(await amount.inputValue()).toBe('233.900');
+  await expect.poll(() => amount.inputValue()).toBe('233.900');
   await amount.fill('233901');
   await sheet.getByRole('button', { name: 'Ajukan' }).click();
   await sheet.getByText('Melebihi saldo Rp 233.900').waitFor();

@@ -12,17 +12,18 @@ test('the promotion: copying with a granted and a refused clipboard, and sharing
   const promo = await openPortalTab(page, 'Promosi');
   await promo.getByText('https://tokavo.example/r/ANDI10', { exact: true }).waitFor();
   await screenshot(page, 'portal promotion');
+  await expect.poll(() => promo.getByTestId('promo-message').textContent()).toMatch(/ANDI10/);
   const message = (await promo.getByTestId('promo-message').textContent()) ?? '';
 
   await page.evaluate(() => (window as Fakes).__fakeClipboard?.capture(true));
   await promo.getByRole('button', { name: 'Salin kode rujukan' }).click();
   await page.getByText('Kode rujukan disalin.').waitFor();
-  expect(await page.evaluate(() => (window as Fakes).__fakeClipboard?.written())).toEqual(['ANDI10']);
+  await expect.poll(() => page.evaluate(() => (window as Fakes).__fakeClipboard?.written())).toEqual(['ANDI10']);
 
   await page.evaluate(() => (window as Fakes).__fakeClipboard?.capture(false));
   await promo.getByRole('button', { name: 'Salin tautan rujukan' }).click();
   await page.getByText('Gagal menyalin.').waitFor();
-  expect(await page.getByText('Tautan disalin.').count()).toBe(0);
+  await expect.poll(() => page.getByText('Tautan disalin.').count()).toBe(0);
 
   await page.evaluate(() => (window as Fakes).__fakeShareSheet?.capture('shared'));
   await promo.getByRole('button', { name: 'Bagikan (WhatsApp, dll.)' }).click();

@@ -13,7 +13,7 @@ test('an affiliate: a wrong password, the registration page, sign-in, and a 401 
   await page.getByLabel('Kata sandi').fill('salah123');
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.getByRole('alert').getByText('Kode/No. WA atau kata sandi salah.').waitFor();
-  expect(await page.getByLabel('Kode affiliate atau No. WhatsApp').inputValue()).toBe('ANDI10');
+  await expect.poll(() => page.getByLabel('Kode affiliate atau No. WhatsApp').inputValue()).toBe('ANDI10');
   await screenshot(page, 'portal sign-in refused');
 
   const [registration] = await Promise.all([

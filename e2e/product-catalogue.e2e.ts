@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 type WithScanner = Window & { __fakeScanner?: { feed(code: string): boolean; isRunning(): boolean } };
@@ -30,7 +30,7 @@ const infoValue = (page: Page, card: string, label: string): Locator =>
 
 test('staff search the catalogue, filter it by category and page through it by scrolling', async ({ page, pageErrors }) => {
   await openProducts(page);
-  expect(await productCards(page).count()).toBe(15);
+  await expect.poll(() => productCards(page).count()).toBe(15);
   await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
   await productCards(page).nth(29).waitFor();
 
@@ -45,7 +45,7 @@ test('staff search the catalogue, filter it by category and page through it by s
   await page.getByRole('textbox', { name: 'Kategori' }).click();
   await page.getByRole('dialog', { name: 'Pilih Kategori' }).getByText('🥚 Telur', { exact: true }).click();
   await page.waitForFunction(() => document.querySelectorAll('[aria-label="Daftar produk"] .MuiListItemText-primary').length === 4);
-  expect((await cardTitles(page)).every((title) => title.startsWith('Telur'))).toBe(true);
+  await expect.poll(async () => (await cardTitles(page)).every((title) => title.startsWith('Telur'))).toBe(true);
   await screenshot(page, 'product list telur');
   expect(pageErrors).toEqual([]);
 });
@@ -56,30 +56,30 @@ test('a scanned barcode that no product carries leads to the new-product form, a
   await page.waitForFunction(() => (window as WithScanner).__fakeScanner?.isRunning() === true);
   await page.evaluate(() => (window as WithScanner).__fakeScanner?.feed('8990000999991'));
   const dialog = page.getByRole('dialog', { name: 'Barcode Tidak Ditemukan' });
-  expect(await dialog.innerText()).toContain('Tidak ada produk dengan barcode "8990000999991" di database. Tambahkan sebagai produk baru?');
+  await expect.poll(() => dialog.innerText()).toContain('Tidak ada produk dengan barcode "8990000999991" di database. Tambahkan sebagai produk baru?');
   await screenshot(page, 'product barcode not found');
   await dialog.getByRole('button', { name: 'Tambah Produk' }).click();
   await page.waitForURL('**/admin/products/new');
-  expect(await page.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe('8990000999991');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe('8990000999991');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL('**/admin/products');
   await productCards(page).nth(14).waitFor();
-  expect(await searchBox(page).inputValue()).toBe('');
+  await expect.poll(() => searchBox(page).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });
 
 test('staff adjust a product’s stock in two units and find the new stock and its movement', async ({ page, pageErrors }) => {
   await openProducts(page);
   await openProduct(page, 'Beras Rojolele Curah');
-  const before = Number(/^(\d+) Kilogram/.exec(await infoValue(page, 'Stok', 'Saat ini').innerText())![1]);
+  const before = Number(/^(\d+) Kilogram/.exec(await shownText(infoValue(page, 'Stok', 'Saat ini'), /^\d+ Kilogram/))![1]);
 
   await page.getByRole('button', { name: 'Sesuaikan Stok' }).click();
   await page.waitForURL(/\/admin\/products\/\d+\/adjust-stock$/);
   await page.getByRole('textbox', { name: 'Karung (isi 25 Kilogram)' }).fill('2');
   await page.getByRole('textbox', { name: 'Kilogram', exact: true }).fill('3');
   await page.getByText('Total: 53 Kilogram').waitFor();
-  expect(await page.getByTestId('stock-preview').innerText()).toBe(`Stok akan menjadi: ${before} → ${before + 53} Kilogram`);
+  await expect.poll(() => page.getByTestId('stock-preview').innerText()).toBe(`Stok akan menjadi: ${before} → ${before + 53} Kilogram`);
   await page.getByRole('textbox', { name: 'Catatan (opsional)' }).fill('Kiriman gudang');
   await screenshot(page, 'adjust stock');
   await page.getByRole('button', { name: 'Simpan' }).click();
@@ -99,7 +99,7 @@ test('staff adjust a product’s stock in two units and find the new stock and i
   await page.getByRole('button', { name: 'Beras Rojolele Curah', exact: true }).click();
   const newest = page.getByRole('list', { name: 'Mutasi stok' }).getByRole('listitem').first();
   await newest.waitFor();
-  expect(await newest.getAttribute('aria-label')).toBe(`+53 (${before} → ${before + 53})`);
+  await expect.poll(() => newest.getAttribute('aria-label')).toBe(`+53 (${before} → ${before + 53})`);
   expect(pageErrors).toEqual([]);
 });
 
@@ -107,26 +107,26 @@ test('a deactivated product keeps its reseller prices when it is reactivated', a
   await openProducts(page);
   await openProduct(page, 'Beras Rojolele Curah');
   const reseller = page.getByRole('region', { name: 'Harga Jual Reseller' });
-  const pricesBefore = await reseller.innerText();
+  const pricesBefore = await shownText(reseller, /Rp /);
   expect(pricesBefore).toMatch(/Rp /);
 
   await page.getByRole('button', { name: 'Nonaktifkan' }).click();
   await page.getByRole('dialog', { name: 'Nonaktifkan Produk?' }).getByRole('button', { name: 'Nonaktifkan' }).click();
   await page.getByText('Produk dinonaktifkan.').waitFor();
   await page.getByRole('button', { name: 'Aktifkan Kembali' }).waitFor();
-  expect(await page.getByRole('button', { name: 'Hapus Permanen' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'Hapus Permanen' }).isVisible()).toBe(true);
   await screenshot(page, 'product inactive');
 
   await page.getByRole('button', { name: 'Aktifkan Kembali' }).click();
   await page.getByText('Produk diaktifkan kembali.').waitFor();
   await page.getByRole('button', { name: 'Nonaktifkan' }).waitFor();
-  expect(await reseller.innerText()).toBe(pricesBefore);
+  await expect.poll(() => reseller.innerText()).toBe(pricesBefore);
 
   // Coming back to the list clears its search and reloads it.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL('**/admin/products');
   await productCards(page).nth(14).waitFor();
-  expect(await searchBox(page).inputValue()).toBe('');
+  await expect.poll(() => searchBox(page).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });
 
@@ -144,25 +144,25 @@ test('staff create a category with an emoji icon, look at its products, edit it 
   await picker.getByRole('textbox', { name: 'Cari ikon' }).fill('krim');
   await picker.getByRole('region', { name: 'Kecantikan' }).waitFor({ state: 'detached' });
   await picker.getByRole('button', { name: 'Es Krim' }).click();
-  expect(await form.getByTestId('chosen-icon').innerText()).toBe('🍦');
+  await expect.poll(() => form.getByTestId('chosen-icon').innerText()).toBe('🍦');
   await form.getByRole('button', { name: 'Simpan' }).click();
   const added = page.getByRole('listitem', { name: 'Es Krim' });
   await added.waitFor();
-  expect(await added.innerText()).toContain('0 produk');
-  expect(await added.getByTestId('category-icon').innerText()).toBe('🍦');
+  await expect.poll(() => added.innerText()).toContain('0 produk');
+  await expect.poll(() => added.getByTestId('category-icon').innerText()).toBe('🍦');
 
   await page.getByRole('button', { name: 'Menu Es Krim' }).click();
   await page.getByRole('menuitem', { name: 'Detail' }).click();
   const sheet = page.getByRole('dialog', { name: 'Es Krim' });
   await sheet.getByText('Belum ada produk di kategori ini.').waitFor();
-  expect(await sheet.innerText()).toContain('0 produk');
+  await expect.poll(() => sheet.innerText()).toContain('0 produk');
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Menu Es Krim' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const edit = page.getByRole('dialog', { name: 'Edit Kategori' });
-  expect(await edit.getByLabel('Nama Kategori').inputValue()).toBe('Es Krim');
+  await expect.poll(() => edit.getByLabel('Nama Kategori').inputValue()).toBe('Es Krim');
   await edit.getByLabel('Nama Kategori').fill('Es Krim & Frozen');
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await page.getByRole('listitem', { name: 'Es Krim & Frozen' }).waitFor();
@@ -171,7 +171,7 @@ test('staff create a category with an emoji icon, look at its products, edit it 
   await page.getByRole('button', { name: 'Menu Es Krim & Frozen' }).click();
   await page.getByRole('menuitem', { name: 'Hapus' }).click();
   const confirm = page.getByRole('dialog', { name: 'Hapus Kategori?' });
-  expect(await confirm.innerText()).toContain('Kategori "Es Krim & Frozen" akan dihapus permanen.');
+  await expect.poll(() => confirm.innerText()).toContain('Kategori "Es Krim & Frozen" akan dihapus permanen.');
   await confirm.getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Kategori dihapus.').waitFor();
   await page.getByRole('listitem', { name: 'Es Krim & Frozen' }).waitFor({ state: 'detached' });

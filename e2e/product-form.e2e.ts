@@ -151,27 +151,25 @@ test('a product with three units, packages, reseller prices and a picture: saved
   const edit = editForm(page);
   await edit.getByRole('heading', { name: 'Edit Produk' }).waitFor();
   const productId = /\/admin\/products\/(\d+)\/edit/.exec(page.url())?.[1] ?? '';
-  expect(await edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Kopi Sachet Nusantara');
-  expect(await edit.getByRole('textbox', { name: 'Kategori', exact: true }).inputValue()).toBe('Kopi & Teh');
-  expect(await edit.getByRole('textbox', { name: 'SKU', exact: true }).inputValue()).toBe('KPN-001');
-  expect(await unitRow(edit, 0).getByRole('textbox', { name: 'Satuan terkecil', exact: true }).inputValue()).toBe('Sachet');
-  expect(await unitRow(edit, 1).getByRole('textbox', { name: 'Satuan', exact: true }).inputValue()).toBe('Renteng');
-  expect(await unitRow(edit, 2).getByRole('textbox', { name: 'Satuan', exact: true }).inputValue()).toBe('Karton');
-  expect(await rowValues(unitRow(edit, 0), ['Harga Beli', 'Stok', 'Stok Min.'])).toEqual(['1.000', '5', '']);
+  await expect.poll(() => edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Kopi Sachet Nusantara');
+  await expect.poll(() => edit.getByRole('textbox', { name: 'Kategori', exact: true }).inputValue()).toBe('Kopi & Teh');
+  await expect.poll(() => edit.getByRole('textbox', { name: 'SKU', exact: true }).inputValue()).toBe('KPN-001');
+  await expect.poll(() => unitRow(edit, 0).getByRole('textbox', { name: 'Satuan terkecil', exact: true }).inputValue()).toBe('Sachet');
+  await expect.poll(() => unitRow(edit, 1).getByRole('textbox', { name: 'Satuan', exact: true }).inputValue()).toBe('Renteng');
+  await expect.poll(() => unitRow(edit, 2).getByRole('textbox', { name: 'Satuan', exact: true }).inputValue()).toBe('Karton');
+  await expect.poll(() => rowValues(unitRow(edit, 0), ['Harga Beli', 'Stok', 'Stok Min.'])).toEqual(['1.000', '5', '']);
   // Renteng's purchase price was left to the service, which derived it from the base unit's.
-  expect(await rowValues(unitRow(edit, 1), UNIT_FIELDS)).toEqual(['6', '6.000', '2', '']);
-  expect(await unitRow(edit, 1).getByRole('textbox', { name: 'Keterangan (opsional)', exact: true }).inputValue()).toBe('isi 6 sachet');
-  expect(await rowValues(unitRow(edit, 2), UNIT_FIELDS)).toEqual(['16', '90.000', '1', '']);
-  const general = await Promise.all([0, 1, 2, 3].map((index) => rowValues(generalRow(edit, index), ['Jumlah', 'Harga Jual'])));
-  expect(general).toEqual([
+  await expect.poll(() => rowValues(unitRow(edit, 1), UNIT_FIELDS)).toEqual(['6', '6.000', '2', '']);
+  await expect.poll(() => unitRow(edit, 1).getByRole('textbox', { name: 'Keterangan (opsional)', exact: true }).inputValue()).toBe('isi 6 sachet');
+  await expect.poll(() => rowValues(unitRow(edit, 2), UNIT_FIELDS)).toEqual(['16', '90.000', '1', '']);
+  await expect.poll(() => Promise.all([0, 1, 2, 3].map((index) => rowValues(generalRow(edit, index), ['Jumlah', 'Harga Jual'])))).toEqual([
     ['1', '1.500'],
     ['3', '4.000'],
     ['1', '8.500'],
     ['1', '130.000'],
   ]);
-  expect(await generalRow(edit, 3).getByRole('combobox', { name: 'Satuan' }).innerText()).toBe('Karton');
-  const reseller = await Promise.all([0, 1, 2].map((index) => rowValues(resellerRow(edit, index), ['Jumlah', 'Harga Jual Reseller'])));
-  expect(reseller).toEqual([
+  await expect.poll(() => generalRow(edit, 3).getByRole('combobox', { name: 'Satuan' }).innerText()).toBe('Karton');
+  await expect.poll(() => Promise.all([0, 1, 2].map((index) => rowValues(resellerRow(edit, index), ['Jumlah', 'Harga Jual Reseller'])))).toEqual([
     ['1', '1.000'],
     ['1', '7.500'],
     ['1', '120.000'],
@@ -187,7 +185,7 @@ test('a product with three units, packages, reseller prices and a picture: saved
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await edit.waitFor({ state: 'detached' });
   await page.locator(`[data-page="/admin/products/${productId}"]`).getByText('Kopi Sachet Nusantara Spesial').first().waitFor();
-  expect(await stockAndMovements(page, productId)).toEqual(before);
+  await expect.poll(() => stockAndMovements(page, productId)).toEqual(before);
   expect(pageErrors).toEqual([]);
 });
 
@@ -206,8 +204,8 @@ test('a bundle is saved as a bundle', async ({ page, pageErrors }) => {
   await page.getByRole('button', { name: 'Edit' }).click();
   const edit = editForm(page);
   await edit.getByRole('heading', { name: 'Edit Produk' }).waitFor();
-  expect(await edit.getByLabel('Produk Paket (Bundle)').isChecked()).toBe(true);
-  expect(await edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Paket Sarapan Hemat');
+  await expect.poll(() => edit.getByLabel('Produk Paket (Bundle)').isChecked()).toBe(true);
+  await expect.poll(() => edit.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Paket Sarapan Hemat');
   expect(pageErrors).toEqual([]);
 });
 
@@ -226,7 +224,7 @@ test('the price multiple, a duplicate package and a rejected SKU stop the save w
   await generalRow(form, 0).getByRole('textbox', { name: 'Harga Jual', exact: true }).fill('1500');
   await form.getByRole('button', { name: 'Tambah Harga Jual', exact: true }).click();
   await fillPackage(page, generalRow(form, 1), 'Harga Jual', { qty: '1', price: '2000' });
-  expect(await form.getByText('Harga Jual 1 Pcs dobel.').count()).toBe(2);
+  await expect.poll(() => form.getByText('Harga Jual 1 Pcs dobel.').count()).toBe(2);
   await form.getByRole('button', { name: 'Simpan' }).click();
   await form.getByRole('alert').getByText('Periksa Harga Jual yang ditandai merah.').waitFor();
   await screenshot(page, 'product-form duplicate package');
@@ -239,10 +237,10 @@ test('the price multiple, a duplicate package and a rejected SKU stop the save w
   await form.getByRole('alert').getByText('SKU sudah dipakai produk lain.').waitFor();
   await screenshot(page, 'product-form rejected sku');
 
-  expect(await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Teh Melati Celup');
-  expect(await form.getByRole('textbox', { name: 'SKU', exact: true }).inputValue()).toBe('BRS-001');
-  expect(await generalRow(form, 0).getByRole('textbox', { name: 'Harga Jual', exact: true }).inputValue()).toBe('1.500');
-  expect(await form.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
+  await expect.poll(() => form.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('Teh Melati Celup');
+  await expect.poll(() => form.getByRole('textbox', { name: 'SKU', exact: true }).inputValue()).toBe('BRS-001');
+  await expect.poll(() => generalRow(form, 0).getByRole('textbox', { name: 'Harga Jual', exact: true }).inputValue()).toBe('1.500');
+  await expect.poll(() => form.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
   expect(pageErrors).toEqual([]);
 });
 
@@ -256,7 +254,7 @@ test('a scanned barcode that no product has opens the new-product form with the 
 
   const form = newForm(page);
   await form.getByRole('heading', { name: 'Tambah Produk' }).waitFor();
-  expect(await form.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe('8997777000011');
-  expect(await form.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('');
+  await expect.poll(() => form.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe('8997777000011');
+  await expect.poll(() => form.getByRole('textbox', { name: 'Nama Produk', exact: true }).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });

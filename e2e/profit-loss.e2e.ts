@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { answerNextWith } from './support/fakeService';
 import { cutFigures } from './support/figures';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
@@ -10,7 +10,7 @@ const rupiah = (text: string): number => {
   const match = /(-?)Rp\s?([\d.]+)/.exec(text);
   return match ? (match[1] ? -1 : 1) * Number(match[2]!.replace(/\./g, '')) : Number.NaN;
 };
-const figure = async (page: Page, name: string): Promise<number> => rupiah(await page.locator(`[data-figure="${name}"] > p`).last().innerText());
+const figure = async (page: Page, name: string): Promise<number> => rupiah(await shownText(page.locator(`[data-figure="${name}"] > p`).last(), /Rp\s?[\d.]+/));
 
 async function reportShown(page: Page): Promise<void> {
   await page.getByText(/^(LABA|RUGI) BERSIH$/).waitFor();
@@ -34,8 +34,8 @@ test('the owner reads profit and loss by month, year and range, and an archived 
     new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' }).format(new Date(today.year, today.month + offset, 1));
 
   // A month back and forth; the current month has no "next".
-  expect(await label(page).innerText()).toBe(monthName(0));
-  expect(await page.getByRole('button', { name: 'Berikutnya' }).isDisabled()).toBe(true);
+  await expect.poll(() => label(page).innerText()).toBe(monthName(0));
+  await expect.poll(() => page.getByRole('button', { name: 'Berikutnya' }).isDisabled()).toBe(true);
   await page.getByRole('button', { name: 'Sebelumnya' }).click();
   await expect.poll(() => label(page).innerText()).toBe(monthName(-1));
   await reportShown(page);
@@ -51,7 +51,7 @@ test('the owner reads profit and loss by month, year and range, and an archived 
   await dialog.getByText('Pilih rentang tanggal').waitFor();
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await dialog.waitFor({ state: 'detached' });
-  expect(await page.getByRole('button', { name: 'Tahun' }).getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => page.getByRole('button', { name: 'Tahun' }).getAttribute('aria-pressed')).toBe('true');
 
   const pad = (n: number): string => String(n).padStart(2, '0');
   const lastDay = Math.min(15, today.day);
@@ -74,7 +74,7 @@ test('the owner reads profit and loss by month, year and range, and an archived 
   expect(new URL(page.url()).searchParams.get('type')).toBe('expense');
   const entries = page.getByRole('list', { name: 'Daftar Pengeluaran' }).getByRole('button');
   await entries.first().waitFor();
-  expect(await entries.count()).toBe(1);
+  await expect.poll(() => entries.count()).toBe(1);
   await entries.first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Hapus', exact: true }).click();
   const archive = page.getByRole('dialog', { name: 'Hapus Catatan' });
@@ -85,7 +85,7 @@ test('the owner reads profit and loss by month, year and range, and an archived 
   await page.waitForURL('**/admin/finance/profit-loss');
   await expect.poll(() => figure(page, 'Jumlah Pengeluaran')).toBe(expensesBefore + 2_500_000);
   // The category stays listed for last month's rent, with no entry left this month.
-  expect(await page.getByRole('button', { name: /^Sewa Tempat \(1\)/ }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: /^Sewa Tempat \(1\)/ }).count()).toBe(0);
   await page.getByRole('button', { name: /^Sewa Tempat/ }).waitFor();
 
   expect(pageErrors).toEqual([]);
@@ -111,9 +111,9 @@ test('at 360 px every figure of the profit and loss shows whole', async ({ page,
   });
   await page.getByRole('button', { name: 'Tahun' }).click();
   await page.getByText('-Rp 1.234.567.890', { exact: true }).first().waitFor();
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await page.getByText('Penjualan = semua transaksi').scrollIntoViewIfNeeded();
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await screenshot(page, 'profit-loss 360px');
   expect(pageErrors).toEqual([]);
 });

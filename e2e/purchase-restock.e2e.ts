@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 import type { DemoWindow } from './support/till';
 
@@ -59,8 +59,8 @@ async function createProductFromScan(page: Page): Promise<void> {
   const product = page.locator('[data-page="/admin/products/new"]');
   await product.getByRole('heading', { name: 'Tambah Produk' }).waitFor();
   // The sheet waits under the product form.
-  expect(await page.getByRole('dialog', { name: 'Pilih Produk' }).isVisible()).toBe(false);
-  expect(await product.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe(NEW_CODE);
+  await expect.poll(() => page.getByRole('dialog', { name: 'Pilih Produk' }).isVisible()).toBe(false);
+  await expect.poll(() => product.getByRole('textbox', { name: 'Barcode', exact: true }).inputValue()).toBe(NEW_CODE);
   await product.getByRole('textbox', { name: 'Nama Produk', exact: true }).fill(NEW_NAME);
   await choose(page, product.getByRole('textbox', { name: 'Kategori', exact: true }), 'Kategori', 'Kopi & Teh');
   await choose(page, product.getByTestId('unit-row-0').getByRole('textbox', { name: 'Satuan terkecil', exact: true }), 'Satuan terkecil', 'Pcs');
@@ -79,12 +79,12 @@ test('restocking: two products bought (one scanned, one created from its barcode
   await scanInPicker(page, INDOMIE.barcode);
   const indomie = tile(page, INDOMIE.name);
   await indomie.waitFor();
-  expect(await indomie.getByRole('combobox', { name: 'Satuan' }).textContent()).toBe('Dus (isi 40)');
+  await expect.poll(() => indomie.getByRole('combobox', { name: 'Satuan' }).textContent()).toBe('Dus (isi 40)');
   await indomie.getByRole('textbox', { name: 'Qty' }).fill('3');
   await indomie.getByRole('textbox', { name: 'Harga/satuan' }).fill('120000');
   await indomie.getByText('= 120 Pcs · Subtotal Rp 360.000').waitFor();
   // 120000 per Dus is 3000 a piece against the old cost: the preview moves up and names the Dus.
-  expect(await indomie.getByText(/^Modal: Rp [\d.]+ → Rp [\d.]+\/Pcs \(Dus Rp [\d.]+\)$/).count()).toBe(1);
+  await expect.poll(() => indomie.getByText(/^Modal: Rp [\d.]+ → Rp [\d.]+\/Pcs \(Dus Rp [\d.]+\)$/).count()).toBe(1);
 
   await createProductFromScan(page);
   const kopi = tile(page, NEW_NAME);
@@ -112,13 +112,13 @@ test('restocking: two products bought (one scanned, one created from its barcode
 
   const first = list(page).getByRole('button').first();
   await first.getByText('PT Indo Distribusi Makmur · Sebagian · Utang Rp 260.000').waitFor();
-  const invoice = (await first.innerText()).split('\n')[0]!.trim();
+  const invoice = (await shownText(first, /^\s*PB-/)).split('\n')[0]!.trim();
   expect(invoice).toMatch(/^PB-\d{8}-\d{4}$/);
   await first.click();
   const detail = page.locator('[data-page^="/admin/purchases/"]').last();
   await detail.getByText('Detail Pembelian').waitFor();
   await detail.getByText('3 Dus x Rp 120.000 (= 120)').waitFor();
-  expect(await detail.getByText(/ per satuan dasar$/).count()).toBe(2);
+  await expect.poll(() => detail.getByText(/ per satuan dasar$/).count()).toBe(2);
   await detail.getByText('Rp 260.000').waitFor();
   await screenshot(page, 'purchase-restock detail');
 
@@ -144,8 +144,8 @@ test('restocking: two products bought (one scanned, one created from its barcode
     await list(page).getByRole('button').last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
   }
-  expect(await page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count()).toBe(0);
-  expect(await list(page).getByRole('button').count()).toBe(23);
+  await expect.poll(() => page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count()).toBe(0);
+  await expect.poll(() => list(page).getByRole('button').count()).toBe(23);
   expect(pageErrors).toEqual([]);
 });
 
@@ -163,10 +163,10 @@ test('a refused purchase keeps every entry on the form', async ({ page, pageErro
   await form(page).getByRole('button', { name: 'Simpan Pembelian' }).click();
   await page.getByRole('dialog', { name: 'Simpan Pembelian?' }).getByRole('button', { name: 'Simpan', exact: true }).click();
   await form(page).getByText('Supplier tidak ditemukan atau tidak aktif.').waitFor();
-  expect(await indomie.getByRole('textbox', { name: 'Qty' }).inputValue()).toBe('2');
-  expect(await form(page).getByRole('textbox', { name: 'Diskon (opsional)' }).inputValue()).toBe('1.000');
-  expect(await form(page).getByRole('textbox', { name: 'Jumlah Dibayar' }).inputValue()).toBe('50.000');
-  expect(await form(page).getByRole('textbox', { name: 'Catatan (opsional)' }).inputValue()).toBe('Titip sopir');
-  expect(await form(page).getByRole('button', { name: 'Simpan Pembelian' }).isEnabled()).toBe(true);
+  await expect.poll(() => indomie.getByRole('textbox', { name: 'Qty' }).inputValue()).toBe('2');
+  await expect.poll(() => form(page).getByRole('textbox', { name: 'Diskon (opsional)' }).inputValue()).toBe('1.000');
+  await expect.poll(() => form(page).getByRole('textbox', { name: 'Jumlah Dibayar' }).inputValue()).toBe('50.000');
+  await expect.poll(() => form(page).getByRole('textbox', { name: 'Catatan (opsional)' }).inputValue()).toBe('Titip sopir');
+  await expect.poll(() => form(page).getByRole('button', { name: 'Simpan Pembelian' }).isEnabled()).toBe(true);
   expect(pageErrors).toEqual([]);
 });

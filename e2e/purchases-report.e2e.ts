@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { answerNextWith } from './support/fakeService';
 import { cutFigures } from './support/figures';
 import { chooseOption, openReport, reportSettled } from './support/reports';
@@ -11,25 +11,25 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   // The demo's last purchase was yesterday.
   await page.getByText('Tidak ada pembelian di periode ini.').waitFor();
   const stat = (title: string) => page.locator('.MuiCard-root', { hasText: title }).getByTestId('stat-value');
-  expect(await stat('Transaksi').innerText()).toBe('0');
+  await expect.poll(() => stat('Transaksi').innerText()).toBe('0');
 
   await chooseOption(page, 'Periode', 'Bulanan');
   await reportSettled(page);
   const rows = page.getByRole('list', { name: 'Daftar pembelian' }).getByRole('listitem');
   await rows.first().waitFor();
-  const monthly = Number(await stat('Transaksi').innerText());
+  const monthly = Number(await shownText(stat('Transaksi'), /^\d+$/));
   expect(monthly).toBeGreaterThan(0);
 
   await chooseOption(page, 'Periode', 'Tahunan');
   await reportSettled(page);
   await rows.first().waitFor();
-  expect(Number(await stat('Transaksi').innerText())).toBeGreaterThanOrEqual(monthly);
-  expect(await rows.count()).toBeLessThanOrEqual(15);
-  expect(await stat('Total Hutang').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
+  await expect.poll(async () => Number(await stat('Transaksi').innerText())).toBeGreaterThanOrEqual(monthly);
+  await expect.poll(() => rows.count()).toBeLessThanOrEqual(15);
+  await expect.poll(() => stat('Total Hutang').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
   await screenshot(page, 'purchases-report yearly');
 
   const first = rows.first();
-  const invoice = (await first.innerText()).split('\n')[0]!;
+  const invoice = (await shownText(first, /\S/)).split('\n')[0]!;
   await first.click();
   await page.waitForURL('**/admin/purchases/*');
   await page.getByText('Detail Pembelian').waitFor();
@@ -53,8 +53,8 @@ test('at 360 px the three purchase figures and every row show whole', async ({ p
   await chooseOption(page, 'Periode', 'Tahunan');
   await reportSettled(page);
   await page.getByText('PB-20261226-1', { exact: true }).waitFor();
-  expect(await page.getByRole('listitem').first().innerText()).toContain('-');
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => page.getByRole('listitem').first().innerText()).toContain('-');
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await screenshot(page, 'purchases-report 360px');
   expect(pageErrors).toEqual([]);
 });

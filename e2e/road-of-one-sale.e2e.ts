@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const PRODUCT = 'Beras Topi Koki 5 kg';
@@ -32,7 +32,7 @@ async function printedLines(page: Page): Promise<string[]> {
 test('the road of one sale: sold at the till, printed on the receipt screen, then a new transaction', async ({ page, context, pageErrors }) => {
   await signInAsStaff(page, 'admin');
   await sellOne(page);
-  const invoice = (await page.getByText(/^INV-/).first().innerText()).trim();
+  const invoice = (await shownText(page.getByText(/^INV-/).first(), /^INV-/)).trim();
 
   // The first print finds no default printer and offers the printer settings.
   await page.getByRole('button', { name: 'Cetak' }).click();
@@ -47,8 +47,8 @@ test('the road of one sale: sold at the till, printed on the receipt screen, the
 
   await page.getByRole('button', { name: 'Cetak' }).click();
   await page.getByText('Struk berhasil dicetak.').waitFor();
+  await expect.poll(() => page.evaluate(() => (window as WithPrinter).__fakePrinter?.writes().length ?? 0)).toBe(1);
   const writes = await page.evaluate(() => (window as WithPrinter).__fakePrinter?.writes() ?? []);
-  expect(writes).toHaveLength(1);
   // Receipt mode pulses the drawer (pin 2, then pin 5) before the receipt.
   expect(writes[0]!.slice(0, 10)).toEqual([0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30]);
   const lines = await printedLines(page);
@@ -65,18 +65,18 @@ test('the road of one sale: sold at the till, printed on the receipt screen, the
   await page.evaluate(() => (window as WithPrinter).__fakePrinter?.setRefuseConnect(true));
   await page.getByRole('button', { name: 'Cetak' }).click();
   await fallback.getByText('Gagal terhubung ke printer "Thermal Kasir 58".', { exact: false }).waitFor();
-  expect(await fallback.getByRole('button', { name: 'Atur Printer' }).count()).toBe(0);
+  await expect.poll(() => fallback.getByRole('button', { name: 'Atur Printer' }).count()).toBe(0);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await fallback.getByRole('button', { name: 'Bagikan' }).click();
   // Chromium here has no share sheet, so the text goes to the clipboard.
   await page.getByText('Teks struk disalin. Tempel di aplikasi tujuan.').waitFor();
-  const shared = await page.evaluate(() => navigator.clipboard.readText());
-  expect(shared).toContain(`No. Struk : ${invoice}`);
-  expect(shared).toContain(PRODUCT);
+  const shared = (): Promise<string> => page.evaluate(() => navigator.clipboard.readText());
+  await expect.poll(shared).toContain(`No. Struk : ${invoice}`);
+  await expect.poll(shared).toContain(PRODUCT);
 
   // "Transaksi Baru" goes back to the general till, alone and with an empty search.
   await page.getByRole('button', { name: 'Transaksi Baru' }).click();
   await page.waitForURL('**/admin/pos');
-  expect(await page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('');
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const FIRST = 'Beras Topi Koki 5 kg';
@@ -30,7 +30,7 @@ async function sellOnCredit(page: Page): Promise<string> {
   await page.getByRole('option', { name: 'Kredit/Utang' }).click();
   await page.getByRole('button', { name: 'Bayar', exact: true }).click();
   await page.getByRole('heading', { name: 'Struk Transaksi' }).waitFor();
-  return (await page.getByText(/^INV-/).first().innerText()).trim();
+  return (await shownText(page.getByText(/^INV-/).first(), /^INV-/)).trim();
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
@@ -51,17 +51,17 @@ test('corrections of a credit sale: a payment, another buyer, one line deleted, 
   await page.waitForURL('**/admin/sales');
   await historyCards(page).filter({ hasText: invoice }).click();
   await page.getByRole('heading', { name: 'Detail Transaksi' }).waitFor();
-  expect(await valueOf(page, 'Kurang Bayar').innerText()).toBe('Rp 145.000');
+  await expect.poll(() => valueOf(page, 'Kurang Bayar').innerText()).toBe('Rp 145.000');
 
   // A payment of 50.000 on the 145.000 still owed.
   await page.getByRole('button', { name: 'Catat Pembayaran' }).click();
   const payment = page.getByRole('dialog', { name: 'Catat Pembayaran' });
   await payment.getByRole('textbox', { name: 'Pembayaran (Rp)' }).fill('50000');
-  expect(await payment.getByRole('textbox', { name: 'Pembayaran (Rp)' }).inputValue()).toBe('50.000');
+  await expect.poll(() => payment.getByRole('textbox', { name: 'Pembayaran (Rp)' }).inputValue()).toBe('50.000');
   await payment.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Pembayaran berhasil dicatat.').waitFor();
   await page.getByTestId('payment-status').getByText('Sebagian').waitFor();
-  expect(await valueOf(page, 'Kurang Bayar').innerText()).toBe('Rp 95.000');
+  await expect.poll(() => valueOf(page, 'Kurang Bayar').innerText()).toBe('Rp 95.000');
 
   // Another customer takes the sale and its points.
   await openMenuEntry(page, 'Ubah Pembeli');
@@ -81,7 +81,7 @@ test('corrections of a credit sale: a payment, another buyer, one line deleted, 
   await deleteItems.getByRole('button', { name: 'Hapus 1 Item' }).click();
   await page.getByText('1 barang dihapus dari transaksi.').waitFor();
   await page.getByTestId('sale-line').filter({ hasText: SECOND }).waitFor({ state: 'detached' });
-  expect(await page.getByTestId('sale-line').count()).toBe(1);
+  await expect.poll(() => page.getByTestId('sale-line').count()).toBe(1);
   await screenshot(page, 'sale-corrections after deleting a line');
 
   // Then the whole sale: the screen closes and the history no longer lists it.

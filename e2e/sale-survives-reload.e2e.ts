@@ -18,7 +18,7 @@ test('a sale in progress survives a reload at the till and at the checkout', asy
   await card.getByRole('button', { name: MAKNYUSS }).click();
   await expect.poll(() => productCard(page, MAKNYUSS).textContent()).toContain('di keranjang: 2 Pcs');
   // The page never overscrolls, so the browser's own pull-to-refresh does not fire inside the app.
-  expect(await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorY)).toBe('none');
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorY)).toBe('none');
 
   await reload(page, '/admin/pos');
   await page.getByRole('button', { name: 'Checkout' }).click();
@@ -40,6 +40,6 @@ test('a sale in progress survives a reload at the till and at the checkout', asy
   await reload(page, '/admin/sales/' + String(after.sales.at(-1)!.id));
   await page.goto('/admin/pos');
   await page.getByRole('textbox', { name: 'Cari produk' }).waitFor();
-  expect(await page.getByRole('button', { name: 'Checkout' }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: 'Checkout' }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const list = (page: Page) => page.getByRole('list', { name: 'Daftar transaksi' });
@@ -16,6 +16,23 @@ async function cardTexts(page: Page): Promise<string[]> {
   return cards(page).allInnerTexts();
 }
 
+/** Waits until the list shows cards and every card's text passes `check`; a failure names the cards that do not. */
+async function everyCard(page: Page, check: (text: string) => boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      const texts = await cardTexts(page);
+      return texts.length === 0 ? ['(no card shown)'] : texts.filter((text) => !check(text));
+    })
+    .toEqual([]);
+}
+
+/** The date field's text once it is no longer `old`. */
+async function dateTextOtherThan(page: Page, old: string): Promise<string> {
+  const field = page.getByRole('textbox', { name: 'Tanggal', exact: true });
+  await expect.poll(() => field.inputValue()).toSatisfy((text: string) => text !== '' && text !== old);
+  return field.inputValue();
+}
+
 async function chooseMethod(page: Page, label: string): Promise<void> {
   await page.getByRole('combobox', { name: /^Metode Pembayaran/ }).click();
   await page.getByRole('option', { name: label, exact: true }).click();
@@ -29,35 +46,32 @@ test('the sales history: today by default, paging, method, day and invoice filte
   await settled(page);
 
   // Today's sales, a page at a time.
-  const todayText = await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue();
-  expect(todayText).not.toBe('Semua tanggal');
-  expect(await cards(page).count()).toBe(15);
+  const todayText = await dateTextOtherThan(page, 'Semua tanggal');
+  await expect.poll(() => cards(page).count()).toBe(15);
   await cards(page).last().scrollIntoViewIfNeeded();
   await page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).waitFor({ state: 'detached' });
-  expect(await cards(page).count()).toBe(18);
-  for (const text of await cardTexts(page)) expect(text).toContain(todayText);
+  await expect.poll(() => cards(page).count()).toBe(18);
+  await everyCard(page, (text) => text.includes(todayText));
   await screenshot(page, 'sales-history today');
 
   // Every day, on credit: each sale still owes something.
   await page.getByRole('button', { name: 'Reset filter tanggal' }).click();
   await settled(page);
-  expect(await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe('Semua tanggal');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe('Semua tanggal');
   await chooseMethod(page, 'Kredit/Hutang');
-  const credit = await cardTexts(page);
-  expect(credit.length).toBeGreaterThan(0);
-  for (const text of credit) expect(text).toMatch(/Credit|Belum Bayar/);
+  await everyCard(page, (text) => /Credit|Belum Bayar/.test(text));
   await chooseMethod(page, 'Tunai');
-  for (const text of await cardTexts(page)) expect(text).not.toMatch(/Credit|Belum Bayar/);
+  await everyCard(page, (text) => !/Credit|Belum Bayar/.test(text));
 
   // An invoice number with blanks around it, searched on the keyboard's submit.
   await chooseMethod(page, 'Semua');
-  const invoice = (await cards(page).nth(4).innerText()).split('\n')[0]!.trim();
+  const invoice = (await shownText(cards(page).nth(4), /^\s*INV-/)).split('\n')[0]!.trim();
   const search = page.getByRole('textbox', { name: 'Cari no. invoice' });
   await search.fill(`  ${invoice}  `);
   await search.press('Enter');
   await settled(page);
   await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar transaksi"] [role="button"]').length === 1);
-  expect((await cardTexts(page))[0]).toContain(invoice);
+  await expect.poll(async () => (await cardTexts(page))[0]).toContain(invoice);
 
   // Another day, picked with the platform's date picker, after the search is removed.
   await search.fill('');
@@ -71,18 +85,16 @@ test('the sales history: today by default, paging, method, day and invoice filte
   });
   await page.getByTestId('sales-date-picker').fill(yesterday);
   await settled(page);
-  const dayText = await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue();
-  expect(dayText).not.toBe(todayText);
+  const dayText = await dateTextOtherThan(page, todayText);
+  await everyCard(page, (text) => text.includes(`${dayText},`));
   const earlier = await cardTexts(page);
-  expect(earlier.length).toBeGreaterThan(0);
-  for (const text of earlier) expect(text).toContain(`${dayText},`);
 
   // A sale opens in detail mode; coming back shows the kept list and filters.
   await cards(page).first().click();
   await page.waitForURL(/\/admin\/sales\/\d+$/);
   await page.goBack();
   await page.waitForURL('**/admin/sales');
-  expect(await page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe(dayText);
-  expect(await cardTexts(page)).toEqual(earlier);
+  await expect.poll(() => page.getByRole('textbox', { name: 'Tanggal', exact: true }).inputValue()).toBe(dayText);
+  await expect.poll(() => cardTexts(page)).toEqual(earlier);
   expect(pageErrors).toEqual([]);
 });

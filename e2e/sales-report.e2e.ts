@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { answerNextWith } from './support/fakeService';
 import { cutFigures } from './support/figures';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
@@ -61,7 +61,7 @@ test('the admin reads today’s sales as the history counts them, narrows them a
   const todayCount = await history.count();
 
   await openSalesReport(page);
-  expect(await stat(page, 'Total Transaksi').innerText()).toBe(String(todayCount));
+  await expect.poll(() => stat(page, 'Total Transaksi').innerText()).toBe(String(todayCount));
   // Rows are mounted only near the screen; the last of the day is there once scrolled to.
   await page.getByTestId('sales-report-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await expect.poll(async () => (await rows(page).last().innerText()).split('\n')[0]).toMatch(/-0001$/);
@@ -69,7 +69,7 @@ test('the admin reads today’s sales as the history counts them, narrows them a
   // QRIS only: every row is paid by QRIS, and the figures are of those rows.
   await chooseOption(page, 'Metode Pembayaran', 'QRIS');
   await settled(page);
-  const qris = Number(await stat(page, 'Total Transaksi').innerText());
+  const qris = Number(await shownText(stat(page, 'Total Transaksi'), /^\d+$/));
   expect(qris).toBeLessThan(todayCount);
 
   // A category narrows further; then the month.
@@ -78,19 +78,19 @@ test('the admin reads today’s sales as the history counts them, narrows them a
   await sheet.locator('.MuiListItemText-primary').nth(1).click();
   await sheet.waitFor({ state: 'detached' });
   await settled(page);
-  expect(Number(await stat(page, 'Total Transaksi').innerText())).toBeLessThanOrEqual(qris);
+  await expect.poll(async () => Number(await stat(page, 'Total Transaksi').innerText())).toBeLessThanOrEqual(qris);
   await page.getByRole('textbox', { name: 'Kategori' }).click();
   await sheet.getByText('Semua Kategori').click();
   await sheet.waitFor({ state: 'detached' });
   await chooseOption(page, 'Periode', 'Bulanan');
   await page.getByRole('combobox', { name: /^Bulan / }).waitFor();
   await settled(page);
-  expect(Number(await stat(page, 'Total Transaksi').innerText())).toBeGreaterThanOrEqual(qris);
+  await expect.poll(async () => Number(await stat(page, 'Total Transaksi').innerText())).toBeGreaterThanOrEqual(qris);
   await screenshot(page, 'sales-report monthly qris');
 
   // A sale opens in the report's detail.
   const first = rows(page).first();
-  const invoice = (await first.innerText()).split('\n')[0]!;
+  const invoice = (await shownText(first, /\S/)).split('\n')[0]!;
   await first.click();
   await page.waitForURL('**/admin/reports/sales/*');
   await page.getByRole('heading', { name: invoice }).waitFor();
@@ -105,7 +105,7 @@ test('the cashier has no way into the reports', async ({ page, pageErrors }) => 
   await signInAsStaff(page, 'kasir');
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation').getByText('Riwayat Transaksi', { exact: true }).waitFor();
-  expect(await page.getByRole('navigation').getByText('Laporan', { exact: true }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('navigation').getByText('Laporan', { exact: true }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
 
@@ -137,17 +137,17 @@ test('a long answer mounts only the rows near the screen, and at 360 px every fi
   await chooseOption(page, 'Periode', 'Tahunan');
   await settled(page);
   await page.getByText('INV-20251231-0001').waitFor();
-  expect(await rows(page).count()).toBeLessThan(40);
-  expect(await cutFigures(page)).toEqual([]);
-  expect(await page.getByText('+-').count()).toBe(0);
+  await expect.poll(() => rows(page).count()).toBeLessThan(40);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
+  await expect.poll(() => page.getByText('+-').count()).toBe(0);
   await screenshot(page, 'sales-report 360px');
 
   // Scrolled to the end, the last sale is there and the first ones are gone.
   await page.getByTestId('sales-report-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await page.getByText('INV-20251231-5000').waitFor();
-  expect(await page.getByText('INV-20251231-0001').count()).toBe(0);
-  expect(await rows(page).count()).toBeLessThan(40);
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => page.getByText('INV-20251231-0001').count()).toBe(0);
+  await expect.poll(() => rows(page).count()).toBeLessThan(40);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
 

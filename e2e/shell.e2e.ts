@@ -3,8 +3,10 @@ import { openApp, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 test('a fresh start shows the splash for at least 1.3 s, then asks for the store code', async ({ page }) => {
-  await openApp(page, '/');
-  await page.getByText('Kasir & toko · Marvento').waitFor();
+  await page.goto('/', { waitUntil: 'commit' });
+  // On a slow start the page's launch splash, which looks the same, stays up until the first screen
+  // is known instead of the app drawing its own splash for a moment: either one is the splash.
+  await page.locator('#launch-splash').or(page.getByText('Kasir & toko · Marvento')).first().waitFor();
   await page.waitForURL('**/store-code');
   // The restore starts after the page began loading, so this bounds the splash's time from below.
   const sinceNavigation = await page.evaluate(() => performance.now());
@@ -15,7 +17,7 @@ test('going offline shows the banner above the page, going online hides it', asy
   await openApp(page, '/');
   await page.waitForURL('**/store-code');
   const banner = page.getByText('Tidak ada koneksi internet');
-  expect(await banner.isVisible()).toBe(false);
+  await expect.poll(() => banner.isVisible()).toBe(false);
   await context.setOffline(true);
   await banner.waitFor({ state: 'visible' });
   await context.setOffline(false);
@@ -38,5 +40,5 @@ test('back on a top-level page asks before leaving; back on a pushed page pops i
   await page.waitForURL('**/change-password');
   await page.evaluate(() => history.back());
   await page.waitForURL('**/admin');
-  expect(await question.isVisible()).toBe(false);
+  await expect.poll(() => question.isVisible()).toBe(false);
 });

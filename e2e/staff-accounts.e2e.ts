@@ -16,7 +16,7 @@ test('a superadmin creates and edits a staff account; an admin is refused on the
   await page.getByRole('button', { name: 'Simpan' }).click();
   const created = page.getByRole('button', { name: 'Rudi Hartono' });
   await created.waitFor();
-  expect(await created.innerText()).toContain('Admin');
+  await expect.poll(() => created.innerText()).toContain('Admin');
 
   await created.click();
   await page.getByLabel('Nama Lengkap').fill('Rudi H.');
@@ -25,7 +25,7 @@ test('a superadmin creates and edits a staff account; an admin is refused on the
   await page.getByRole('button', { name: 'Simpan' }).click();
   const edited = page.getByRole('button', { name: 'Rudi H.' });
   await edited.waitFor();
-  expect(await edited.innerText()).toContain('Kasir');
+  await expect.poll(() => edited.innerText()).toContain('Kasir');
   await screenshot(page, 'staff-accounts edited');
 
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Daftar stok' }).getByRole('button');
@@ -13,7 +13,7 @@ test('the stock list pages by scrolling, and its switch keeps only stock at or b
   await signInAsStaff(page, 'staff');
   await openFromDrawer(page, 'Stok');
   await cards(page).nth(14).waitFor();
-  expect(await cards(page).count()).toBe(15);
+  await expect.poll(() => cards(page).count()).toBe(15);
 
   await scrollListToEnd(page);
   await cards(page).nth(29).waitFor();
@@ -25,10 +25,15 @@ test('the stock list pages by scrolling, and its switch keeps only stock at or b
     const subtitles = Array.from(document.querySelectorAll('[data-testid="stock-subtitle"]'));
     return subtitles.length > 0 && subtitles.every((subtitle) => subtitle.getAttribute('data-low') === 'true');
   });
-  for (const text of await page.getByTestId('stock-subtitle').allInnerTexts()) {
-    const [, stock, min] = /^Stok (-?\d+) \/ min\. (-?\d+)/.exec(text) ?? [];
-    expect(Number(stock)).toBeLessThanOrEqual(Number(min));
-  }
+  // A subtitle without both figures fails as well.
+  await expect
+    .poll(async () =>
+      (await page.getByTestId('stock-subtitle').allInnerTexts()).filter((text) => {
+        const [, stock, min] = /^Stok (-?\d+) \/ min\. (-?\d+)/.exec(text) ?? [];
+        return !(Number(stock) <= Number(min));
+      }),
+    )
+    .toEqual([]);
   await screenshot(page, 'stock low only');
   expect(pageErrors).toEqual([]);
 });
@@ -47,17 +52,17 @@ test('a product’s movements show its current stock and history, newest first',
   await openFromDrawer(page, 'Stok');
   await openMovements(page, 'Indomie Soto Mie');
   await page.getByRole('heading', { name: 'Indomie Soto Mie' }).waitFor();
-  const current = /^Stok saat ini: (\d+) Pcs$/.exec(await page.getByText(/^Stok saat ini: /).innerText());
+  const current = /^Stok saat ini: (\d+) Pcs$/.exec(await shownText(page.getByText(/^Stok saat ini: /), /^Stok saat ini: \d+ Pcs$/));
   expect(current).not.toBeNull();
   const tiles = page.getByRole('list', { name: 'Mutasi stok' }).getByRole('listitem');
-  expect(await tiles.count()).toBe(3);
+  await expect.poll(() => tiles.count()).toBe(3);
   // The newest movement ends at the current stock.
-  expect(await tiles.first().getAttribute('aria-label')).toMatch(new RegExp(`^[+-]\\d+ \\(\\d+ → ${current![1]}\\)$`));
+  await expect.poll(() => tiles.first().getAttribute('aria-label')).toMatch(new RegExp(`^[+-]\\d+ \\(\\d+ → ${current![1]}\\)$`));
   await screenshot(page, 'stock movements');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL('**/admin/stock');
-  expect(await page.getByRole('textbox', { name: 'Cari stok' }).inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari stok' }).inputValue()).toBe('');
   await openMovements(page, 'Indomie Goreng Rendang');
   await page.getByText('Belum ada mutasi stok untuk "Indomie Goreng Rendang".').waitFor();
   expect(pageErrors).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { screenshot, test } from './support/browser';
+import { screenshot, shownText, test } from './support/browser';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 test('a superadmin sees the dashboard with the set-up guide, follows a step and comes back to a refreshed guide', async ({ page, pageErrors }) => {
@@ -7,7 +7,7 @@ test('a superadmin sees the dashboard with the set-up guide, follows a step and 
   await page.getByText('Omzet Hari Ini').waitFor();
   const guide = page.getByRole('region', { name: 'Langkah Awal' });
   const progress = guide.getByText(/^Toko Sembako · \d+ dari 4 selesai$/);
-  const before = Number(/· (\d+) dari/.exec(await progress.innerText())?.[1]);
+  const before = Number(/· (\d+) dari/.exec(await shownText(progress, /· \d+ dari/))?.[1]);
   await screenshot(page, 'store-guide dashboard');
 
   await guide.getByText('Lengkapi profil toko').click();
@@ -17,7 +17,7 @@ test('a superadmin sees the dashboard with the set-up guide, follows a step and 
 
   await openFromDrawer(page, 'Dashboard');
   await guide.getByText(`Toko Sembako · ${before + 1} dari 4 selesai`).waitFor();
-  expect(await guide.getByRole('button', { name: /Lengkapi profil toko/ }).getAttribute('data-done')).toBe('true');
+  await expect.poll(() => guide.getByRole('button', { name: /Lengkapi profil toko/ }).getAttribute('data-done')).toBe('true');
 
   await guide.getByRole('button', { name: 'Sembunyikan' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sembunyikan' }).click();

@@ -25,10 +25,10 @@ test('an admin changes the price multiple, receipt paper and ordering hours, and
 
   await page.reload();
   await page.getByRole('button', { name: 'Simpan Pengaturan' }).waitFor();
-  expect(await multiple.innerText()).toBe('Rp 1.000');
-  expect(await page.getByRole('button', { name: '80 mm' }).getAttribute('aria-pressed')).toBe('true');
-  expect(await page.getByLabel('Jam ambil/antar mulai').inputValue()).toBe('06:30');
-  expect(await page.getByLabel('Jam ambil/antar sampai').inputValue()).toBe('22:00');
+  await expect.poll(() => multiple.innerText()).toBe('Rp 1.000');
+  await expect.poll(() => page.getByRole('button', { name: '80 mm' }).getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => page.getByLabel('Jam ambil/antar mulai').inputValue()).toBe('06:30');
+  await expect.poll(() => page.getByLabel('Jam ambil/antar sampai').inputValue()).toBe('22:00');
   await screenshot(page, 'store-settings after reload');
   expect(pageErrors).toEqual([]);
 });

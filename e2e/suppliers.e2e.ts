@@ -25,7 +25,7 @@ test('staff add, edit and delete suppliers, and the purchase form offers a new o
   await add.getByRole('button', { name: 'Simpan' }).click();
   const added = page.getByRole('listitem', { name: 'CV Beras Lumbung' });
   await added.waitFor();
-  expect(await added.innerText()).toContain('081211112222 · Bu Ani');
+  await expect.poll(() => added.innerText()).toContain('081211112222 · Bu Ani');
 
   // A refused save keeps the dialog and what was typed.
   await page.getByRole('button', { name: 'Tambah' }).click();
@@ -34,7 +34,7 @@ test('staff add, edit and delete suppliers, and the purchase form offers a new o
   await again.getByLabel('Alamat (opsional)').fill('Bantul');
   await again.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Nama supplier sudah ada.').waitFor();
-  expect(await again.getByLabel('Alamat (opsional)').inputValue()).toBe('Bantul');
+  await expect.poll(() => again.getByLabel('Alamat (opsional)').inputValue()).toBe('Bantul');
   await again.getByRole('button', { name: 'Batal' }).click();
   await again.waitFor({ state: 'detached' });
 
@@ -42,12 +42,12 @@ test('staff add, edit and delete suppliers, and the purchase form offers a new o
   await page.getByRole('button', { name: 'Menu CV Beras Lumbung' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const edit = page.getByRole('dialog', { name: 'Edit Supplier' });
-  expect(await edit.getByLabel('No. HP (opsional)').inputValue()).toBe('081211112222');
+  await expect.poll(() => edit.getByLabel('No. HP (opsional)').inputValue()).toBe('081211112222');
   await edit.getByLabel('No. HP (opsional)').fill('');
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await edit.waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('li[aria-label="CV Beras Lumbung"]')?.textContent?.includes('081211112222'));
-  expect(await added.innerText()).toContain('Bu Ani');
+  await expect.poll(() => added.innerText()).toContain('Bu Ani');
 
   // The purchase form offers the new supplier at once.
   await openFromDrawer(page, 'Pembelian');
@@ -66,7 +66,7 @@ test('staff add, edit and delete suppliers, and the purchase form offers a new o
   await page.getByRole('button', { name: `Menu ${owedName}` }).click();
   await page.getByRole('menuitem', { name: 'Hapus' }).click();
   const confirm = page.getByRole('dialog', { name: 'Hapus Supplier?' });
-  expect(await confirm.innerText()).toMatch(/⚠️ Supplier ini masih punya utang Rp [\d.]+ yang belum lunas\./);
+  await expect.poll(() => confirm.innerText()).toMatch(/⚠️ Supplier ini masih punya utang Rp [\d.]+ yang belum lunas\./);
   await confirm.getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Supplier dihapus.').waitFor();
   await page.getByRole('listitem', { name: owedName }).waitFor({ state: 'detached' });

@@ -55,7 +55,7 @@ test('a cashier sells noodles by the piece and by the box, corrects the cart, ta
   // Back from the sale goes to the till, whose search was emptied by the sale.
   await page.goBack();
   await page.waitForURL('**/admin/pos');
-  expect(await page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('');
   const again = await searchTill(page, INDOMIE);
   await expect.poll(() => again.textContent()).toContain('Stok 1 Pcs');
   expect(pageErrors).toEqual([]);

@@ -18,13 +18,13 @@ test('the till refuses more than the free stock', async ({ page, pageErrors }) =
   await expect.poll(() => card.textContent()).toContain('Stok 4 Pcs');
   for (let i = 0; i < 4; i++) await card.getByRole('button', { name: MAKNYUSS }).click();
   await expect.poll(() => productCard(page, MAKNYUSS).textContent()).toContain('Stok 0 Pcs (habis) · di keranjang: 4 Pcs');
-  expect(await card.getByRole('button', { name: MAKNYUSS }).isDisabled()).toBe(true);
+  await expect.poll(() => card.getByRole('button', { name: MAKNYUSS }).isDisabled()).toBe(true);
 
   await page.getByRole('button', { name: 'Lihat keranjang' }).click();
   const line = page.getByRole('dialog', { name: 'Keranjang' }).getByRole('region', { name: `${MAKNYUSS} · Pcs` });
   await line.getByRole('button', { name: 'Tambah' }).click();
   await page.getByText(`Stok ${MAKNYUSS} tidak cukup.`).waitFor();
-  expect(await line.getByLabel('Jumlah').textContent()).toBe('4');
+  await expect.poll(() => line.getByLabel('Jumlah').textContent()).toBe('4');
   expect(pageErrors).toEqual([]);
 });
 
@@ -46,6 +46,6 @@ test('the checkout refuses cash below the total, and a reseller sale without a r
   expect(page.url()).toMatch(/\/admin\/pos\/checkout\?mode=reseller$/);
 
   // The quotes were writes too, so the saved copy is current: still no new sale.
-  expect((await recordedState(page, MAKNYUSS)).sales.length).toBe(before);
+  await expect.poll(async () => (await recordedState(page, MAKNYUSS)).sales.length).toBe(before);
   expect(pageErrors).toEqual([]);
 });

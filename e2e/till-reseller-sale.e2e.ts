@@ -29,7 +29,7 @@ test('a reseller buys two sacks at reseller prices with a discount, paying part 
   const value = (label: string) => page.getByTestId('checkout-summary').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
   await page.getByText('menghitung di server…').waitFor({ state: 'detached' });
   // The discount is floored to the price multiple: 4.250 counts as 4.000.
-  expect([await value('Diskon'), await value('Total'), await value('Kurang Bayar')]).toEqual(['- Rp 4.000', 'Rp 140.000', 'Rp 90.000']);
+  await expect.poll(async () => [await value('Diskon'), await value('Total'), await value('Kurang Bayar')]).toEqual(['- Rp 4.000', 'Rp 140.000', 'Rp 90.000']);
   await screenshot(page, 'till-reseller-sale checkout');
   await page.getByRole('button', { name: 'Bayar' }).click();
 

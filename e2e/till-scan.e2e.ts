@@ -7,7 +7,7 @@ test('a scanned known barcode goes into the cart at once; an unknown one is offe
   await scanCode(page, '8990010003332');
   await page.getByText('"Beras Sania Premium 5 kg" 1 Pcs ditambahkan.').waitFor();
   await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('1');
-  expect(await page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('8990010003332');
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari produk' }).inputValue()).toBe('8990010003332');
   await expect.poll(() => productCard(page, 'Beras Sania Premium 5 kg').textContent()).toContain('di keranjang: 1 Pcs');
 
   await scanCode(page, '8991111222233');

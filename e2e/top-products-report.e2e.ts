@@ -16,9 +16,9 @@ test('the admin ranks this week’s ten, then every product, then a month, and p
   });
   await openReport(page, 'Produk Terlaris', '/admin/reports/top-products');
   await cards(page).first().waitFor();
-  expect(await cards(page).count()).toBeLessThanOrEqual(10);
-  expect(await cards(page).first().innerText()).toMatch(/^1\. /);
-  expect(await cards(page).first().innerText()).toContain('Persentase keuntungan');
+  await expect.poll(() => cards(page).count()).toBeLessThanOrEqual(10);
+  await expect.poll(() => cards(page).first().innerText()).toMatch(/^1\. /);
+  await expect.poll(() => cards(page).first().innerText()).toContain('Persentase keuntungan');
   await screenshot(page, 'top-products weekly');
 
   await chooseOption(page, 'Tampilkan', 'Semua');
@@ -62,14 +62,14 @@ test('a ranking of 2,000 products mounts only the cards near the screen, whole a
   await chooseOption(page, 'Tampilkan', 'Semua');
   await reportSettled(page);
   await page.getByRole('article', { name: '1. Produk 1', exact: true }).waitFor();
-  expect(await cards(page).count()).toBeLessThan(30);
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => cards(page).count()).toBeLessThan(30);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   await screenshot(page, 'top-products 2000 at 360px');
 
   await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
   await page.getByRole('article', { name: '2000. Produk 2000', exact: true }).waitFor();
-  expect(await page.getByRole('article', { name: '1. Produk 1', exact: true }).count()).toBe(0);
-  expect(await cards(page).count()).toBeLessThan(30);
-  expect(await cutFigures(page)).toEqual([]);
+  await expect.poll(() => page.getByRole('article', { name: '1. Produk 1', exact: true }).count()).toBe(0);
+  await expect.poll(() => cards(page).count()).toBeLessThan(30);
+  await expect.poll(() => cutFigures(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -14,12 +14,12 @@ test('staff add a unit, rename it and delete it after confirming', async ({ page
   await form.getByRole('button', { name: 'Simpan' }).click();
   const added = page.getByRole('listitem', { name: 'Jeriken (jrk)' });
   await added.waitFor();
-  expect(await added.innerText()).toContain('0 produk');
+  await expect.poll(() => added.innerText()).toContain('0 produk');
 
   await page.getByRole('button', { name: 'Menu Jeriken' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const edit = page.getByRole('dialog', { name: 'Edit Unit' });
-  expect(await edit.getByLabel('Nama Unit').inputValue()).toBe('Jeriken');
+  await expect.poll(() => edit.getByLabel('Nama Unit').inputValue()).toBe('Jeriken');
   await edit.getByLabel('Nama Unit').fill('Jeriken 5 L');
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await page.getByRole('listitem', { name: 'Jeriken 5 L (jrk)' }).waitFor();
@@ -28,7 +28,7 @@ test('staff add a unit, rename it and delete it after confirming', async ({ page
   await page.getByRole('button', { name: 'Menu Jeriken 5 L' }).click();
   await page.getByRole('menuitem', { name: 'Hapus' }).click();
   const confirm = page.getByRole('dialog', { name: 'Hapus Unit?' });
-  expect(await confirm.innerText()).toContain('Unit "Jeriken 5 L" akan dihapus permanen.');
+  await expect.poll(() => confirm.innerText()).toContain('Unit "Jeriken 5 L" akan dihapus permanen.');
   await confirm.getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Unit dihapus.').waitFor();
   await page.getByRole('listitem', { name: 'Jeriken 5 L (jrk)' }).waitFor({ state: 'detached' });

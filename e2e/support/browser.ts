@@ -2,8 +2,8 @@
 // fresh context per test, so no storage, service worker or cookie leaks from one test to the next.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject, test as base } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { inject, test as base, vi } from 'vitest';
 
 // Without the background-networking flags Chromium keeps dialling Google on a closed network.
 // Playwright adds --headless and --no-sandbox itself.
@@ -61,6 +61,22 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   } catch (error) {
     throw new Error(`The app did not render ${APP_ROOT} at "${path}".`, { cause: error });
   }
+}
+
+/**
+ * The element's shown text once it matches `pattern`, for a value a journey reads to use later. Read
+ * the moment the element exists it may still be loading, or not painted yet: a card drawn with
+ * `content-visibility: auto` has no inner text until the browser has laid it out.
+ */
+export async function shownText(locator: Locator, pattern: RegExp): Promise<string> {
+  return vi.waitFor(
+    async () => {
+      const text = await locator.innerText();
+      if (!pattern.test(text)) throw new Error(`"${text}" does not match ${String(pattern)}`);
+      return text;
+    },
+    { timeout: 15_000, interval: 100 },
+  );
 }
 
 /** Saves a PNG of the page into .e2e-out/ and returns its path. */

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { inject } from 'vitest';
-import { PHONE } from './browser';
+import { PHONE, shownText } from './browser';
 
 const SNAPSHOT_KEY = 'fake_service_db';
 
@@ -42,7 +42,7 @@ export async function orderTwoCoffees(page: Page): Promise<string> {
   await page.getByRole('textbox', { name: 'Cari produk' }).fill('kopiko brown');
   const tile = page.getByTestId('catalog-tile').filter({ has: page.getByText('Kopiko Brown Coffee', { exact: true }) });
   for (let i = 0; i < 2; i++) await tile.getByRole('button', { name: 'Tambah 1 ke keranjang' }).click();
-  await page.getByTestId('customer-tab-1').getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await page.getByTestId('customer-tab-1').getByRole('button', { name: /^Keranjang(, \d+ item)?$/ }).click();
   const next = page.getByRole('button', { name: 'Lanjut Buat Pesanan' });
   await expect.poll(() => next.isEnabled()).toBe(true);
   await next.click();
@@ -50,5 +50,5 @@ export async function orderTwoCoffees(page: Page): Promise<string> {
   await expect.poll(() => order.isEnabled()).toBe(true);
   await order.click();
   await page.waitForURL((url) => url.pathname.startsWith('/customer/orders/'));
-  return (await page.getByTestId('order-number').textContent()) ?? '';
+  return shownText(page.getByTestId('order-number'), /^ORD-\d{4}$/);
 }

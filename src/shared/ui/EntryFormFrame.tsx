@@ -15,7 +15,7 @@ export interface EntryFormFrameProps {
 /** The frame of a sign-in form: a narrow column in the middle of the screen that scrolls when tall. */
 export function EntryFormFrame({ form, onSubmit, onBack, children }: EntryFormFrameProps): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
       {onBack && (
         <Box sx={{ px: 1, pt: 1 }}>
           <Button startIcon={<ArrowBackIcon />} onClick={onBack}>

@@ -45,7 +45,7 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
       {bottomBar}
       {floatingAction && <Box sx={{ position: 'absolute', right: 16, bottom: 16 + (bottomBar ? 72 : 0) }}>{floatingAction}</Box>}
       {drawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onClick={() => setDrawerOpen(false)}>
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onClick={() => setDrawerOpen(false)} slotProps={{ paper: { 'aria-label': 'Menu' } }}>
           {drawer}
         </Drawer>
       )}

@@ -52,6 +52,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
   return (
     <Box
       ref={scroller}
+      // A list of plain rows (no buttons) can then still be scrolled from a keyboard.
+      tabIndex={0}
       data-testid="pull-to-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

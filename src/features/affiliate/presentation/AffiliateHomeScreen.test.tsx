@@ -56,6 +56,14 @@ describe('AffiliateHomeScreen', () => {
     expect(shownTab()).toHaveAttribute('data-testid', tab);
   });
 
+  it('lists the recent commissions and the commissions tab row by row', async () => {
+    await openHome();
+    const recent = within(screen.getByTestId('portal-tab-0')).getByRole('list');
+    expect(within(recent).getAllByRole('listitem').length).toBeGreaterThan(0);
+    const commissions = (): HTMLElement => within(screen.getByTestId('portal-tab-2')).getByRole('list', { name: 'Daftar komisi', hidden: true });
+    await waitFor(() => expect(within(commissions()).getAllByRole('listitem', { hidden: true })).toHaveLength(20), SLOW);
+  });
+
   it('"Sudah ditransfer" is no button', async () => {
     await openHome();
     expect(within(screen.getByTestId('portal-tab-0')).queryByRole('button', { name: /Sudah ditransfer/ })).not.toBeInTheDocument();

@@ -64,7 +64,7 @@ export function CommissionsTab(): ReactElement {
 /** A row renders once: appending a page renders only the new rows, and rows off screen skip their layout. */
 const CommissionCard = memo(function CommissionCard({ item }: { readonly item: AffiliateCommissionItem }): ReactElement {
   return (
-    <Card variant="outlined" data-testid="commission-card" sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px', flexShrink: 0 }}>
+    <Card component="li" variant="outlined" data-testid="commission-card" sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px', flexShrink: 0 }}>
       <CommissionTile item={item} />
     </Card>
   );
@@ -72,10 +72,10 @@ const CommissionCard = memo(function CommissionCard({ item }: { readonly item: A
 
 export function CommissionCards({ items }: { readonly items: readonly AffiliateCommissionItem[] }): ReactElement {
   return (
-    <>
+    <Box component="ul" aria-label="Daftar komisi" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}>
       {items.map((item, index) => (
         <CommissionCard key={index} item={item} />
       ))}
-    </>
+    </Box>
   );
 }

@@ -92,7 +92,9 @@ function DashboardBody({ dashboard, onSelectTab }: { readonly dashboard: Affilia
           ) : (
             <List disablePadding>
               {dashboard.recent.map((item, index) => (
-                <CommissionTile key={index} item={item} />
+                <li key={index}>
+                  <CommissionTile item={item} />
+                </li>
               ))}
             </List>
           )}

@@ -42,6 +42,7 @@ describe('LoginScreen', () => {
     await openLogin();
     expect(screen.getByRole('heading', { name: 'Toko Sembako Berkah' })).toBeInTheDocument();
     expect(screen.getByText('Kode toko: demo')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('textbox', { name: 'Email atau No. HP' }));
   });
 
   it.each([

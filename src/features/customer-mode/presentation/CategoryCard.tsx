@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { CatalogCategory } from '../data/catalogCard';
 
 /** What a category without an icon of its own shows. */
@@ -14,20 +14,20 @@ export interface CategoryCardProps {
   readonly withCount?: boolean;
 }
 
-/** A category's icon over its name, in the grids of the home and categories tabs. */
+/** A category's icon over its name, in the grids of the home and categories tabs: a button in a list's row. */
 export function CategoryCard({ category, onTap, withCount = false }: CategoryCardProps): ReactElement {
   return (
-    <ButtonBase
-      role="listitem"
-      aria-label={category.name}
-      onClick={() => onTap(category)}
-      sx={{ flexDirection: 'column', gap: 0.5, p: withCount ? 1.5 : 1, borderRadius: '12px', bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider' }}
-    >
-      <Typography aria-hidden="true" sx={{ fontSize: withCount ? 32 : 28, lineHeight: 1.2 }}>
-        {category.icon || NO_ICON}
-      </Typography>
-      <Typography sx={{ fontSize: withCount ? 13 : 12, fontWeight: withCount ? 600 : 400, textAlign: 'center', ...clampTwo }}>{category.name}</Typography>
-      {withCount && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{`${category.productsCount} produk`}</Typography>}
-    </ButtonBase>
+    <Box role="listitem" sx={{ display: 'grid' }}>
+      <ButtonBase
+        onClick={() => onTap(category)}
+        sx={{ flexDirection: 'column', gap: 0.5, p: withCount ? 1.5 : 1, borderRadius: '12px', bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider' }}
+      >
+        <Typography aria-hidden="true" sx={{ fontSize: withCount ? 32 : 28, lineHeight: 1.2 }}>
+          {category.icon || NO_ICON}
+        </Typography>
+        <Typography sx={{ fontSize: withCount ? 13 : 12, fontWeight: withCount ? 600 : 400, textAlign: 'center', ...clampTwo }}>{category.name}</Typography>
+        {withCount && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{`${category.productsCount} produk`}</Typography>}
+      </ButtonBase>
+    </Box>
   );
 }

@@ -93,6 +93,7 @@ describe('CustomerCatalogTab', () => {
     expect(store.get(customerCartProvider).map((line) => [line.productUnitId, line.quantity])).toEqual([['10', 2]]);
     expect(await screen.findByText('1 Pcs Produk 1 ditambahkan')).toBeInTheDocument();
     expect(within(screen.getByTestId('cart-badge')).getByText('1')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Keranjang, 1 item' })).toBeInTheDocument();
   });
 
   it('tells an empty result, and shows a failed first page only while nothing is listed', async () => {

@@ -29,7 +29,8 @@ describe('CustomerCategoriesTab', () => {
     ]);
     const user = userEvent.setup();
     const grid = await screen.findByRole('list', { name: 'Semua kategori' });
-    expect(within(within(grid).getByRole('listitem', { name: 'Bumbu' })).getByText('🏷️')).toBeInTheDocument();
+    expect(within(grid).getAllByRole('listitem').map((row) => within(row).getByRole('button').textContent)).toEqual(['☕Kopi & Teh12 produk', '🏷️Bumbu1 produk']);
+    expect(within(within(grid).getByRole('button', { name: /^Bumbu\b/ })).getByText('🏷️')).toBeInTheDocument();
     expect(within(grid).getByText('12 produk')).toBeInTheDocument();
 
     await user.click(screen.getByRole('textbox', { name: 'Cari kategori' }));

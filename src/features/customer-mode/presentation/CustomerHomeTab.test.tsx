@@ -47,9 +47,11 @@ describe('CustomerHomeTab', () => {
     const user = userEvent.setup();
     expect(await screen.findByRole('heading', { name: 'Rina Wulandari 👋' })).toBeInTheDocument();
     expect(screen.getAllByTestId('stat-card').map((card) => card.textContent)).toEqual(['Belanja bulan iniRp 1.250.000', 'Transaksi bulan ini4x']);
-    expect(within(screen.getByRole('listitem', { name: 'Bumbu' })).getByText('🏷️')).toBeInTheDocument();
+    const categories = screen.getByRole('list', { name: 'Kategori' });
+    expect(within(within(categories).getAllByRole('listitem')[1]!).getByRole('button', { name: 'Bumbu' })).toHaveTextContent('🏷️');
+    expect(within(screen.getByRole('list', { name: 'Transaksi terakhir' })).getAllByRole('listitem').map((row) => row.textContent)).toEqual([expect.stringContaining('INV-7')]);
 
-    await user.click(screen.getByRole('listitem', { name: 'Kopi & Teh' }));
+    await user.click(within(categories).getByRole('button', { name: 'Kopi & Teh' }));
     expect(store.get(catalogProvider)).toMatchObject({ categoryId: '5', categoryName: 'Kopi & Teh', search: '' });
     expect(store.get(customerTabProvider)).toBe(CustomerTab.catalog);
 

@@ -124,10 +124,12 @@ function HomeSummary({ home, onCategory, onShop }: HomeSummaryProps): ReactEleme
       ) : (
         <List aria-label="Transaksi terakhir" disablePadding>
           {home.recentSales.map((sale) => (
-            <ListItemButton key={sale.id} onClick={() => void nav.push(customerSalePath(sale.id))} sx={{ px: 1, borderRadius: '8px' }}>
-              <ListItemText primary={sale.invoiceNo} secondary={recentSaleSubtitle(sale)} />
-              <Typography sx={{ fontWeight: 700, ml: 1 }}>{CurrencyFormatter.rupiah(sale.total)}</Typography>
-            </ListItemButton>
+            <li key={sale.id}>
+              <ListItemButton onClick={() => void nav.push(customerSalePath(sale.id))} sx={{ px: 1, borderRadius: '8px' }}>
+                <ListItemText primary={sale.invoiceNo} secondary={recentSaleSubtitle(sale)} />
+                <Typography sx={{ fontWeight: 700, ml: 1 }}>{CurrencyFormatter.rupiah(sale.total)}</Typography>
+              </ListItemButton>
+            </li>
           ))}
         </List>
       )}

@@ -47,6 +47,8 @@ describe('AdminDrawer', () => {
       .getAllByRole('button')
       .map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
     expect(rows).toEqual(['Pesanan Masuk', 'Produk', 'Stok', 'Pembelian', 'Kategori', 'Satuan', 'Supplier', 'Profil Saya', 'Ubah Password', 'Keluar']);
+    const list = within(screen.getByRole('navigation', { name: 'Menu' })).getByRole('list');
+    expect(within(list).getAllByRole('button').filter((row) => row.closest('li') === null)).toEqual([]);
     expect(screen.getByText('Master Data')).toBeInTheDocument();
     expect(screen.queryByText('Keuangan')).not.toBeInTheDocument();
   });

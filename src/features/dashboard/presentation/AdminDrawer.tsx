@@ -103,22 +103,24 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
           const Icon = ICONS[item.route] ?? Inventory2OutlinedIcon;
           const badge = item.badge ? badgeText(pending) : null;
           return (
-            <ListItemButton key={item.route} selected={item.route === currentPath} onClick={() => open(item)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <Icon />
-              </ListItemIcon>
-              <ListItemText primary={item.label} />
-              {badge !== null && (
-                <Box
-                  component="span"
-                  data-testid="orders-badge"
-                  aria-label={`${badge} pesanan baru`}
-                  sx={{ bgcolor: AppColors.errorRed, color: AppColors.white, borderRadius: 10, px: 1, minWidth: 22, fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: '20px' }}
-                >
-                  {badge}
-                </Box>
-              )}
-            </ListItemButton>
+            <li key={item.route}>
+              <ListItemButton selected={item.route === currentPath} onClick={() => open(item)}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={item.label} />
+                {badge !== null && (
+                  <Box
+                    component="span"
+                    data-testid="orders-badge"
+                    aria-label={`${badge} pesanan baru`}
+                    sx={{ bgcolor: AppColors.errorRed, color: AppColors.white, borderRadius: 10, px: 1, minWidth: 22, fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: '20px' }}
+                  >
+                    {badge}
+                  </Box>
+                )}
+              </ListItemButton>
+            </li>
           );
         })}
       </List>

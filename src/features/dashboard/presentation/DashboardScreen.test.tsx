@@ -128,6 +128,7 @@ describe('StoreGuideCard on the dashboard', () => {
     const card = screen.getByRole('region', { name: 'Langkah Awal' });
     expect(within(card).getByText(/^Toko Sembako · [0-4] dari 4 selesai$/)).toBeInTheDocument();
     expect(within(card).getByText('💡 Tips Toko Sembako')).toBeInTheDocument();
+    expect(within(within(card).getByRole('list')).getAllByRole('listitem').map((row) => within(row).getByRole('button'))).toHaveLength(4);
   });
 
   it('shows no guide to an admin', async () => {

@@ -93,7 +93,9 @@ export function StoreGuideCard(): ReactElement | null {
       </Box>
       <List dense disablePadding sx={{ mt: 1 }}>
         {guide.steps.map((step, index) => (
-          <StepTile key={`${step.key}-${index}`} number={index + 1} step={step} onTap={() => void openStep(step)} />
+          <li key={`${step.key}-${index}`}>
+            <StepTile number={index + 1} step={step} onTap={() => void openStep(step)} />
+          </li>
         ))}
       </List>
       {guide.tips.length > 0 && (

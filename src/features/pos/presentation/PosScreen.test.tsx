@@ -124,6 +124,7 @@ describe('PosScreen product cards', () => {
     expect(card(SANIA.name)).toHaveTextContent('Stok 33 Pcs · di keranjang: 2 Pcs');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rp 152.000');
+    expect(screen.getByRole('button', { name: 'Lihat keranjang, 1 item, Rp 152.000' })).toBeInTheDocument();
   });
 
   it('re-renders only the card whose cart count changed when a product is added', async () => {

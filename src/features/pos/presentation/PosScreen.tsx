@@ -348,9 +348,7 @@ function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement |
   if (isEmpty) return null;
   return (
     <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
-      <ButtonBase onClick={onOpenCart} aria-label="Lihat keranjang" sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>
-        <CartFigures mode={mode} />
-      </ButtonBase>
+      <CartFigures mode={mode} onOpenCart={onOpenCart} />
       <Button variant="contained" onClick={onCheckout}>
         Checkout
       </Button>
@@ -358,17 +356,29 @@ function CartBar({ mode, onOpenCart, onCheckout }: CartBarProps): ReactElement |
   );
 }
 
-/** The bar's line count and subtotal, drawn at once: the scan's new line is not drawn after the field and the list. */
-function CartFigures({ mode }: { readonly mode: CartMode }): ReactElement {
+/** Read by a screen reader, not drawn. */
+const UNSEEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The bar's line count and subtotal, drawn at once: the scan's new line is not drawn after the field
+ * and the list. The button is named by what it shows, with the words the badge leaves out between.
+ */
+function CartFigures({ mode, onOpenCart }: { readonly mode: CartMode; readonly onOpenCart: () => void }): ReactElement {
   const cart = useNotifierStateNow(cartProvider(mode));
   return (
-    <>
+    <ButtonBase onClick={onOpenCart} sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, py: 1, borderRadius: 1 }}>
+      <Box component="span" sx={UNSEEN}>
+        {'Lihat keranjang, '}
+      </Box>
       <Badge badgeContent={cart.itemCount} color="error" max={999} data-testid="cart-badge">
         <ShoppingCartIcon />
       </Badge>
+      <Box component="span" sx={UNSEEN}>
+        {' item, '}
+      </Box>
       <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
         {CurrencyFormatter.rupiah(cart.subtotal)}
       </Typography>
-    </>
+    </ButtonBase>
   );
 }

@@ -83,6 +83,7 @@ describe('PurchaseFormScreen', { timeout: 40_000 }, () => {
     const { user, scanner, navigator } = await openForm();
     await scanInPicker(user, scanner, INDOMIE.barcode);
     expect(await screen.findByText('Item (1)')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Item (1)' })).toBeInTheDocument();
     expect(within(await tile(INDOMIE.name)).getByRole('combobox', { name: 'Satuan' })).toHaveTextContent('Dus (isi 40)');
     await scanInPicker(user, scanner, INDOMIE.barcode);
     await waitFor(async () => expect(within(await tile(INDOMIE.name)).getByRole('textbox', { name: 'Qty' })).toHaveValue('2'));

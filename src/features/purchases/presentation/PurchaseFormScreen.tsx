@@ -247,7 +247,7 @@ export function PurchaseFormScreen(): ReactElement {
           testId="purchase-date-picker"
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
           <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
             Tambah
           </Button>

@@ -46,6 +46,7 @@ describe('StoreCodeScreen', () => {
   it('filters what is typed: no blanks or symbols, lower case, at most 30 characters', async () => {
     await openScreen();
     expect(field()).toHaveFocus();
+    expect(screen.getByRole('main')).toContainElement(field());
     await userEvent.type(field(), 'Toko-Maju 01');
     expect(field()).toHaveValue('toko-maju01');
     await userEvent.clear(field());

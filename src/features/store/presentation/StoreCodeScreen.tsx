@@ -45,7 +45,7 @@ export function StoreCodeScreen(): ReactElement {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
       <CenteredScrollBody>
         <FormScope form={form}>
           <Box
