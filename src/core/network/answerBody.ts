@@ -1,3 +1,10 @@
+/**
+ * The one answer rule: an answer that is not what the call reads (a captive portal's HTML page, a
+ * proxy's text, an empty 204, a record of the wrong shape) fails as `ApiException` "Terjadi
+ * kesalahan tak terduga." with the answer's status, never a body of defaults: read leniently, it
+ * would give empty lists, zeros or a store without a code. Every reader of every area goes through
+ * `readable` or the readers below.
+ */
 import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
 import { ApiException } from './apiException';
 
@@ -8,10 +15,20 @@ export interface Answer {
 }
 
 /**
- * The answer's body as the JSON object every reading call of the service expects. Anything else (a
- * captive portal's HTML page, a proxy's text, an empty 204) is a failure with the answer's status,
- * never a body of defaults: read leniently, it would give empty lists, zeros or a store without a code.
+ * Runs `read` over an answer of `status`. A wrong shape met on the way (the strict readers'
+ * `UnreadableAnswer`, or any other `TypeError` of reading) is the answer's unexpected error, so
+ * notifiers and screens, which know `ApiException` only, always end with a message.
  */
+export function readable<T>(read: () => T, status: number | null): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof TypeError) throw ApiException.unexpectedAnswer(status);
+    throw error;
+  }
+}
+
+/** The answer's body as the JSON object every reading call of the service expects. */
 export function bodyOf(answer: Answer): JsonObject {
   const body = asObjectOrNull(answer.data);
   if (!body) throw ApiException.unexpectedAnswer(answer.status);
