@@ -1,7 +1,7 @@
 /**
- * The store side's lenient readers: they never throw, so a model can read any answer with defaults.
- * The service sends numbers as numbers or as texts and flags as booleans, numbers or texts. Import
- * them from `jsonParsing`.
+ * The lenient readers every area shares: they never throw, so a model can read any answer with
+ * defaults. The service sends numbers as numbers or as texts and flags as booleans, numbers or
+ * texts. Import them from `jsonParsing`.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -30,7 +30,9 @@ export function parseInt(value: unknown, fallback = 0): number {
 }
 
 /** A real number from a number or a text in plain notation ("." as decimal separator). */
-export function parseDouble(value: unknown, fallback = 0): number {
+export function parseDouble(value: unknown, fallback?: number): number;
+export function parseDouble<F>(value: unknown, fallback: F): number | F;
+export function parseDouble(value: unknown, fallback: unknown = 0): unknown {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : fallback;
   }
@@ -53,7 +55,9 @@ const AMOUNT_LIMIT = 1e15;
  * A money amount, read as `parseDouble` reads it; one too large to be money is unreadable like a
  * non-number, so no sum, screen or receipt shows "Rp ∞" or a figure that lost its last digits.
  */
-export function parseAmount(value: unknown, fallback = 0): number {
+export function parseAmount(value: unknown, fallback?: number): number;
+export function parseAmount<F>(value: unknown, fallback: F): number | F;
+export function parseAmount(value: unknown, fallback: unknown = 0): unknown {
   const amount = parseDouble(value, Number.NaN);
   return Number.isNaN(amount) || Math.abs(amount) >= AMOUNT_LIMIT ? fallback : amount;
 }
@@ -107,6 +111,11 @@ export function asTextOrNull(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
   if (typeof value === 'boolean') return String(value);
   return null;
+}
+
+/** The value when it is a text; anything else null (a number is not read as its text). */
+export function asStringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 /** Ids come as numbers or texts and are compared as texts. */

@@ -1,13 +1,5 @@
-import { optionalText, type JsonObject } from '@/core/utils/jsonParsing';
+import { optionalText, textFormOr, type JsonObject } from '@/core/utils/jsonParsing';
 import { CustomerOrder } from '@/features/customer-mode/data/customerOrder';
-
-/** Any JSON value but null as text: the service sends buyer ids as numbers or texts. */
-function idText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /**
  * An order as the store sees it: the buyer's order with who placed it and what the store may do.
@@ -38,7 +30,8 @@ export class IncomingOrder extends CustomerOrder {
     const processedBy = optionalText(json['processed_by'], 'processed_by');
     super(CustomerOrder.fieldsFromJson(json));
     this.buyerType = buyerType;
-    this.buyerId = idText(json['buyer_id']);
+    // Buyer ids come as numbers or texts.
+    this.buyerId = textFormOr(json['buyer_id'], null);
     this.buyerTypeLabel = buyerTypeLabel;
     this.buyerName = buyerName;
     this.buyerPhone = buyerPhone;
