@@ -4,10 +4,14 @@ import {
   asIdText,
   asList,
   asObject,
+  asObjectList,
   asObjectOrNull,
+  asStringOrNull,
   asText,
   asTextOrNull,
+  countOrZero,
   isJsonTrue,
+  isTrueOrTextOne,
   objectList,
   optionalText,
   parseAmount,
@@ -15,10 +19,15 @@ import {
   parseDouble,
   parseInt,
   parseRoundedInt,
+  requiredInt,
+  requiredObject,
+  requiredText,
   roundedIntMap,
   textForm,
   textFormOr,
   textFormOrNull,
+  UnreadableAnswer,
+  valueList,
 } from './jsonParsing';
 
 describe('parseInt', () => {
@@ -273,5 +282,57 @@ describe("the console's and the portal's rules, and the strict readers", () => {
     expect(roundedIntMap({ active: '4', month: 2.5, signups: null }, 'summary')).toEqual({ active: 4, month: 3, signups: 0 });
     expect(roundedIntMap(null, 'summary')).toEqual({});
     expect(() => roundedIntMap([1], 'summary')).toThrow(TypeError);
+  });
+});
+
+describe('the strict readers', () => {
+  it.each([
+    ['an id that is a number', () => requiredText(7, 'id')],
+    ['a page number as text', () => requiredInt('3', 'total')],
+    ['a page number with a fraction', () => requiredInt(2.5, 'total')],
+    ['a count as text', () => countOrZero('2', 'done')],
+    ['a list where an object belongs', () => requiredObject([], 'data')],
+    ['an object where a list belongs', () => valueList({}, 'tips', (tip) => tip)],
+  ])('fail the answer for %s', (_case, read) => {
+    expect(read).toThrow(UnreadableAnswer);
+  });
+
+  it('read what they accept, a missing count as 0', () => {
+    expect([requiredInt(3, 'total'), countOrZero(null, 'done'), countOrZero(2.9, 'done'), countOrZero(-0.5, 'done')]).toEqual([3, 0, 2, 0]);
+  });
+});
+
+describe('the lenient rules some areas keep', () => {
+  it.each([
+    ['Gula', 'Gula'],
+    [5, null],
+    [true, null],
+    [null, null],
+  ])('takes %j as a text only when it is one', (value, expected) => {
+    expect(asStringOrNull(value)).toBe(expected);
+  });
+
+  it('reads the objects of a list and leaves out the rest', () => {
+    expect(asObjectList([{ id: 1 }, 2, null, [], { id: 2 }], (item) => item['id'])).toEqual([1, 2]);
+    expect(asObjectList('rows', (item) => item)).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    ['1', true],
+    [1, false],
+    ['true', false],
+  ])('a settings flag of %j is %j', (value, expected) => {
+    expect(isTrueOrTextOne(value)).toBe(expected);
+  });
+
+  it('gives null as the default where a reader is asked for none', () => {
+    expect([parseDouble('abc', null), parseAmount(1e15, null), parseAmount('12', null), textFormOr(undefined, null), textFormOr(5, null)]).toEqual([
+      null,
+      null,
+      12,
+      null,
+      '5',
+    ]);
   });
 });
