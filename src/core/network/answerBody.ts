@@ -2,8 +2,9 @@
  * The one answer rule: an answer that is not what the call reads (a captive portal's HTML page, a
  * proxy's text, an empty 204, a record of the wrong shape) fails as `ApiException` "Terjadi
  * kesalahan tak terduga." with the answer's status, never a body of defaults: read leniently, it
- * would give empty lists, zeros or a store without a code. Every reader of every area goes through
- * `readable` or the readers below.
+ * would give empty lists, zeros or a store without a code. The readers below check the body; a
+ * model's strict readers fail deeper down, and `readable` makes that the same error. Every error of
+ * the rule is `ApiException.unexpectedAnswer`.
  */
 import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
 import { ApiException } from './apiException';
