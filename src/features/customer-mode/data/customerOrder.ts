@@ -29,14 +29,6 @@ export class OrderItem {
   }
 }
 
-/**
- * The schedule as the service wrote it, in the shop's local time: "2025-01-31 14:30" is half past
- * two on the device's clock, whatever its time zone. None when missing or unreadable.
- */
-function scheduleOf(value: unknown): Date | null {
-  return typeof value === 'string' ? parseServiceDate(value.replace(' ', 'T')) : null;
-}
-
 interface CustomerOrderFields {
   readonly id: string;
   readonly invoiceNo: string;
@@ -122,7 +114,9 @@ export class CustomerOrder implements CustomerOrderFields {
       pointsEarned: parseInt(json['points_earned']),
       fulfillment: optionalText(json['fulfillment'], 'fulfillment') ?? 'pickup',
       fulfillmentLabel: optionalText(json['fulfillment_label'], 'fulfillment_label') ?? '',
-      scheduledAt: scheduleOf(json['scheduled_at']),
+      // As the service wrote it, in the shop's local time: "2025-01-31 14:30" is half past two on the
+      // device's clock, whatever its time zone.
+      scheduledAt: parseServiceDate(json['scheduled_at']),
       deliveryAddress: optionalText(json['delivery_address'], 'delivery_address'),
       notes: optionalText(json['notes'], 'notes'),
       cancelReason: optionalText(json['cancel_reason'], 'cancel_reason'),
