@@ -24,28 +24,27 @@ export function readable<T>(read: () => T, status: number | null): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof TypeError) throw ApiException.unexpectedAnswer(status);
+    if (error instanceof TypeError) unexpected(status);
     throw error;
   }
 }
 
+function unexpected(status: number | null): never {
+  throw ApiException.unexpectedAnswer(status);
+}
+
 /** The answer's body as the JSON object every reading call of the service expects. */
 export function bodyOf(answer: Answer): JsonObject {
-  const body = asObjectOrNull(answer.data);
-  if (!body) throw ApiException.unexpectedAnswer(answer.status);
-  return body;
+  return asObjectOrNull(answer.data) ?? unexpected(answer.status);
 }
 
 /** The object under the body's "data": one record, a page, or a set of figures. */
 export function dataOf(answer: Answer): JsonObject {
-  const data = asObjectOrNull(bodyOf(answer)['data']);
-  if (!data) throw ApiException.unexpectedAnswer(answer.status);
-  return data;
+  return asObjectOrNull(bodyOf(answer)['data']) ?? unexpected(answer.status);
 }
 
 /** The list under the body's "data", for reads that answer every row at once. */
 export function listOf(answer: Answer): unknown[] {
   const data = bodyOf(answer)['data'];
-  if (!Array.isArray(data)) throw ApiException.unexpectedAnswer(answer.status);
-  return data;
+  return Array.isArray(data) ? data : unexpected(answer.status);
 }
