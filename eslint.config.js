@@ -19,25 +19,15 @@ const noApp = {
   ],
 };
 
-// The console and the portal meet only in core and shared: neither imports the other's folder. Until the
-// console's JSON reading helpers join core, they are the one module of its folder that the portal and
-// the two shared modules reading the platform's answers may import.
+// The console and the portal meet only in core and shared: neither imports the other's folder.
 const noConsole = {
-  regex: '^(@/features/|(\\.\\./)+(features/)?)master/(?!data/jsonRules$)',
+  regex: '^(@/features/|(\\.\\./)+(features/)?)master/',
   message: 'The portal never imports the console: what both use lives in core or shared.',
 };
 const noPortal = {
   group: ['@/features/affiliate/*', '@/features/affiliate/**', '**/features/affiliate/**', '../../affiliate/**'],
   message: 'The console never imports the portal: what both use lives in core or shared.',
 };
-const CONSOLE_JSON_READERS = ['src/core/network/platformHttp.ts', 'src/shared/models/affiliateModels.ts'];
-const noFeatureButConsoleJson = {
-  patterns: [
-    { regex: '^(@/|.*/)features/(?!master/data/jsonRules$)', message: noFeatureOrApp.patterns[0].message },
-    ...noFeatureOrApp.patterns.slice(1),
-  ],
-};
-
 export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'dist-perf', 'dist-perf-bare', 'node_modules', 'coverage', '.e2e-out', 'public'] },
   js.configs.recommended,
@@ -54,7 +44,6 @@ export default tseslint.config(
     },
   },
   { files: ['src/core/**', 'src/shared/**', 'src/platform/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': ['error', noFeatureOrApp] } },
-  { files: CONSOLE_JSON_READERS, rules: { 'no-restricted-imports': ['error', noFeatureButConsoleJson] } },
   { files: ['src/features/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': ['error', noApp] } },
   { files: ['src/features/affiliate/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': ['error', { patterns: [...noApp.patterns, noConsole] }] } },
   { files: ['src/features/affiliate/**/*.test.*'], rules: { 'no-restricted-imports': ['error', { patterns: [noConsole] }] } },

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/apiException';
 import type { AppStore } from '@/core/state/store';
+import { requiredText } from '@/core/utils/jsonParsing';
 import { answerNextWithText } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { adminApiServiceProvider } from '@/features/admins/data/adminApiService';
@@ -14,6 +15,7 @@ import { storeApiServiceProvider } from '@/features/store/data/storeApiService';
 import { supplierApiServiceProvider } from '@/features/suppliers/data/supplierApiService';
 import { unitApiServiceProvider } from '@/features/units/data/unitApiService';
 import { signedInStore } from '@/test/signedInStore';
+import { readable } from './answerBody';
 
 const PORTAL_PAGE = '<!doctype html><html><body>Masuk ke Wi-Fi gratis</body></html>';
 
@@ -62,5 +64,26 @@ describe('an answer that is not the JSON object a read expects', () => {
   it('refuses a store lookup that names no store code', async () => {
     fakeServer.use(answerNextWithText('get', '/store', 200, JSON.stringify({ data: { name: 'Toko Tanpa Kode' } }), 'application/json'));
     await expect(store.get(storeApiServiceProvider).fetch('demo')).rejects.toMatchObject({ message: 'Terjadi kesalahan tak terduga.', statusCode: 200 });
+  });
+});
+
+describe('readable', () => {
+  it.each([
+    ['a strict reader refusing a value', () => requiredText(5, 'name')],
+    ['any other wrong shape met on the way', () => Reflect.get(null as unknown as object, 'id')],
+  ])('turns %s into the unexpected error of the answer', (_case, read) => {
+    expect(() => readable(read, 200)).toThrow(ApiException);
+    expect(() => readable(read, 200)).toThrow(expect.objectContaining({ message: 'Terjadi kesalahan tak terduga.', statusCode: 200 }));
+  });
+
+  it('lets the service\'s own refusal and other failures through as they are', () => {
+    const refused = new ApiException('Stok tidak cukup.', 422);
+    const other = new RangeError('Invalid time value');
+    for (const failure of [refused, other]) {
+      const read = (): never => {
+        throw failure;
+      };
+      expect(() => readable(read, 200)).toThrow(failure);
+    }
   });
 });

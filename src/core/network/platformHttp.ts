@@ -5,9 +5,10 @@
  * failed call, so a screen's spinner always ends with a message.
  */
 import { AnswerTimeLimit } from '@/core/network/answerTimeLimit';
-import { ApiException, UNEXPECTED_MESSAGE } from '@/core/network/apiException';
+import { readable } from '@/core/network/answerBody';
+import { ApiException } from '@/core/network/apiException';
 import { HttpEngine, isHttpError, type HttpResponse, type HttpTransport } from '@/core/network/httpEngine';
-import { isJsonMap, textOf, type JsonMap } from '@/features/master/data/jsonRules';
+import { requiredObject, textForm, textFormOr, type JsonObject } from '@/core/utils/jsonParsing';
 
 const TIMEOUT_MS = 30_000;
 const DEFAULT_WRITE_MESSAGE = 'Berhasil.';
@@ -102,35 +103,22 @@ export async function guardCall<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Reads an answer with `read`; any failure of the reading is the answer's unexpected error. */
+/** Reads an answer with `read`, under the one answer rule (`readable`). */
 export function decode<T>(response: HttpResponse, read: (body: unknown) => T): T {
-  try {
-    return read(response.data);
-  } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new ApiException(UNEXPECTED_MESSAGE, response.status);
-  }
+  return readable(() => read(response.data), response.status);
 }
 
-function bodyOf(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new TypeError('the answer is not an object');
-  return body;
-}
-
-/** The answer's "data" object as a fresh map. */
-export function dataOf(body: unknown): JsonMap {
-  const data = bodyOf(body)['data'];
-  if (!isJsonMap(data)) throw new TypeError('"data" is not an object');
-  return { ...data };
+/** The answer's "data" object. */
+export function dataOf(body: unknown): JsonObject {
+  return requiredObject(requiredObject(body, 'the answer')['data'], 'data');
 }
 
 /** The answer's "message" as text, "Berhasil." without one. */
 export function messageOf(body: unknown): string {
-  const message = bodyOf(body)['message'];
-  return message === undefined || message === null ? DEFAULT_WRITE_MESSAGE : textOf(message);
+  return textFormOr(requiredObject(body, 'the answer')['message'], DEFAULT_WRITE_MESSAGE);
 }
 
 /** A link of a "data" object; "null" when the service sent none (which no launcher opens). */
 export function urlOf(body: unknown): string {
-  return textOf(dataOf(body)['url']);
+  return textForm(dataOf(body)['url']);
 }

@@ -1,15 +1,33 @@
 import fc from 'fast-check';
+import { parseServiceDate } from './dates';
 import {
   asIdText,
   asList,
   asObject,
+  asObjectList,
   asObjectOrNull,
+  asStringOrNull,
   asText,
   asTextOrNull,
+  countOrZero,
+  isJsonTrue,
+  isTrueOrTextOne,
+  objectList,
+  optionalText,
   parseAmount,
   parseBoolOrNull,
   parseDouble,
   parseInt,
+  parseRoundedInt,
+  requiredInt,
+  requiredObject,
+  requiredText,
+  roundedIntMap,
+  textForm,
+  textFormOr,
+  textFormOrNull,
+  UnreadableAnswer,
+  valueList,
 } from './jsonParsing';
 
 describe('parseInt', () => {
@@ -183,5 +201,138 @@ describe('any JSON value', () => {
         expect(parseDouble(String(n))).toBe(n);
       }),
     );
+  });
+});
+
+describe("the console's and the portal's rules, and the strict readers", () => {
+  it.each([
+    [12.5, 13],
+    [-12.5, -13],
+    [-2.5, -3],
+    [2.4, 2],
+    ['12', 12],
+    [' -7 ', -7],
+    ['12.5', 0],
+    ['', 0],
+    ['12a', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [-0.4, 0],
+  ])('whole number of %j is %j', (value, expected) => {
+    expect(parseRoundedInt(value)).toBe(expected);
+  });
+
+  it.each([
+    ['1.25', 1.25],
+    [3, 3],
+    ['abc', 0],
+    [true, 0],
+    [null, 0],
+    ['Infinity', 0],
+  ])('real number of %j is %j', (value, expected) => {
+    expect(parseDouble(value)).toBe(expected);
+  });
+
+  it.each([
+    [12, '12'],
+    [true, 'true'],
+    [null, 'null'],
+    [undefined, 'null'],
+    ['Andi', 'Andi'],
+  ])('text of %j is %j', (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('a text with a default takes the default only when the value is missing', () => {
+    expect([textFormOr(null, 'percent'), textFormOr(undefined, ''), textFormOr(0, 'x'), textFormOr('', 'x')]).toEqual(['percent', '', '0', '']);
+  });
+
+  it.each([
+    ['', null],
+    [null, null],
+    [0, '0'],
+    ['BCA', 'BCA'],
+  ])('optional text of %j is %j', (value, expected) => {
+    expect(textFormOrNull(value)).toBe(expected);
+  });
+
+  it.each([[true, true], [1, false], ['true', false], ['1', false], [null, false]])('flag of %j is %j', (value, expected) => {
+    expect(isJsonTrue(value)).toBe(expected);
+  });
+
+  it('dates: a non-empty ISO text gives its instant; anything else none', () => {
+    expect(parseServiceDate('2026-03-05T02:00:00Z')?.toISOString()).toBe('2026-03-05T02:00:00.000Z');
+    expect([parseServiceDate(''), parseServiceDate(null), parseServiceDate(20260305), parseServiceDate('kemarin')]).toEqual([null, null, null, null]);
+  });
+
+  it('a console text field refuses a number instead of reading it', () => {
+    expect(optionalText(null, 'city')).toBeNull();
+    expect(() => optionalText(5, 'city')).toThrow(TypeError);
+  });
+
+  it('lists: missing is empty; another type or an item that is not an object is a broken answer', () => {
+    expect(objectList(undefined, 'data', (row) => row)).toEqual([]);
+    expect(() => objectList('x', 'data', (row) => row)).toThrow(TypeError);
+    expect(() => objectList([1], 'data', (row) => row)).toThrow(TypeError);
+    expect(() => objectList([[]], 'data', (row) => row)).toThrow(TypeError);
+  });
+
+  it('a map of whole numbers reads every value; a list in its place is a broken answer', () => {
+    expect(roundedIntMap({ active: '4', month: 2.5, signups: null }, 'summary')).toEqual({ active: 4, month: 3, signups: 0 });
+    expect(roundedIntMap(null, 'summary')).toEqual({});
+    expect(() => roundedIntMap([1], 'summary')).toThrow(TypeError);
+  });
+});
+
+describe('the strict readers', () => {
+  it.each([
+    ['an id that is a number', () => requiredText(7, 'id')],
+    ['a page number as text', () => requiredInt('3', 'total')],
+    ['a page number with a fraction', () => requiredInt(2.5, 'total')],
+    ['a count as text', () => countOrZero('2', 'done')],
+    ['a list where an object belongs', () => requiredObject([], 'data')],
+    ['an object where a list belongs', () => valueList({}, 'tips', (tip) => tip)],
+  ])('fail the answer for %s', (_case, read) => {
+    expect(read).toThrow(UnreadableAnswer);
+  });
+
+  it('read what they accept, a missing count as 0', () => {
+    expect([requiredInt(3, 'total'), countOrZero(null, 'done'), countOrZero(2.9, 'done'), countOrZero(-0.5, 'done')]).toEqual([3, 0, 2, 0]);
+  });
+});
+
+describe('the lenient rules some areas keep', () => {
+  it.each([
+    ['Gula', 'Gula'],
+    [5, null],
+    [true, null],
+    [null, null],
+  ])('takes %j as a text only when it is one', (value, expected) => {
+    expect(asStringOrNull(value)).toBe(expected);
+  });
+
+  it('reads the objects of a list and leaves out the rest', () => {
+    expect(asObjectList([{ id: 1 }, 2, null, [], { id: 2 }], (item) => item['id'])).toEqual([1, 2]);
+    expect(asObjectList('rows', (item) => item)).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    ['1', true],
+    [1, false],
+    ['true', false],
+  ])('a settings flag of %j is %j', (value, expected) => {
+    expect(isTrueOrTextOne(value)).toBe(expected);
+  });
+
+  it('gives null as the default where a reader is asked for none', () => {
+    expect([parseDouble('abc', null), parseAmount(1e15, null), parseAmount('12', null), textFormOr(undefined, null), textFormOr(5, null)]).toEqual([
+      null,
+      null,
+      12,
+      null,
+      '5',
+    ]);
   });
 });

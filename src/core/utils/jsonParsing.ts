@@ -1,117 +1,51 @@
 /**
- * Lenient readers for values of the service's JSON. The service sends numbers as numbers or as
- * texts and flags as booleans, numbers or texts; these readers never throw, so a model can read
- * any answer with defaults.
+ * The one vocabulary for reading the service's JSON: every model imports its readers from here, one
+ * name per rule. Three kinds of rule stand side by side, because the areas read by different rules:
+ *
+ * - the lenient readers every area shares (`parse*`, `as*`): they never throw, a value of another
+ *   kind gives the default;
+ * - the lenient rules some areas keep beside them: the console's and the portal's whole number
+ *   rounds halves away from zero (`parseRoundedInt`) and their flag is only the JSON true
+ *   (`isJsonTrue`); a value's text form reads "null" for none (`textForm`);
+ * - the strict readers (`required*`, `optionalText`, `*List`), for what a model relies on: a value of
+ *   the wrong kind throws `UnreadableAnswer`, which `readable` (`answerBody`) turns into the answer's
+ *   unexpected error.
+ *
+ * The first kind is defined in `jsonValues`, the others in `jsonRules`: the bundler puts a whole
+ * file into one chunk, and the code loaded before the sign-in reads with the first kind only.
  */
-
-export type JsonObject = Record<string, unknown>;
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-// Plain notation only: no "Infinity", "NaN", hex, or the empty text that Number() accepts.
-const REAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-// -0 reads as 0 so that callers comparing or printing the result never see "-0".
-function withoutNegativeZero(value: number): number {
-  return value === 0 ? 0 : value;
-}
-
-/** A whole number from a number (fraction cut towards zero) or a whole-number text. */
-export function parseInt(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? withoutNegativeZero(Math.trunc(value)) : fallback;
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!WHOLE_NUMBER.test(text)) return fallback;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? withoutNegativeZero(parsed) : fallback;
-  }
-  return fallback;
-}
-
-/** A real number from a number or a text in plain notation ("." as decimal separator). */
-export function parseDouble(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : fallback;
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!REAL_NUMBER.test(text)) return fallback;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : fallback;
-  }
-  return fallback;
-}
-
-/**
- * Amounts beyond 15 whole digits: what the money fields let anyone type, and below 2^53, so every
- * sum of a few such amounts stays exact and finite.
- */
-const AMOUNT_LIMIT = 1e15;
-
-/**
- * A money amount, read as `parseDouble` reads it; one too large to be money is unreadable like a
- * non-number, so no sum, screen or receipt shows "Rp ∞" or a figure that lost its last digits.
- */
-export function parseAmount(value: unknown, fallback = 0): number {
-  const amount = parseDouble(value, Number.NaN);
-  return Number.isNaN(amount) || Math.abs(amount) >= AMOUNT_LIMIT ? fallback : amount;
-}
-
-/** true / false from a boolean, a number (non-zero is true) or "1", "0", "true", "false"; else null. */
-export function parseBoolOrNull(value: unknown): boolean | null {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isNaN(value) ? null : value !== 0;
-  if (typeof value === 'string') {
-    switch (value.trim().toLowerCase()) {
-      case '1':
-      case 'true':
-        return true;
-      case '0':
-      case 'false':
-        return false;
-      default:
-        return null;
-    }
-  }
-  return null;
-}
-
-function isPlainObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** The value as an object; {} for anything that is not a plain object (arrays included). */
-export function asObject(value: unknown): JsonObject {
-  return isPlainObject(value) ? value : {};
-}
-
-export function asObjectOrNull(value: unknown): JsonObject | null {
-  return isPlainObject(value) ? value : null;
-}
-
-/** The value as a list; [] for anything that is not an array. */
-export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A text as is; a finite number or a boolean as its text form; anything else the fallback. */
-export function asText(value: unknown, fallback = ''): string {
-  return asTextOrNull(value) ?? fallback;
-}
-
-export function asTextOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'boolean') return String(value);
-  return null;
-}
-
-/** Ids come as numbers or texts and are compared as texts. */
-export function asIdText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export {
+  asIdText,
+  asList,
+  asObject,
+  asObjectOrNull,
+  asStringOrNull,
+  asText,
+  asTextOrNull,
+  isPlainObject,
+  parseAmount,
+  parseBoolOrNull,
+  parseDouble,
+  parseInt,
+  type JsonObject,
+} from './jsonValues';
+export {
+  asObjectList,
+  isJsonTrue,
+  isTrueOrTextOne,
+  parseRoundedInt,
+  parseRoundedIntOrNull,
+  roundedIntMap,
+  textForm,
+  textFormOr,
+  textFormOrNull,
+  // The strict readers:
+  countOrZero,
+  objectList,
+  optionalText,
+  requiredInt,
+  requiredObject,
+  requiredText,
+  UnreadableAnswer,
+  valueList,
+} from './jsonRules';

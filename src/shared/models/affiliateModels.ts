@@ -2,19 +2,19 @@
  * The affiliate data that the portal and the console both read. Scalars never fail (each key has
  * its default); only the lists and required objects named in the readers throw.
  */
+import { parseServiceDate } from '@/core/utils/dates';
 import {
-  flag,
-  intMap,
-  listOf,
-  mapOrNull,
-  requireMap,
-  strOrNull,
-  textOf,
-  textOr,
-  toDate,
-  toInt,
-  type JsonMap,
-} from '@/features/master/data/jsonRules';
+  asObjectOrNull,
+  isJsonTrue,
+  type JsonObject,
+  objectList,
+  parseRoundedInt,
+  requiredObject,
+  roundedIntMap,
+  textForm,
+  textFormOr,
+  textFormOrNull,
+} from '@/core/utils/jsonParsing';
 
 export interface AffiliateProfile {
   readonly id: string;
@@ -43,36 +43,36 @@ export interface AffiliateProfile {
 }
 
 export const AffiliateProfile = {
-  fromJson(json: JsonMap): AffiliateProfile {
+  fromJson(json: JsonObject): AffiliateProfile {
     return {
-      id: textOf(json['id']),
-      code: textOr(json['code'], ''),
-      name: textOr(json['name'], ''),
-      phone: strOrNull(json['phone']),
-      email: strOrNull(json['email']),
-      city: strOrNull(json['city']),
-      status: textOr(json['status'], ''),
-      statusLabel: textOr(json['status_label'], ''),
-      rateLabel: textOr(json['rate_label'], ''),
-      commissionType: textOr(json['commission_type'], 'percent'),
-      bankName: strOrNull(json['bank_name']),
-      bankAccount: strOrNull(json['bank_account']),
-      bankHolder: strOrNull(json['bank_holder']),
-      bankLine: strOrNull(json['bank_line']),
-      referralLink: textOr(json['referral_link'], ''),
-      passwordChanged: flag(json['password_changed']),
-      hasPortalAccess: flag(json['has_portal_access']),
-      lastLoginAt: toDate(json['last_login_at']),
-      tenantsCount: toInt(json['tenants_count']),
-      commissionTotal: toInt(json['commission_total']),
-      available: toInt(json['available']),
-      notes: strOrNull(json['notes']),
-      ownTenant: strOrNull(json['own_tenant']),
+      id: textForm(json['id']),
+      code: textFormOr(json['code'], ''),
+      name: textFormOr(json['name'], ''),
+      phone: textFormOrNull(json['phone']),
+      email: textFormOrNull(json['email']),
+      city: textFormOrNull(json['city']),
+      status: textFormOr(json['status'], ''),
+      statusLabel: textFormOr(json['status_label'], ''),
+      rateLabel: textFormOr(json['rate_label'], ''),
+      commissionType: textFormOr(json['commission_type'], 'percent'),
+      bankName: textFormOrNull(json['bank_name']),
+      bankAccount: textFormOrNull(json['bank_account']),
+      bankHolder: textFormOrNull(json['bank_holder']),
+      bankLine: textFormOrNull(json['bank_line']),
+      referralLink: textFormOr(json['referral_link'], ''),
+      passwordChanged: isJsonTrue(json['password_changed']),
+      hasPortalAccess: isJsonTrue(json['has_portal_access']),
+      lastLoginAt: parseServiceDate(json['last_login_at']),
+      tenantsCount: parseRoundedInt(json['tenants_count']),
+      commissionTotal: parseRoundedInt(json['commission_total']),
+      available: parseRoundedInt(json['available']),
+      notes: textFormOrNull(json['notes']),
+      ownTenant: textFormOrNull(json['own_tenant']),
     };
   },
 
   /** What the portal session stores; the counters and the two console-only texts are left out. */
-  toJson(profile: AffiliateProfile): JsonMap {
+  toJson(profile: AffiliateProfile): JsonObject {
     return {
       id: profile.id,
       code: profile.code,
@@ -117,13 +117,13 @@ export interface AffiliateSummary {
 }
 
 export const AffiliateSummary = {
-  fromJson(json: JsonMap): AffiliateSummary {
+  fromJson(json: JsonObject): AffiliateSummary {
     return {
-      earned: toInt(json['earned']),
-      paid: toInt(json['paid']),
-      pending: toInt(json['pending']),
-      available: toInt(json['available']),
-      minimum: toInt(json['minimum']),
+      earned: parseRoundedInt(json['earned']),
+      paid: parseRoundedInt(json['paid']),
+      pending: parseRoundedInt(json['pending']),
+      available: parseRoundedInt(json['available']),
+      minimum: parseRoundedInt(json['minimum']),
     };
   },
 };
@@ -138,15 +138,15 @@ export interface AffiliatePage<T> {
 }
 
 export const AffiliatePage = {
-  fromJson<T>(json: JsonMap, readRow: (row: JsonMap) => T): AffiliatePage<T> {
-    const summary = mapOrNull(json['summary']);
+  fromJson<T>(json: JsonObject, readRow: (row: JsonObject) => T): AffiliatePage<T> {
+    const summary = asObjectOrNull(json['summary']);
     return {
-      items: listOf(json['data'], 'data', readRow),
-      currentPage: toInt(json['current_page']),
-      lastPage: toInt(json['last_page']),
-      total: toInt(json['total']),
+      items: objectList(json['data'], 'data', readRow),
+      currentPage: parseRoundedInt(json['current_page']),
+      lastPage: parseRoundedInt(json['last_page']),
+      total: parseRoundedInt(json['total']),
       summary: summary ? AffiliateSummary.fromJson(summary) : null,
-      bank: strOrNull(json['bank']),
+      bank: textFormOrNull(json['bank']),
     };
   },
 };
@@ -161,22 +161,22 @@ export interface AffiliateCommissionItem {
 }
 
 export const AffiliateCommissionItem = {
-  fromJson(json: JsonMap): AffiliateCommissionItem {
+  fromJson(json: JsonObject): AffiliateCommissionItem {
     return {
-      tenantName: textOr(json['tenant_name'], ''),
-      months: toInt(json['months']),
-      baseAmount: toInt(json['base_amount']),
-      rateLabel: textOr(json['rate_label'], ''),
-      amount: toInt(json['amount']),
-      createdAt: toDate(json['created_at']),
+      tenantName: textFormOr(json['tenant_name'], ''),
+      months: parseRoundedInt(json['months']),
+      baseAmount: parseRoundedInt(json['base_amount']),
+      rateLabel: textFormOr(json['rate_label'], ''),
+      amount: parseRoundedInt(json['amount']),
+      createdAt: parseServiceDate(json['created_at']),
     };
   },
 };
 
 /** The nested affiliate of a payout or lead row, used only when it is an object. */
-function nestedAffiliate(json: JsonMap): { id: string | null; code: string | null; name: string | null } {
-  const affiliate = mapOrNull(json['affiliate']) ?? {};
-  return { id: strOrNull(affiliate['id']), code: strOrNull(affiliate['code']), name: strOrNull(affiliate['name']) };
+function nestedAffiliate(json: JsonObject): { id: string | null; code: string | null; name: string | null } {
+  const affiliate = asObjectOrNull(json['affiliate']) ?? {};
+  return { id: textFormOrNull(affiliate['id']), code: textFormOrNull(affiliate['code']), name: textFormOrNull(affiliate['name']) };
 }
 
 export interface AffiliatePayoutItem {
@@ -199,22 +199,22 @@ export interface AffiliatePayoutItem {
 }
 
 export const AffiliatePayoutItem = {
-  fromJson(json: JsonMap): AffiliatePayoutItem {
+  fromJson(json: JsonObject): AffiliatePayoutItem {
     const affiliate = nestedAffiliate(json);
     return {
-      id: textOf(json['id']),
-      amount: toInt(json['amount']),
-      status: textOr(json['status'], ''),
-      statusLabel: textOr(json['status_label'], ''),
-      bank: strOrNull(json['bank']),
-      requestedBy: strOrNull(json['requested_by']),
-      paidAt: toDate(json['paid_at']),
-      rejectionReason: strOrNull(json['rejection_reason']),
-      notes: strOrNull(json['notes']),
-      processedBy: strOrNull(json['processed_by']),
-      hasProof: flag(json['has_proof']),
-      proofIsImage: flag(json['proof_is_image']),
-      createdAt: toDate(json['created_at']),
+      id: textForm(json['id']),
+      amount: parseRoundedInt(json['amount']),
+      status: textFormOr(json['status'], ''),
+      statusLabel: textFormOr(json['status_label'], ''),
+      bank: textFormOrNull(json['bank']),
+      requestedBy: textFormOrNull(json['requested_by']),
+      paidAt: parseServiceDate(json['paid_at']),
+      rejectionReason: textFormOrNull(json['rejection_reason']),
+      notes: textFormOrNull(json['notes']),
+      processedBy: textFormOrNull(json['processed_by']),
+      hasProof: isJsonTrue(json['has_proof']),
+      proofIsImage: isJsonTrue(json['proof_is_image']),
+      createdAt: parseServiceDate(json['created_at']),
       affiliateId: affiliate.id,
       affiliateCode: affiliate.code,
       affiliateName: affiliate.name,
@@ -248,21 +248,21 @@ export interface AffiliateLeadItem {
 }
 
 export const AffiliateLeadItem = {
-  fromJson(json: JsonMap): AffiliateLeadItem {
+  fromJson(json: JsonObject): AffiliateLeadItem {
     const affiliate = nestedAffiliate(json);
     return {
-      id: textOf(json['id']),
-      storeName: textOr(json['store_name'], ''),
-      ownerName: textOr(json['owner_name'], ''),
-      phone: textOr(json['phone'], ''),
-      category: strOrNull(json['category']),
-      city: strOrNull(json['city']),
-      notes: strOrNull(json['notes']),
-      status: textOr(json['status'], ''),
-      statusLabel: textOr(json['status_label'], ''),
-      statusNote: strOrNull(json['status_note']),
-      tenantName: strOrNull(json['tenant_name']),
-      createdAt: toDate(json['created_at']),
+      id: textForm(json['id']),
+      storeName: textFormOr(json['store_name'], ''),
+      ownerName: textFormOr(json['owner_name'], ''),
+      phone: textFormOr(json['phone'], ''),
+      category: textFormOrNull(json['category']),
+      city: textFormOrNull(json['city']),
+      notes: textFormOrNull(json['notes']),
+      status: textFormOr(json['status'], ''),
+      statusLabel: textFormOr(json['status_label'], ''),
+      statusNote: textFormOrNull(json['status_note']),
+      tenantName: textFormOrNull(json['tenant_name']),
+      createdAt: parseServiceDate(json['created_at']),
       affiliateName: affiliate.name,
       affiliateCode: affiliate.code,
     };
@@ -279,14 +279,14 @@ export interface AffiliateTenant {
 }
 
 export const AffiliateTenant = {
-  fromJson(json: JsonMap): AffiliateTenant {
+  fromJson(json: JsonObject): AffiliateTenant {
     return {
-      name: textOr(json['name'], ''),
-      category: strOrNull(json['category']),
-      city: strOrNull(json['city']),
-      statusLabel: textOr(json['status_label'], ''),
-      isActive: flag(json['is_active']),
-      commission: toInt(json['commission']),
+      name: textFormOr(json['name'], ''),
+      category: textFormOrNull(json['category']),
+      city: textFormOrNull(json['city']),
+      statusLabel: textFormOr(json['status_label'], ''),
+      isActive: isJsonTrue(json['is_active']),
+      commission: parseRoundedInt(json['commission']),
     };
   },
 };
@@ -297,8 +297,8 @@ export interface AffiliateCategory {
 }
 
 export const AffiliateCategory = {
-  fromJson(json: JsonMap): AffiliateCategory {
-    return { id: textOf(json['id']), name: textOf(json['name']) };
+  fromJson(json: JsonObject): AffiliateCategory {
+    return { id: textForm(json['id']), name: textForm(json['name']) };
   },
 };
 
@@ -313,15 +313,15 @@ export interface AffiliateDashboard {
 }
 
 export const AffiliateDashboard = {
-  fromJson(json: JsonMap): AffiliateDashboard {
+  fromJson(json: JsonObject): AffiliateDashboard {
     return {
-      affiliate: AffiliateProfile.fromJson(requireMap(json['affiliate'], 'affiliate')),
-      summary: AffiliateSummary.fromJson(requireMap(json['summary'], 'summary')),
-      month: toInt(json['month']),
-      clients: toInt(json['clients']),
-      active: toInt(json['active']),
-      leadsOpen: toInt(json['leads_open']),
-      recent: listOf(json['recent'], 'recent', AffiliateCommissionItem.fromJson),
+      affiliate: AffiliateProfile.fromJson(requiredObject(json['affiliate'], 'affiliate')),
+      summary: AffiliateSummary.fromJson(requiredObject(json['summary'], 'summary')),
+      month: parseRoundedInt(json['month']),
+      clients: parseRoundedInt(json['clients']),
+      active: parseRoundedInt(json['active']),
+      leadsOpen: parseRoundedInt(json['leads_open']),
+      recent: objectList(json['recent'], 'recent', AffiliateCommissionItem.fromJson),
     };
   },
 };
@@ -333,11 +333,11 @@ export interface AffiliateClients {
 }
 
 export const AffiliateClients = {
-  fromJson(json: JsonMap): AffiliateClients {
+  fromJson(json: JsonObject): AffiliateClients {
     return {
-      tenants: listOf(json['tenants'], 'tenants', AffiliateTenant.fromJson),
-      leads: listOf(json['leads'], 'leads', AffiliateLeadItem.fromJson),
-      categories: listOf(json['categories'], 'categories', AffiliateCategory.fromJson),
+      tenants: objectList(json['tenants'], 'tenants', AffiliateTenant.fromJson),
+      leads: objectList(json['leads'], 'leads', AffiliateLeadItem.fromJson),
+      categories: objectList(json['categories'], 'categories', AffiliateCategory.fromJson),
     };
   },
 };
@@ -350,12 +350,12 @@ export interface AffiliatePromo {
 }
 
 export const AffiliatePromo = {
-  fromJson(json: JsonMap): AffiliatePromo {
+  fromJson(json: JsonObject): AffiliatePromo {
     return {
-      code: textOr(json['code'], ''),
-      link: textOr(json['link'], ''),
-      rate: textOr(json['rate'], ''),
-      message: textOr(json['message'], ''),
+      code: textFormOr(json['code'], ''),
+      link: textFormOr(json['link'], ''),
+      rate: textFormOr(json['rate'], ''),
+      message: textFormOr(json['message'], ''),
     };
   },
 };
@@ -366,10 +366,10 @@ export interface MasterAffiliateList {
 }
 
 export const MasterAffiliateList = {
-  fromJson(json: JsonMap): MasterAffiliateList {
+  fromJson(json: JsonObject): MasterAffiliateList {
     return {
-      affiliates: listOf(json['affiliates'], 'affiliates', AffiliateProfile.fromJson),
-      summary: intMap(json['summary'], 'summary'),
+      affiliates: objectList(json['affiliates'], 'affiliates', AffiliateProfile.fromJson),
+      summary: roundedIntMap(json['summary'], 'summary'),
     };
   },
 };
@@ -383,13 +383,13 @@ export interface MasterAffiliateDetail {
 }
 
 export const MasterAffiliateDetail = {
-  fromJson(json: JsonMap): MasterAffiliateDetail {
+  fromJson(json: JsonObject): MasterAffiliateDetail {
     return {
-      affiliate: AffiliateProfile.fromJson(requireMap(json['affiliate'], 'affiliate')),
-      summary: AffiliateSummary.fromJson(requireMap(json['summary'], 'summary')),
-      tenants: listOf(json['tenants'], 'tenants', AffiliateTenant.fromJson),
-      commissions: listOf(json['commissions'], 'commissions', AffiliateCommissionItem.fromJson),
-      payouts: listOf(json['payouts'], 'payouts', AffiliatePayoutItem.fromJson),
+      affiliate: AffiliateProfile.fromJson(requiredObject(json['affiliate'], 'affiliate')),
+      summary: AffiliateSummary.fromJson(requiredObject(json['summary'], 'summary')),
+      tenants: objectList(json['tenants'], 'tenants', AffiliateTenant.fromJson),
+      commissions: objectList(json['commissions'], 'commissions', AffiliateCommissionItem.fromJson),
+      payouts: objectList(json['payouts'], 'payouts', AffiliatePayoutItem.fromJson),
     };
   },
 };

@@ -5,7 +5,7 @@ import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { appInfoAtom } from '@/platform/app-info/appInfoAtom';
 import type { AppInfo } from '@/platform/app-info/appInfo';
-import { mapOrNull, requireMap, textOf, type JsonMap } from '@/features/master/data/jsonRules';
+import { asObjectOrNull, requiredObject, textForm, type JsonObject } from '@/core/utils/jsonParsing';
 import {
   createPlatformHttp,
   dataOf,
@@ -64,13 +64,13 @@ export interface AffiliateLeadInput {
  * failure (the user would send it again): a "wa_company" that is not a text only means no offer.
  */
 function requestResult(body: unknown): AffiliateRequestResult {
-  const answer = mapOrNull(body) ?? {};
-  const waCompany = mapOrNull(answer['data'])?.['wa_company'];
+  const answer = asObjectOrNull(body) ?? {};
+  const waCompany = asObjectOrNull(answer['data'])?.['wa_company'];
   return { message: messageOf(answer), waCompany: typeof waCompany === 'string' ? waCompany : null };
 }
 
 /** Puts `value` under `key` unless it is absent. */
-function putPresent(body: JsonMap, key: string, value: string | null | undefined): void {
+function putPresent(body: JsonObject, key: string, value: string | null | undefined): void {
   if (value !== undefined && value !== null) body[key] = value;
 }
 
@@ -99,7 +99,7 @@ export class AffiliateApiService {
     return guardCall(async () =>
       decode(await this.http.post('/auth/login', body), (answer) => {
         const data = dataOf(answer);
-        return { affiliate: AffiliateProfile.fromJson(requireMap(data['affiliate'], 'affiliate')), token: textOf(data['token']) };
+        return { affiliate: AffiliateProfile.fromJson(requiredObject(data['affiliate'], 'affiliate')), token: textForm(data['token']) };
       }),
     );
   }
@@ -160,13 +160,13 @@ export class AffiliateApiService {
   }
 
   requestPayout(amount: number, notes: string | null): Promise<AffiliateRequestResult> {
-    const body: JsonMap = { amount: Math.round(amount) };
+    const body: JsonObject = { amount: Math.round(amount) };
     putPresent(body, 'notes', notes);
     return guardCall(async () => decode(await this.http.post('/payouts', body), requestResult));
   }
 
   storeLead(input: AffiliateLeadInput): Promise<AffiliateRequestResult> {
-    const body: JsonMap = { store_name: input.storeName, owner_name: input.ownerName, phone: input.phone };
+    const body: JsonObject = { store_name: input.storeName, owner_name: input.ownerName, phone: input.phone };
     putPresent(body, 'tenant_category_id', input.categoryId);
     putPresent(body, 'city', input.city);
     putPresent(body, 'notes', input.notes);

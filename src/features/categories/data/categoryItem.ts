@@ -1,9 +1,4 @@
-import { asIdText, asObjectOrNull, parseBoolOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
-
-function textOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
+import { asIdText, asObjectOrNull, asStringOrNull, parseBoolOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A product category as the service sent it, read on demand. */
 export class CategoryItem {
@@ -28,16 +23,16 @@ export class CategoryItem {
   }
 
   get name(): string {
-    return textOrNull(this.json, 'name') ?? '';
+    return asStringOrNull(this.json['name']) ?? '';
   }
 
   /** One emoji; screens treat none and "" alike as no icon. */
   get icon(): string | null {
-    return textOrNull(this.json, 'icon');
+    return asStringOrNull(this.json['icon']);
   }
 
   get description(): string | null {
-    return textOrNull(this.json, 'description');
+    return asStringOrNull(this.json['description']);
   }
 
   get isActive(): boolean {

@@ -1,5 +1,4 @@
-import type { JsonObject } from '@/core/utils/jsonParsing';
-import { isPlainObject } from './catalogJson';
+import { isPlainObject, type JsonObject } from '@/core/utils/jsonParsing';
 
 export interface QuoteItem {
   readonly product_id: string;

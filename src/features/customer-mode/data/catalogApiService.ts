@@ -1,12 +1,12 @@
-import { dataOf, listOf } from '@/core/network/answerBody';
+import { dataOf, listOf, readable } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
+import { isPlainObject, requiredObject } from '@/core/utils/jsonParsing';
 import { CatalogCard, CatalogCategory } from './catalogCard';
 import { CatalogDetail } from './catalogDetail';
-import { isPlainObject, objectOf, readable } from './catalogJson';
 import { CatalogQuote } from './catalogQuote';
 import type { QuoteItem } from './cartLine';
 import { CustomerHome } from './customerHome';
@@ -36,7 +36,7 @@ export class CatalogApiService {
   categories(): Promise<CatalogCategory[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/catalog/categories');
-      return readable(() => listOf(res).map((item) => CatalogCategory.fromJson(objectOf(item, 'a category'))), res.status);
+      return readable(() => listOf(res).map((item) => CatalogCategory.fromJson(requiredObject(item, 'a category'))), res.status);
     });
   }
 
@@ -44,7 +44,7 @@ export class CatalogApiService {
   detail(productId: string): Promise<CatalogDetail> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/catalog/${productId}`);
-      return CatalogDetail.fromJson(objectOf(isPlainObject(res.data) ? res.data['data'] : undefined, 'the product'));
+      return CatalogDetail.fromJson(requiredObject(isPlainObject(res.data) ? res.data['data'] : undefined, 'the product'));
     });
   }
 

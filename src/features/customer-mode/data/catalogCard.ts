@@ -1,5 +1,4 @@
-import type { JsonObject } from '@/core/utils/jsonParsing';
-import { amount, optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
+import { optionalText, parseAmount, parseInt, requiredText, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One product of the catalogue as a customer sees it; also the head of a product's detail. */
 export class CatalogCard {
@@ -19,17 +18,17 @@ export class CatalogCard {
 
   static fromJson(json: JsonObject): CatalogCard {
     return new CatalogCard(
-      requiredText(json, 'id'),
-      textOr(json, 'name', '-'),
-      optionalText(json, 'category_name'),
-      optionalText(json, 'category_icon'),
-      optionalText(json, 'image_url'),
-      wholeNumber(json, 'placeholder'),
-      amount(json, 'price_from'),
-      textOr(json, 'price_unit', ''),
-      optionalText(json, 'base_unit_id'),
+      requiredText(json['id'], 'id'),
+      optionalText(json['name'], 'name') ?? '-',
+      optionalText(json['category_name'], 'category_name'),
+      optionalText(json['category_icon'], 'category_icon'),
+      optionalText(json['image_url'], 'image_url'),
+      parseInt(json['placeholder']),
+      parseAmount(json['price_from']),
+      optionalText(json['price_unit'], 'price_unit') ?? '',
+      optionalText(json['base_unit_id'], 'base_unit_id'),
       json['has_packages'] === true,
-      textOr(json, 'stock_status', 'available'),
+      optionalText(json['stock_status'], 'stock_status') ?? 'available',
     );
   }
 
@@ -47,6 +46,6 @@ export class CatalogCategory {
   ) {}
 
   static fromJson(json: JsonObject): CatalogCategory {
-    return new CatalogCategory(requiredText(json, 'id'), textOr(json, 'name', '-'), optionalText(json, 'icon'), wholeNumber(json, 'products_count'));
+    return new CatalogCategory(requiredText(json['id'], 'id'), optionalText(json['name'], 'name') ?? '-', optionalText(json['icon'], 'icon'), parseInt(json['products_count']));
   }
 }

@@ -1,6 +1,5 @@
-import type { JsonObject } from '@/core/utils/jsonParsing';
+import { objectList, optionalText, parseAmount, parseInt, requiredText, type JsonObject } from '@/core/utils/jsonParsing';
 import { CatalogCard } from './catalogCard';
-import { amount, objectList, optionalText, requiredText, textOr, wholeNumber } from './catalogJson';
 
 /** One package of a unit: `qty` units for `price` rupiah. */
 export class CatalogPrice {
@@ -10,7 +9,7 @@ export class CatalogPrice {
   ) {}
 
   static fromJson(json: JsonObject): CatalogPrice {
-    return new CatalogPrice(wholeNumber(json, 'qty', 1), amount(json, 'price'));
+    return new CatalogPrice(parseInt(json['qty'], 1), parseAmount(json['price']));
   }
 }
 
@@ -27,12 +26,12 @@ export class CatalogUnit {
 
   static fromJson(json: JsonObject): CatalogUnit {
     return new CatalogUnit(
-      requiredText(json, 'id'),
-      textOr(json, 'name', ''),
-      wholeNumber(json, 'conversion', 1),
-      textOr(json, 'label', ''),
-      textOr(json, 'stock_status', 'available'),
-      objectList(json, 'prices', CatalogPrice.fromJson),
+      requiredText(json['id'], 'id'),
+      optionalText(json['name'], 'name') ?? '',
+      parseInt(json['conversion'], 1),
+      optionalText(json['label'], 'label') ?? '',
+      optionalText(json['stock_status'], 'stock_status') ?? 'available',
+      objectList(json['prices'], 'prices', CatalogPrice.fromJson),
     );
   }
 }
@@ -40,7 +39,7 @@ export class CatalogUnit {
 function bundleItemText(json: JsonObject): string {
   const raw = json['name'];
   const name = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
-  return `${wholeNumber(json, 'quantity')} × ${name}`;
+  return `${parseInt(json['quantity'])} × ${name}`;
 }
 
 /** A catalogue product with what its sheet shows: description, stock for this buyer, bundle contents, units. */
@@ -56,10 +55,10 @@ export class CatalogDetail {
   static fromJson(json: JsonObject): CatalogDetail {
     return new CatalogDetail(
       CatalogCard.fromJson(json),
-      optionalText(json, 'description'),
-      wholeNumber(json, 'available_base'),
-      objectList(json, 'bundle_items', bundleItemText),
-      objectList(json, 'units', CatalogUnit.fromJson),
+      optionalText(json['description'], 'description'),
+      parseInt(json['available_base']),
+      objectList(json['bundle_items'], 'bundle_items', bundleItemText),
+      objectList(json['units'], 'units', CatalogUnit.fromJson),
     );
   }
 

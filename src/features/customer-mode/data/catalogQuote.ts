@@ -1,5 +1,4 @@
-import type { JsonObject } from '@/core/utils/jsonParsing';
-import { amount, objectList, realNumber, requiredText, textOr } from './catalogJson';
+import { objectList, optionalText, parseAmount, parseDouble, requiredText, type JsonObject } from '@/core/utils/jsonParsing';
 
 export class QuoteLine {
   constructor(
@@ -12,10 +11,10 @@ export class QuoteLine {
 
   static fromJson(json: JsonObject): QuoteLine {
     return new QuoteLine(
-      requiredText(json, 'product_id'),
-      requiredText(json, 'product_unit_id'),
-      amount(json, 'subtotal'),
-      textOr(json, 'breakdown', ''),
+      requiredText(json['product_id'], 'product_id'),
+      requiredText(json['product_unit_id'], 'product_unit_id'),
+      parseAmount(json['subtotal']),
+      optionalText(json['breakdown'], 'breakdown') ?? '',
       json['stock_ok'] !== false,
     );
   }
@@ -34,11 +33,11 @@ export class CatalogQuote {
 
   static fromJson(json: JsonObject): CatalogQuote {
     return new CatalogQuote(
-      objectList(json, 'lines', QuoteLine.fromJson),
-      amount(json, 'subtotal'),
-      realNumber(json, 'discount_percent'),
-      amount(json, 'discount_amount'),
-      amount(json, 'total'),
+      objectList(json['lines'], 'lines', QuoteLine.fromJson),
+      parseAmount(json['subtotal']),
+      parseDouble(json['discount_percent']),
+      parseAmount(json['discount_amount']),
+      parseAmount(json['total']),
       json['all_in_stock'] !== false,
     );
   }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { CatalogCard } from './catalogCard';
 import { CatalogDetail } from './catalogDetail';
-import { UnreadableAnswer } from './catalogJson';
+import { UnreadableAnswer } from '@/core/utils/jsonParsing';
 import { CatalogQuote } from './catalogQuote';
 import { CustomerHome } from './customerHome';
 import { decodeStoredCart } from './cartLine';

@@ -1,6 +1,5 @@
-import type { JsonObject } from '@/core/utils/jsonParsing';
+import { objectList, optionalText, parseAmount, parseDouble, parseInt, requiredText, type JsonObject } from '@/core/utils/jsonParsing';
 import { CatalogCategory } from './catalogCard';
-import { amount, objectList, optionalText, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
 
 /** One past purchase on the customer's home. */
 export class RecentSale {
@@ -13,14 +12,14 @@ export class RecentSale {
   ) {}
 
   static fromJson(json: JsonObject): RecentSale {
-    const created = optionalText(json, 'created_at');
+    const created = optionalText(json['created_at'], 'created_at');
     const when = created === null ? null : new Date(created);
     return new RecentSale(
-      requiredText(json, 'id'),
-      textOr(json, 'invoice_no', '-'),
+      requiredText(json['id'], 'id'),
+      optionalText(json['invoice_no'], 'invoice_no') ?? '-',
       when !== null && !Number.isNaN(when.getTime()) ? when : null,
-      amount(json, 'total'),
-      wholeNumber(json, 'items_count'),
+      parseAmount(json['total']),
+      parseInt(json['items_count']),
     );
   }
 }
@@ -40,14 +39,14 @@ export class CustomerHome {
 
   static fromJson(json: JsonObject): CustomerHome {
     return new CustomerHome(
-      wholeNumber(json, 'points'),
+      parseInt(json['points']),
       json['points_visible'] !== false,
-      optionalText(json, 'avatar_url'),
-      realNumber(json, 'discount_percent'),
-      wholeNumber(json, 'month_count'),
-      amount(json, 'month_spent'),
-      objectList(json, 'categories', CatalogCategory.fromJson),
-      objectList(json, 'recent_sales', RecentSale.fromJson),
+      optionalText(json['avatar_url'], 'avatar_url'),
+      parseDouble(json['discount_percent']),
+      parseInt(json['month_count']),
+      parseAmount(json['month_spent']),
+      objectList(json['categories'], 'categories', CatalogCategory.fromJson),
+      objectList(json['recent_sales'], 'recent_sales', RecentSale.fromJson),
     );
   }
 }

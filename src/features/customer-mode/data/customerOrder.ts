@@ -1,6 +1,5 @@
 import { parseServiceDate } from '@/core/utils/dates';
-import { parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
-import { amount, objectList, optionalText, realNumber, requiredText, textOr, wholeNumber } from './catalogJson';
+import { objectList, optionalText, parseAmount, parseDouble, parseInt, requiredText, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One line of an order, as the service priced it when the order was placed. */
 export class OrderItem {
@@ -18,24 +17,16 @@ export class OrderItem {
 
   static fromJson(json: JsonObject): OrderItem {
     return new OrderItem(
-      optionalText(json, 'product_id'),
-      optionalText(json, 'product_unit_id'),
-      wholeNumber(json, 'quantity'),
-      wholeNumber(json, 'base_quantity'),
-      textOr(json, 'name', '-'),
-      textOr(json, 'qty_label', ''),
-      textOr(json, 'packages', ''),
-      amount(json, 'subtotal'),
+      optionalText(json['product_id'], 'product_id'),
+      optionalText(json['product_unit_id'], 'product_unit_id'),
+      parseInt(json['quantity']),
+      parseInt(json['base_quantity']),
+      optionalText(json['name'], 'name') ?? '-',
+      optionalText(json['qty_label'], 'qty_label') ?? '',
+      optionalText(json['packages'], 'packages') ?? '',
+      parseAmount(json['subtotal']),
     );
   }
-}
-
-/**
- * The schedule as the service wrote it, in the shop's local time: "2025-01-31 14:30" is half past
- * two on the device's clock, whatever its time zone. None when missing or unreadable.
- */
-function scheduleOf(value: unknown): Date | null {
-  return typeof value === 'string' ? parseServiceDate(value.replace(' ', 'T')) : null;
 }
 
 interface CustomerOrderFields {
@@ -108,35 +99,37 @@ export class CustomerOrder implements CustomerOrderFields {
 
   /** The fields of `CustomerOrder.fromJson`, for records that extend the order. */
   static fieldsFromJson(json: JsonObject): CustomerOrderFields {
-    const invoiceNo = optionalText(json, 'invoice_no');
+    const invoiceNo = optionalText(json['invoice_no'], 'invoice_no');
     const grand = json['grand_total'];
     return {
-      id: requiredText(json, 'id'),
+      id: requiredText(json['id'], 'id'),
       invoiceNo: invoiceNo ?? '-',
-      orderNo: optionalText(json, 'order_no') ?? invoiceNo ?? '-',
-      status: textOr(json, 'status', 'pending'),
-      statusLabel: textOr(json, 'status_label', ''),
-      statusNote: textOr(json, 'status_note', ''),
-      paymentMethodLabel: optionalText(json, 'payment_method_label'),
-      paidAmount: amount(json, 'paid_amount'),
-      changeAmount: amount(json, 'change_amount'),
-      pointsEarned: wholeNumber(json, 'points_earned'),
-      fulfillment: textOr(json, 'fulfillment', 'pickup'),
-      fulfillmentLabel: textOr(json, 'fulfillment_label', ''),
-      scheduledAt: scheduleOf(json['scheduled_at']),
-      deliveryAddress: optionalText(json, 'delivery_address'),
-      notes: optionalText(json, 'notes'),
-      cancelReason: optionalText(json, 'cancel_reason'),
-      subtotal: amount(json, 'subtotal'),
-      discountPercent: realNumber(json, 'discount_percent'),
-      discountAmount: amount(json, 'discount_amount'),
-      total: amount(json, 'total'),
-      shippingCost: amount(json, 'shipping_cost'),
-      grandTotal: grand === undefined || grand === null ? amount(json, 'total') : parseAmount(grand),
+      orderNo: optionalText(json['order_no'], 'order_no') ?? invoiceNo ?? '-',
+      status: optionalText(json['status'], 'status') ?? 'pending',
+      statusLabel: optionalText(json['status_label'], 'status_label') ?? '',
+      statusNote: optionalText(json['status_note'], 'status_note') ?? '',
+      paymentMethodLabel: optionalText(json['payment_method_label'], 'payment_method_label'),
+      paidAmount: parseAmount(json['paid_amount']),
+      changeAmount: parseAmount(json['change_amount']),
+      pointsEarned: parseInt(json['points_earned']),
+      fulfillment: optionalText(json['fulfillment'], 'fulfillment') ?? 'pickup',
+      fulfillmentLabel: optionalText(json['fulfillment_label'], 'fulfillment_label') ?? '',
+      // As the service wrote it, in the shop's local time: "2025-01-31 14:30" is half past two on the
+      // device's clock, whatever its time zone.
+      scheduledAt: parseServiceDate(json['scheduled_at']),
+      deliveryAddress: optionalText(json['delivery_address'], 'delivery_address'),
+      notes: optionalText(json['notes'], 'notes'),
+      cancelReason: optionalText(json['cancel_reason'], 'cancel_reason'),
+      subtotal: parseAmount(json['subtotal']),
+      discountPercent: parseDouble(json['discount_percent']),
+      discountAmount: parseAmount(json['discount_amount']),
+      total: parseAmount(json['total']),
+      shippingCost: parseAmount(json['shipping_cost']),
+      grandTotal: grand === undefined || grand === null ? parseAmount(json['total']) : parseAmount(grand),
       canCancel: json['can_cancel'] === true,
-      paymentStatus: textOr(json, 'payment_status', 'unpaid'),
-      itemsCount: wholeNumber(json, 'items_count'),
-      items: objectList(json, 'items', OrderItem.fromJson),
+      paymentStatus: optionalText(json['payment_status'], 'payment_status') ?? 'unpaid',
+      itemsCount: parseInt(json['items_count']),
+      items: objectList(json['items'], 'items', OrderItem.fromJson),
     };
   }
 
@@ -158,7 +151,7 @@ export class OrderDateOption {
   ) {}
 
   static fromJson(json: JsonObject): OrderDateOption {
-    return new OrderDateOption(requiredText(json, 'date'), textOr(json, 'label', ''), textOr(json, 'from', '07:00'), textOr(json, 'until', '21:00'));
+    return new OrderDateOption(requiredText(json['date'], 'date'), optionalText(json['label'], 'label') ?? '', optionalText(json['from'], 'from') ?? '07:00', optionalText(json['until'], 'until') ?? '21:00');
   }
 }
 
@@ -179,13 +172,13 @@ export class OrderOptions {
   static fromJson(json: JsonObject): OrderOptions {
     return new OrderOptions(
       json['enabled'] !== false,
-      textOr(json, 'closed_message', ORDER_DEFAULT_CLOSED_MESSAGE),
-      textOr(json, 'open_time', '07:00'),
-      textOr(json, 'close_time', '21:00'),
-      objectList(json, 'dates', OrderDateOption.fromJson),
-      optionalText(json, 'default_address'),
-      wholeNumber(json, 'open_orders'),
-      wholeNumber(json, 'max_open_orders', 3),
+      optionalText(json['closed_message'], 'closed_message') ?? ORDER_DEFAULT_CLOSED_MESSAGE,
+      optionalText(json['open_time'], 'open_time') ?? '07:00',
+      optionalText(json['close_time'], 'close_time') ?? '21:00',
+      objectList(json['dates'], 'dates', OrderDateOption.fromJson),
+      optionalText(json['default_address'], 'default_address'),
+      parseInt(json['open_orders']),
+      parseInt(json['max_open_orders'], 3),
     );
   }
 }

@@ -1,9 +1,9 @@
+import { dataOf, readable } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { isPlainObject, objectOf, readable } from './catalogJson';
 import type { QuoteItem } from './cartLine';
 import { CustomerOrder, OrderOptions } from './customerOrder';
 
@@ -16,10 +16,6 @@ export interface PlaceOrder {
   readonly notes?: string | null;
 }
 
-function dataOf(body: unknown): unknown {
-  return isPlainObject(body) ? body['data'] : undefined;
-}
-
 /** The buyer's own orders. Every failure, an unreadable answer too, reaches the caller as `ApiException`. */
 export class OrderApiService {
   constructor(private readonly client: ApiClient) {}
@@ -27,7 +23,7 @@ export class OrderApiService {
   options(): Promise<OrderOptions> {
     return this.client.guard(async (http) => {
       const res = await http.get('/orders/options');
-      return readable(() => OrderOptions.fromJson(objectOf(dataOf(res.data), 'the options')), res.status);
+      return readable(() => OrderOptions.fromJson(dataOf(res)), res.status);
     });
   }
 
@@ -42,28 +38,28 @@ export class OrderApiService {
     };
     return this.client.guard(async (http) => {
       const res = await http.post('/orders', body);
-      return readable(() => CustomerOrder.fromJson(objectOf(dataOf(res.data), 'the order')), res.status);
+      return readable(() => CustomerOrder.fromJson(dataOf(res)), res.status);
     });
   }
 
   list(group: string, options: { readonly page?: number } = {}): Promise<PaginatedList<CustomerOrder>> {
     return this.client.guard(async (http) => {
       const res = await http.get('/orders', { params: { status: group, page: options.page ?? 1 } });
-      return readable(() => PaginatedList.fromJson(objectOf(dataOf(res.data), 'the page'), CustomerOrder.fromJson), res.status);
+      return readable(() => PaginatedList.fromJson(dataOf(res), CustomerOrder.fromJson), res.status);
     });
   }
 
   show(id: string): Promise<CustomerOrder> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/orders/${id}`);
-      return readable(() => CustomerOrder.fromJson(objectOf(dataOf(res.data), 'the order')), res.status);
+      return readable(() => CustomerOrder.fromJson(dataOf(res)), res.status);
     });
   }
 
   cancel(id: string, reason: string | null): Promise<CustomerOrder> {
     return this.client.guard(async (http) => {
       const res = await http.post(apiPath`/orders/${id}/cancel`, { reason });
-      return readable(() => CustomerOrder.fromJson(objectOf(dataOf(res.data), 'the order')), res.status);
+      return readable(() => CustomerOrder.fromJson(dataOf(res)), res.status);
     });
   }
 }

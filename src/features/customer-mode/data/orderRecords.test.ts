@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { formatDate } from '@/core/utils/dates';
-import { UnreadableAnswer } from './catalogJson';
+import { UnreadableAnswer } from '@/core/utils/jsonParsing';
 import { CustomerOrder, OrderOptions } from './customerOrder';
 
 describe('order records', () => {

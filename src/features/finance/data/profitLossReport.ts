@@ -45,14 +45,9 @@ export interface ProfitLossReport {
 
 const FIGURE_KEYS: readonly ProfitLossFigureKey[] = ['sales', 'cogs', 'gross_profit', 'other_income', 'expenses', 'net_profit'];
 
-function numberOrNull(value: unknown): number | null {
-  const read = parseDouble(value, Number.NaN);
-  return Number.isFinite(read) ? read : null;
-}
-
 function figureOf(value: unknown): ProfitLossFigure {
   const json = asObject(value);
-  return { current: parseAmount(json['current']), previous: parseAmount(json['previous']), changePercent: numberOrNull(json['change_percent']) };
+  return { current: parseAmount(json['current']), previous: parseAmount(json['previous']), changePercent: parseDouble(json['change_percent'], null) };
 }
 
 function rowOf(value: unknown): ProfitLossRow {
@@ -81,8 +76,8 @@ export function readProfitLossReport(data: JsonObject): ProfitLossReport {
       isPartial: period['is_partial'] === true,
     },
     figures,
-    grossMargin: numberOrNull(asObject(summary['gross_margin'])['current']),
-    netMargin: numberOrNull(asObject(summary['net_margin'])['current']),
+    grossMargin: parseDouble(asObject(summary['gross_margin'])['current'], null),
+    netMargin: parseDouble(asObject(summary['net_margin'])['current'], null),
     transactions: parseDouble(asObject(summary['transactions'])['current']),
     income: asList(data['income']).map(rowOf),
     expense: asList(data['expense']).map(rowOf),

@@ -1,34 +1,5 @@
-import { ApiException } from '@/core/network/apiException';
-import { asObjectOrNull, asTextOrNull, type JsonObject } from '@/core/utils/jsonParsing';
-
-/**
- * The set-up guide is read strictly: a step the app cannot name or a count it cannot read fails the
- * whole guide (shown as no guide) rather than drawing a checklist that misstates the progress.
- */
-function malformed(): ApiException {
-  return ApiException.unexpectedAnswer(null);
-}
-
-function count(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw malformed();
-  return Math.trunc(value) || 0;
-}
-
-function requiredText(value: unknown): string {
-  if (typeof value !== 'string') throw malformed();
-  return value;
-}
-
-function listOf(value: unknown): readonly unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw malformed();
-  return value;
-}
-
-function textForm(value: unknown): string {
-  return asTextOrNull(value) ?? JSON.stringify(value) ?? '';
-}
+import { readable } from '@/core/network/answerBody';
+import { asTextOrNull, countOrZero, isJsonTrue, objectList, requiredText, textForm, valueList, type JsonObject } from '@/core/utils/jsonParsing';
 
 export class GuideStep {
   constructor(
@@ -40,10 +11,10 @@ export class GuideStep {
 
   static fromJson(json: JsonObject): GuideStep {
     return new GuideStep(
-      requiredText(json['key']),
-      requiredText(json['label']),
+      requiredText(json['key'], 'key'),
+      requiredText(json['label'], 'label'),
       asTextOrNull(json['hint']) ?? '',
-      json['done'] === true,
+      isJsonTrue(json['done']),
     );
   }
 }
@@ -58,20 +29,21 @@ export class StoreGuide {
     readonly tips: readonly string[],
   ) {}
 
-  /** Throws `ApiException` for a guide it cannot read. */
+  /**
+   * The set-up guide is read strictly: a step the app cannot name or a count it cannot read fails the
+   * whole guide (shown as no guide, by an `ApiException`) rather than drawing a checklist that
+   * misstates the progress.
+   */
   static fromJson(json: JsonObject): StoreGuide {
-    const steps = listOf(json['steps']).map((step) => {
-      const object = asObjectOrNull(step);
-      if (!object) throw malformed();
-      return GuideStep.fromJson(object);
-    });
-    const label = json['business_label'];
-    return new StoreGuide(
-      typeof label === 'string' ? label : 'Toko Umum',
-      count(json['done']),
-      count(json['total']),
-      steps,
-      listOf(json['tips']).map(textForm),
-    );
+    return readable(() => {
+      const label = json['business_label'];
+      return new StoreGuide(
+        typeof label === 'string' ? label : 'Toko Umum',
+        countOrZero(json['done'], 'done'),
+        countOrZero(json['total'], 'total'),
+        objectList(json['steps'], 'steps', GuideStep.fromJson),
+        valueList(json['tips'], 'tips', textForm),
+      );
+    }, null);
   }
 }

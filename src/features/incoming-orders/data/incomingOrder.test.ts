@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { UnreadableAnswer } from '@/features/customer-mode/data/catalogJson';
+import { UnreadableAnswer } from '@/core/utils/jsonParsing';
 import { IncomingOrder } from './incomingOrder';
 
 const base = { id: '7', order_no: 'ORD-0007' };

@@ -1,14 +1,5 @@
-import type { JsonObject } from '@/core/utils/jsonParsing';
-import { optionalText, textOr } from '@/features/customer-mode/data/catalogJson';
+import { optionalText, textFormOr, type JsonObject } from '@/core/utils/jsonParsing';
 import { CustomerOrder } from '@/features/customer-mode/data/customerOrder';
-
-/** Any JSON value but null as text: the service sends buyer ids as numbers or texts. */
-function idText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /**
  * An order as the store sees it: the buyer's order with who placed it and what the store may do.
@@ -30,16 +21,17 @@ export class IncomingOrder extends CustomerOrder {
   readonly canComplete: boolean;
 
   private constructor(json: JsonObject) {
-    const buyerType = textOr(json, 'buyer_type', 'user');
-    const buyerTypeLabel = textOr(json, 'buyer_type_label', '');
-    const buyerName = textOr(json, 'buyer_name', '-');
-    const buyerPhone = optionalText(json, 'buyer_phone');
-    const paymentMethod = optionalText(json, 'payment_method');
-    const createdAt = textOr(json, 'created_at', '');
-    const processedBy = optionalText(json, 'processed_by');
+    const buyerType = optionalText(json['buyer_type'], 'buyer_type') ?? 'user';
+    const buyerTypeLabel = optionalText(json['buyer_type_label'], 'buyer_type_label') ?? '';
+    const buyerName = optionalText(json['buyer_name'], 'buyer_name') ?? '-';
+    const buyerPhone = optionalText(json['buyer_phone'], 'buyer_phone');
+    const paymentMethod = optionalText(json['payment_method'], 'payment_method');
+    const createdAt = optionalText(json['created_at'], 'created_at') ?? '';
+    const processedBy = optionalText(json['processed_by'], 'processed_by');
     super(CustomerOrder.fieldsFromJson(json));
     this.buyerType = buyerType;
-    this.buyerId = idText(json['buyer_id']);
+    // Buyer ids come as numbers or texts.
+    this.buyerId = textFormOr(json['buyer_id'], null);
     this.buyerTypeLabel = buyerTypeLabel;
     this.buyerName = buyerName;
     this.buyerPhone = buyerPhone;

@@ -32,7 +32,7 @@ export class IncomingOrderApiService {
     params['page'] = options.page ?? 1;
     return this.client.guard(async (http) => {
       const [res, { readOrderPage }] = await Promise.all([http.get('/incoming-orders', { params }), reading()]);
-      return readOrderPage(res.data, res.status);
+      return readOrderPage(res);
     });
   }
 
@@ -66,7 +66,7 @@ export class IncomingOrderApiService {
     return this.client.guard(async (http) => {
       const request = action === null ? http.get(apiPath`/incoming-orders/${id}`) : http.post(apiPath`/incoming-orders/${id}/${action}`, body ?? {});
       const [res, { readOrder }] = await Promise.all([request, reading()]);
-      return readOrder(res.data, res.status);
+      return readOrder(res);
     });
   }
 }

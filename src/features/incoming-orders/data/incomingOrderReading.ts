@@ -3,18 +3,14 @@
  * customer mode's code must not ride with the cashier's screens (their checkout refreshes the
  * incoming orders, which holds this feature's service), so the service loads this on first use.
  */
+import { dataOf, readable, type Answer } from '@/core/network/answerBody';
 import { PaginatedList } from '@/core/network/paginatedList';
-import { isPlainObject, objectOf, readable } from '@/features/customer-mode/data/catalogJson';
 import { IncomingOrder } from './incomingOrder';
 
-function dataObjectOf(body: unknown): unknown {
-  return isPlainObject(body) ? body['data'] : undefined;
+export function readOrder(answer: Answer): IncomingOrder {
+  return readable(() => IncomingOrder.fromJson(dataOf(answer)), answer.status);
 }
 
-export function readOrder(body: unknown, status: number): IncomingOrder {
-  return readable(() => IncomingOrder.fromJson(objectOf(dataObjectOf(body), 'the order')), status);
-}
-
-export function readOrderPage(body: unknown, status: number): PaginatedList<IncomingOrder> {
-  return readable(() => PaginatedList.fromJson(objectOf(dataObjectOf(body), 'the page'), IncomingOrder.fromJson), status);
+export function readOrderPage(answer: Answer): PaginatedList<IncomingOrder> {
+  return readable(() => PaginatedList.fromJson(dataOf(answer), IncomingOrder.fromJson), answer.status);
 }

@@ -7,6 +7,16 @@ import { atom } from '@/core/state/store';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/secureStorageProvider';
 import { toServiceDate } from '@/core/utils/dates';
+import {
+  isPlainObject,
+  objectList,
+  requiredInt,
+  requiredObject,
+  textForm,
+  textFormOr,
+  UnreadableAnswer,
+  type JsonObject,
+} from '@/core/utils/jsonParsing';
 import { appInfoAtom } from '@/platform/app-info/appInfoAtom';
 import type { AppInfo } from '@/platform/app-info/appInfo';
 import {
@@ -16,7 +26,6 @@ import {
   MasterAffiliateDetail,
   MasterAffiliateList,
 } from '@/shared/models/affiliateModels';
-import { isJsonMap, listOf, requireMap, textOf, type JsonMap } from './jsonRules';
 import { MasterDashboard, MasterFinance, MasterTenant, MasterTenantDetail, MasterUser, type MasterPage } from './masterModels';
 import {
   createPlatformHttp,
@@ -55,21 +64,14 @@ export interface PayoutPayment {
   readonly proof?: File | Blob | null;
 }
 
-/** Whole numbers with no default: a page without them is a broken answer. */
-function pagingNumber(data: JsonMap, key: string): number {
-  const value = data[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
-  return value;
-}
-
 function tenantPage(body: unknown): MasterPage<MasterTenant> {
   const data = dataOf(body);
-  if (!Array.isArray(data['data'])) throw new TypeError('"data" is not a list');
+  if (!Array.isArray(data['data'])) throw new UnreadableAnswer('"data" is not a list');
   return {
-    data: listOf(data['data'], 'data', MasterTenant.fromJson),
-    currentPage: pagingNumber(data, 'current_page'),
-    lastPage: pagingNumber(data, 'last_page'),
-    total: pagingNumber(data, 'total'),
+    data: objectList(data['data'], 'data', MasterTenant.fromJson),
+    currentPage: requiredInt(data['current_page'], 'current_page'),
+    lastPage: requiredInt(data['last_page'], 'last_page'),
+    total: requiredInt(data['total'], 'total'),
   };
 }
 
@@ -110,24 +112,20 @@ export class MasterApiService {
   }
 
   async login(email: string, password: string, code: string): Promise<MasterLoginResult> {
-    const body: JsonMap = { email, password };
+    const body: JsonObject = { email, password };
     if (code !== '') body['code'] = code;
     body['device'] = deviceText(this.appInfo.osVersion);
     try {
       const res = await this.http.post('/auth/login', body);
       return decode(res, (answer) => {
         const data = dataOf(answer);
-        return { token: textOf(data['token']), user: MasterUser.fromJson(requireMap(data['user'], 'user')) };
+        return { token: textForm(data['token']), user: MasterUser.fromJson(requiredObject(data['user'], 'user')) };
       });
     } catch (error) {
       if (isHttpError(error)) {
         const answer: unknown = error.response?.data;
-        if (error.response?.status === 422 && isJsonMap(answer) && answer['requires_2fa'] === true) {
-          const message = answer['message'];
-          throw new MasterTwoFactorRequired(
-            message === undefined || message === null ? DEFAULT_CODE_MESSAGE : textOf(message),
-            code === '',
-          );
+        if (error.response?.status === 422 && isPlainObject(answer) && answer['requires_2fa'] === true) {
+          throw new MasterTwoFactorRequired(textFormOr(answer['message'], DEFAULT_CODE_MESSAGE), code === '');
         }
         throw ApiException.fromTransportError(error);
       }
@@ -225,7 +223,7 @@ export class MasterApiService {
 
   payAffiliatePayout(id: string, payment: PayoutPayment): Promise<string> {
     return guardCall(async () => {
-      const fields: JsonMap = { paid_at: toServiceDate(payment.paidAt) };
+      const fields: JsonObject = { paid_at: toServiceDate(payment.paidAt) };
       if (payment.notes !== undefined && payment.notes !== null) fields['notes'] = payment.notes;
       const form = await buildMultipart(fields, { proof: payment.proof ?? null });
       return decode(await this.http.post(apiPath`/affiliate-payouts/${id}/pay`, form), messageOf);

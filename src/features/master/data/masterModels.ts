@@ -1,21 +1,21 @@
-/** The console's data, read once from the "data" object of its answers (see `jsonRules`). */
+/** The console's data, read once from the "data" object of its answers (see `jsonParsing`). */
+import { parseServiceDate } from '@/core/utils/dates';
 import {
-  flag,
-  intMap,
-  isJsonMap,
-  listOf,
-  listOfValues,
-  mapOrNull,
+  asObjectOrNull,
+  isJsonTrue,
+  isPlainObject,
+  type JsonObject,
+  objectList,
   optionalText,
-  requireMap,
-  textOf,
-  textOr,
-  toDate,
-  toDouble,
-  toInt,
-  toIntOrNull,
-  type JsonMap,
-} from './jsonRules';
+  parseDouble,
+  parseRoundedInt,
+  parseRoundedIntOrNull,
+  requiredObject,
+  roundedIntMap,
+  textForm,
+  textFormOr,
+  valueList,
+} from '@/core/utils/jsonParsing';
 
 export interface MasterUser {
   readonly id: string;
@@ -27,17 +27,17 @@ export interface MasterUser {
 }
 
 export const MasterUser = {
-  fromJson(json: JsonMap): MasterUser {
+  fromJson(json: JsonObject): MasterUser {
     return {
-      id: textOf(json['id']),
-      name: textOr(json['name'], ''),
-      email: textOr(json['email'], ''),
-      roleLabel: textOr(json['role_label'], ''),
-      isOwner: flag(json['is_owner']),
-      twoFactor: flag(json['two_factor']),
+      id: textForm(json['id']),
+      name: textFormOr(json['name'], ''),
+      email: textFormOr(json['email'], ''),
+      roleLabel: textFormOr(json['role_label'], ''),
+      isOwner: isJsonTrue(json['is_owner']),
+      twoFactor: isJsonTrue(json['two_factor']),
     };
   },
-  toJson(user: MasterUser): JsonMap {
+  toJson(user: MasterUser): JsonObject {
     return {
       id: user.id,
       name: user.name,
@@ -60,15 +60,15 @@ export interface MasterMoney {
 }
 
 export const MasterMoney = {
-  fromJson(json: JsonMap): MasterMoney {
+  fromJson(json: JsonObject): MasterMoney {
     const margin = json['margin'];
     return {
-      otherIncome: toDouble(json['other_income']),
-      income: toDouble(json['income']),
-      expense: toDouble(json['expense']),
-      profit: toDouble(json['profit']),
-      margin: margin === undefined || margin === null ? null : toDouble(margin),
-      month: toIntOrNull(json['month']),
+      otherIncome: parseDouble(json['other_income']),
+      income: parseDouble(json['income']),
+      expense: parseDouble(json['expense']),
+      profit: parseDouble(json['profit']),
+      margin: margin === undefined || margin === null ? null : parseDouble(margin),
+      month: parseRoundedIntOrNull(json['month']),
     };
   },
 };
@@ -87,15 +87,15 @@ export interface MasterFinance {
 }
 
 export const MasterFinance = {
-  fromJson(json: JsonMap): MasterFinance {
+  fromJson(json: JsonObject): MasterFinance {
     return {
-      years: listOfValues(json['years'], 'years', toInt),
-      year: toInt(json['year']),
-      total: MasterMoney.fromJson(requireMap(json['total'], 'total')),
-      months: listOf(json['months'], 'months', MasterMoney.fromJson),
-      expenseCategories: listOf(json['expense_categories'], 'expense_categories', (item) => ({
-        name: textOf(item['name']),
-        amount: toDouble(item['amount']),
+      years: valueList(json['years'], 'years', parseRoundedInt),
+      year: parseRoundedInt(json['year']),
+      total: MasterMoney.fromJson(requiredObject(json['total'], 'total')),
+      months: objectList(json['months'], 'months', MasterMoney.fromJson),
+      expenseCategories: objectList(json['expense_categories'], 'expense_categories', (item) => ({
+        name: textForm(item['name']),
+        amount: parseDouble(item['amount']),
       })),
     };
   },
@@ -122,17 +122,17 @@ export interface MasterTenant {
 }
 
 export const MasterTenant = {
-  fromJson(json: JsonMap): MasterTenant {
+  fromJson(json: JsonObject): MasterTenant {
     return {
-      id: textOf(json['id']),
-      code: textOr(json['code'], ''),
-      name: textOr(json['name'], ''),
+      id: textForm(json['id']),
+      code: textFormOr(json['code'], ''),
+      name: textFormOr(json['name'], ''),
       category: optionalText(json['category'], 'category'),
       city: optionalText(json['city'], 'city'),
       phone: optionalText(json['phone'], 'phone'),
       email: optionalText(json['email'], 'email'),
-      status: textOr(json['status'], ''),
-      statusLabel: textOr(json['status_label'], ''),
+      status: textFormOr(json['status'], ''),
+      statusLabel: textFormOr(json['status_label'], ''),
     };
   },
 };
@@ -145,14 +145,14 @@ export interface MasterLog {
 }
 
 export const MasterLog = {
-  fromJson(json: JsonMap): MasterLog {
+  fromJson(json: JsonObject): MasterLog {
     const label = json['action_label'];
     const action = label !== undefined && label !== null ? label : json['action'];
     return {
-      action: textOr(action, ''),
+      action: textFormOr(action, ''),
       notes: optionalText(json['notes'], 'notes'),
       actor: optionalText(json['actor'], 'actor'),
-      createdAt: toDate(json['created_at']),
+      createdAt: parseServiceDate(json['created_at']),
     };
   },
 };
@@ -171,20 +171,20 @@ export interface MasterTenantDetail {
 }
 
 export const MasterTenantDetail = {
-  fromJson(json: JsonMap): MasterTenantDetail {
+  fromJson(json: JsonObject): MasterTenantDetail {
     // Figures of another shape count as none: the detail still shows the store.
-    const stats = mapOrNull(json['stats']) ?? {};
+    const stats = asObjectOrNull(json['stats']) ?? {};
     return {
       tenant: MasterTenant.fromJson(json),
       address: optionalText(json['address'], 'address'),
       notes: optionalText(json['notes'], 'notes'),
       error: optionalText(stats['error'], 'stats.error'),
-      admins: toIntOrNull(stats['admins']),
-      products: toIntOrNull(stats['products']),
-      salesMonth: toIntOrNull(stats['sales_month']),
-      lastSale: toDate(stats['last_sale']),
-      logs: listOf(json['logs'], 'logs', MasterLog.fromJson),
-      canRemind: flag(json['can_remind']),
+      admins: parseRoundedIntOrNull(stats['admins']),
+      products: parseRoundedIntOrNull(stats['products']),
+      salesMonth: parseRoundedIntOrNull(stats['sales_month']),
+      lastSale: parseServiceDate(stats['last_sale']),
+      logs: objectList(json['logs'], 'logs', MasterLog.fromJson),
+      canRemind: isJsonTrue(json['can_remind']),
     };
   },
 };
@@ -197,13 +197,13 @@ export interface MasterDashboard {
 }
 
 export const MasterDashboard = {
-  fromJson(json: JsonMap): MasterDashboard {
+  fromJson(json: JsonObject): MasterDashboard {
     const finance = json['finance'];
     return {
-      counts: intMap(json['counts'], 'counts'),
-      newest: listOf(json['newest'], 'newest', MasterTenant.fromJson),
-      finance: isJsonMap(finance) ? MasterMoney.fromJson(requireMap(finance, 'finance')) : null,
-      monthLabel: textOr(json['month_label'], ''),
+      counts: roundedIntMap(json['counts'], 'counts'),
+      newest: objectList(json['newest'], 'newest', MasterTenant.fromJson),
+      finance: isPlainObject(finance) ? MasterMoney.fromJson(requiredObject(finance, 'finance')) : null,
+      monthLabel: textFormOr(json['month_label'], ''),
     };
   },
 };

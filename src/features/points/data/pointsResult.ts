@@ -1,6 +1,5 @@
-import { bodyOf, listOf, type Answer } from '@/core/network/answerBody';
-import { ApiException } from '@/core/network/apiException';
-import { asObjectOrNull, asTextOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { bodyOf, listOf, readable, type Answer } from '@/core/network/answerBody';
+import { asTextOrNull, parseInt, requiredObject, textForm, valueList, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One point transaction: zero or more points is a credit, below zero a debit. */
 export class PointTransactionEntry {
@@ -33,10 +32,6 @@ export class PointTransactionEntry {
   }
 }
 
-function textForm(value: unknown): string {
-  return asTextOrNull(value) ?? (value === null || value === undefined ? 'null' : JSON.stringify(value));
-}
-
 /** A balance with its history and, for the signed-in account, the store's rule texts. */
 export class PointsResult {
   constructor(
@@ -49,20 +44,15 @@ export class PointsResult {
   /** `withRules` false reads a customer's points as the store sees them, ignoring any "rules". */
   static fromAnswer(answer: Answer, withRules: boolean): PointsResult {
     const json = bodyOf(answer);
-    const unreadable = () => ApiException.unexpectedAnswer(answer.status);
-    const entries = listOf(answer).map((element) => {
-      const entry = asObjectOrNull(element);
-      if (!entry) throw unreadable();
-      return PointTransactionEntry.fromJson(entry);
-    });
-    const balance = parseInt(json['balance']);
-    if (!withRules) return new PointsResult(balance, entries, true, []);
-    const rawRules = json['rules'];
-    const rules = rawRules === undefined || rawRules === null ? null : asObjectOrNull(rawRules);
-    if (rules === null && rawRules !== undefined && rawRules !== null) throw unreadable();
-    const rawLines = rules?.['lines'];
-    if (rawLines !== undefined && rawLines !== null && !Array.isArray(rawLines)) throw unreadable();
-    const lines = Array.isArray(rawLines) ? rawLines.map(textForm) : [];
-    return new PointsResult(balance, entries, rules?.['enabled'] !== false, lines);
+    const list = listOf(answer);
+    return readable(() => {
+      const entries = list.map((element) => PointTransactionEntry.fromJson(requiredObject(element, 'an entry')));
+      const balance = parseInt(json['balance']);
+      if (!withRules) return new PointsResult(balance, entries, true, []);
+      const rawRules = json['rules'];
+      const rules = rawRules === undefined || rawRules === null ? null : requiredObject(rawRules, 'rules');
+      const lines = valueList(rules?.['lines'], 'lines', textForm);
+      return new PointsResult(balance, entries, rules?.['enabled'] !== false, lines);
+    }, answer.status);
   }
 }

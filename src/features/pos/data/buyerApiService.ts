@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
 import { atom } from '@/core/state/store';
-import { asObjectOrNull } from '@/core/utils/jsonParsing';
+import { asObjectList } from '@/core/utils/jsonParsing';
 import { BuyerOption } from './buyerOption';
 import { listOf } from '@/core/network/answerBody';
 
@@ -11,13 +11,7 @@ export class BuyerApiService {
   list(type: string): Promise<readonly BuyerOption[]> {
     return this.client.guard(async (http) => {
       const res = await http.get('/buyers', { params: { type } });
-      const data = listOf(res);
-      const buyers: BuyerOption[] = [];
-      for (const element of data) {
-        const buyer = asObjectOrNull(element);
-        if (buyer) buyers.push(BuyerOption.fromJson(buyer));
-      }
-      return buyers;
+      return asObjectList(listOf(res), BuyerOption.fromJson);
     });
   }
 }

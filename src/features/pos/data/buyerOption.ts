@@ -1,12 +1,4 @@
-import { asText, asTextOrNull, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
-
-/** The text form of an id as the service's other records show it; an absent id reads "null". */
-export function idTextOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { asText, asTextOrNull, parseDouble, textForm, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A customer ("user") or reseller account that a sale can be attributed to. */
 export class BuyerOption {
@@ -22,7 +14,7 @@ export class BuyerOption {
   }
 
   get id(): string {
-    return idTextOf(this.raw['id']);
+    return textForm(this.raw['id']);
   }
 
   get name(): string {

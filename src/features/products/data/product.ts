@@ -7,44 +7,22 @@
 import {
   asIdText,
   asList,
+  asObjectList,
   asObjectOrNull,
+  asStringOrNull,
   asTextOrNull,
-  parseBoolOrNull,
   parseAmount,
+  parseBoolOrNull,
   parseInt,
   type JsonObject,
 } from '@/core/utils/jsonParsing';
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
-function text(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function textOrEmpty(json: JsonObject, key: string): string {
-  return text(json, key) ?? '';
-}
-
-function truth(json: JsonObject, key: string, fallback: boolean): boolean {
-  return parseBoolOrNull(json[key]) ?? fallback;
-}
-
-function optionalIdOf(nested: JsonObject | null): string | null {
-  const id = nested?.['id'];
-  if (id === undefined || id === null) return null;
-  return asTextOrNull(id);
-}
-
 /** Each object of the list wrapped; elements that are no objects are skipped. */
 function wrapList<W>(value: unknown, wrap: (json: JsonObject) => W): readonly W[] {
   if (!Array.isArray(value) || value.length === 0) return EMPTY;
-  const wrapped: W[] = [];
-  for (const element of value) {
-    const json = asObjectOrNull(element);
-    if (json) wrapped.push(wrap(json));
-  }
-  return Object.freeze(wrapped);
+  return Object.freeze(asObjectList(value, wrap));
 }
 
 /** One entry of a product's "units": a unit the product is sold in, the base unit included. */
@@ -62,15 +40,15 @@ export class ProductUnitInfo {
   }
 
   get name(): string {
-    return textOrEmpty(this.json, 'name');
+    return asStringOrNull(this.json['name']) ?? '';
   }
 
   get label(): string {
-    return textOrEmpty(this.json, 'label');
+    return asStringOrNull(this.json['label']) ?? '';
   }
 
   get note(): string {
-    return textOrEmpty(this.json, 'note');
+    return asStringOrNull(this.json['note']) ?? '';
   }
 
   /** Base units in one of this unit. */
@@ -88,7 +66,7 @@ export class ProductUnitInfo {
   }
 
   get isBase(): boolean {
-    return truth(this.json, 'is_base', false);
+    return parseBoolOrNull(this.json['is_base']) ?? false;
   }
 
   /** The product's stock counted in this unit. */
@@ -115,7 +93,7 @@ export class ProductPriceInfo {
   }
 
   get unitName(): string {
-    return textOrEmpty(this.json, 'unit_name');
+    return asStringOrNull(this.json['unit_name']) ?? '';
   }
 
   get cost(): number {
@@ -141,7 +119,7 @@ export class BundleComponent {
   }
 
   get productName(): string {
-    return textOrEmpty(asObjectOrNull(this.json['product']) ?? {}, 'name');
+    return asStringOrNull(asObjectOrNull(this.json['product'])?.['name']) ?? '';
   }
 }
 
@@ -190,31 +168,31 @@ export class Product {
   }
 
   get name(): string {
-    return textOrEmpty(this.json, 'name');
+    return asStringOrNull(this.json['name']) ?? '';
   }
 
   get sku(): string | null {
-    return text(this.json, 'sku');
+    return asStringOrNull(this.json['sku']);
   }
 
   get barcode(): string | null {
-    return text(this.json, 'barcode');
+    return asStringOrNull(this.json['barcode']);
   }
 
   get description(): string | null {
-    return text(this.json, 'description');
+    return asStringOrNull(this.json['description']);
   }
 
   get imageUrl(): string | null {
-    return text(this.json, 'image_url');
+    return asStringOrNull(this.json['image_url']);
   }
 
   get isActive(): boolean {
-    return truth(this.json, 'is_active', true);
+    return parseBoolOrNull(this.json['is_active']) ?? true;
   }
 
   get isBundle(): boolean {
-    return truth(this.json, 'is_bundle', false);
+    return parseBoolOrNull(this.json['is_bundle']) ?? false;
   }
 
   /** Per base unit; null when the service sends none. */
@@ -251,26 +229,26 @@ export class Product {
 
   /** The base unit's id. */
   get unitId(): string | null {
-    return optionalIdOf(this.unit);
+    return asTextOrNull(this.unit?.['id']);
   }
 
   get unitName(): string | null {
     const unit = this.unit;
-    return unit ? text(unit, 'name') : null;
+    return unit ? asStringOrNull(unit['name']) : null;
   }
 
   get unitAbbreviation(): string | null {
     const unit = this.unit;
-    return unit ? text(unit, 'abbreviation') : null;
+    return unit ? asStringOrNull(unit['abbreviation']) : null;
   }
 
   get categoryId(): string | null {
-    return optionalIdOf(this.category);
+    return asTextOrNull(this.category?.['id']);
   }
 
   get categoryName(): string | null {
     const category = this.category;
-    return category ? text(category, 'name') : null;
+    return category ? asStringOrNull(category['name']) : null;
   }
 
   get units(): readonly ProductUnitInfo[] {

@@ -1,5 +1,4 @@
-import { asList, asObjectOrNull, asText, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
-import { idTextOf } from '@/features/pos/data/buyerOption';
+import { asObjectList, asObjectOrNull, asText, asTextOrNull, parseAmount, parseInt, textForm, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** The name a line shows once its product has been deleted. */
 export const DELETED_PRODUCT_NAME = '(produk dihapus)';
@@ -49,18 +48,12 @@ export class PurchaseItemEntry {
 
   /** The product's cost of one base unit before this purchase; none when the service kept none. */
   get avgCostBefore(): number | null {
-    return optionalNumber(this.raw['avg_cost_before']);
+    return parseAmount(this.raw['avg_cost_before'], null);
   }
 
   get avgCostAfter(): number | null {
-    return optionalNumber(this.raw['avg_cost_after']);
+    return parseAmount(this.raw['avg_cost_after'], null);
   }
-}
-
-function optionalNumber(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const number = parseAmount(value, Number.NaN);
-  return Number.isFinite(number) ? number : null;
 }
 
 /** A recorded purchase with its lines, read on demand from the service's object. */
@@ -76,7 +69,7 @@ export class Purchase {
   }
 
   get id(): string {
-    return idTextOf(this.raw['id']);
+    return textForm(this.raw['id']);
   }
 
   get invoiceNo(): string {
@@ -132,11 +125,6 @@ export class Purchase {
   }
 
   get items(): readonly PurchaseItemEntry[] {
-    const items: PurchaseItemEntry[] = [];
-    for (const element of asList(this.raw['items'])) {
-      const entry = asObjectOrNull(element);
-      if (entry) items.push(PurchaseItemEntry.fromJson(entry));
-    }
-    return items;
+    return asObjectList(this.raw['items'], PurchaseItemEntry.fromJson);
   }
 }

@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/network/apiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObjectList, type JsonObject } from '@/core/utils/jsonParsing';
 import { Purchase } from './purchase';
 import { SupplierOption } from './supplierOption';
 
@@ -29,12 +29,7 @@ export class PurchaseApiService {
   /** The store's active suppliers, in the service's order. */
   activeSuppliers(): Promise<readonly SupplierOption[]> {
     return this.client.guard(async (http) => {
-      const suppliers: SupplierOption[] = [];
-      for (const element of listOf(await http.get('/suppliers'))) {
-        const supplier = asObjectOrNull(element);
-        if (supplier) suppliers.push(SupplierOption.fromJson(supplier));
-      }
-      return suppliers;
+      return asObjectList(listOf(await http.get('/suppliers')), SupplierOption.fromJson);
     });
   }
 }

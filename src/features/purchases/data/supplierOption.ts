@@ -1,5 +1,4 @@
-import { asText, type JsonObject } from '@/core/utils/jsonParsing';
-import { idTextOf } from '@/features/pos/data/buyerOption';
+import { asText, textForm, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One active supplier as the purchase and finance forms offer it; forms keep only its id text. */
 export class SupplierOption {
@@ -14,7 +13,7 @@ export class SupplierOption {
   }
 
   get id(): string {
-    return idTextOf(this.raw['id']);
+    return textForm(this.raw['id']);
   }
 
   get name(): string {

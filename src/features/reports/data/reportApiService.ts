@@ -1,11 +1,10 @@
-import { bodyOf, dataOf } from '@/core/network/answerBody';
+import { bodyOf, dataOf, listOf, readable } from '@/core/network/answerBody';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { ApiClient } from '@/core/network/apiClient';
-import { ApiException } from '@/core/network/apiException';
 import { apiPath } from '@/core/network/apiPath';
 import { PaginatedList } from '@/core/network/paginatedList';
 import { atom } from '@/core/state/store';
-import { asObjectOrNull, type JsonObject } from '@/core/utils/jsonParsing';
+import { objectList, requiredObject } from '@/core/utils/jsonParsing';
 import {
   PartyReportEntity,
   PartyReportRow,
@@ -65,25 +64,18 @@ function periodParams({ period, date, month, year }: ReportPeriod): Query {
   return params;
 }
 
-function listOf(value: unknown, status: number): unknown[] {
-  if (!Array.isArray(value)) throw ApiException.unexpectedAnswer(status);
-  return value;
-}
-
-/** An answer that is not the object a report is read from fails like any unreadable answer. */
-function objectOf(value: unknown, status: number): JsonObject {
-  const json = asObjectOrNull(value);
-  if (!json) throw ApiException.unexpectedAnswer(status);
-  return json;
-}
-
 /** The body of a sales report: its summary and every sale of the period (the answer is not paged). */
 export function readSalesReport(data: unknown, status = 200): SalesReportResult {
-  const body = objectOf(data, status);
-  return {
-    summary: new SalesReportSummary(objectOf(body['summary'], status)),
-    data: listOf(body['data'], status).map((row) => SalesReportRow.fromJson(objectOf(row, status))),
-  };
+  const answer = { data, status };
+  const body = bodyOf(answer);
+  const rows = listOf(answer);
+  return readable(
+    () => ({
+      summary: new SalesReportSummary(requiredObject(body['summary'], 'summary')),
+      data: rows.map((row) => SalesReportRow.fromJson(requiredObject(row, 'a sale'))),
+    }),
+    status,
+  );
 }
 
 /** The store's read-only reports; the service computes every figure. Only the first page is asked for. */
@@ -103,18 +95,21 @@ export class ReportApiService {
   saleReportDetail(saleId: string): Promise<SalesReportRow> {
     return this.client.guard(async (http) => {
       const res = await http.get(apiPath`/reports/sales/${saleId}`);
-      return SalesReportRow.fromJson(objectOf(objectOf(res.data, res.status)['data'], res.status));
+      return readable(() => SalesReportRow.fromJson(dataOf(res)), res.status);
     });
   }
 
   purchasesReport(query: ReportPeriod): Promise<PurchasesReportResult> {
     return this.client.guard(async (http) => {
       const res = await http.get('/reports/purchases', { params: { ...periodParams(query), page: 1 } });
-      const body = objectOf(res.data, res.status);
-      return {
-        summary: new PurchasesReportSummary(objectOf(body['summary'], res.status)),
-        data: PaginatedList.fromJson(objectOf(body['data'], res.status), PurchasesReportRow.fromJson),
-      };
+      const body = bodyOf(res);
+      return readable(
+        () => ({
+          summary: new PurchasesReportSummary(requiredObject(body['summary'], 'summary')),
+          data: PaginatedList.fromJson(dataOf(res), PurchasesReportRow.fromJson),
+        }),
+        res.status,
+      );
     });
   }
 
@@ -125,8 +120,7 @@ export class ReportApiService {
       if (year !== undefined) params['year'] = year;
       params['limit'] = limit;
       const res = await http.get('/reports/top-products', { params });
-      const rows = objectOf(res.data, res.status)['data'];
-      return (rows === undefined || rows === null ? [] : listOf(rows, res.status)).map((row) => TopProductRow.fromJson(objectOf(row, res.status)));
+      return readable(() => objectList(bodyOf(res)['data'], 'data', TopProductRow.fromJson), res.status);
     });
   }
 
@@ -137,11 +131,14 @@ export class ReportApiService {
       if (search !== '') params['search'] = search;
       params['page'] = 1;
       const res = await http.get(`/reports/${type}`, { params });
-      const body = objectOf(res.data, res.status);
-      return {
-        summary: new PartyReportSummary(objectOf(body['summary'], res.status)),
-        data: PaginatedList.fromJson(objectOf(body['data'], res.status), PartyReportRow.fromJson),
-      };
+      const body = bodyOf(res);
+      return readable(
+        () => ({
+          summary: new PartyReportSummary(requiredObject(body['summary'], 'summary')),
+          data: PaginatedList.fromJson(dataOf(res), PartyReportRow.fromJson),
+        }),
+        res.status,
+      );
     });
   }
 
@@ -156,11 +153,14 @@ export class ReportApiService {
       params['page'] = 1;
       const res = await http.get(`/reports/${type}${apiPath`/${id}`}`, { params });
       const body = bodyOf(res);
-      return {
-        entity: new PartyReportEntity(objectOf(body['entity'], res.status)),
-        summary: new PartyReportSummary(objectOf(body['summary'], res.status)),
-        data: PaginatedList.fromJson(dataOf(res), SalesReportRow.fromJson),
-      };
+      return readable(
+        () => ({
+          entity: new PartyReportEntity(requiredObject(body['entity'], 'entity')),
+          summary: new PartyReportSummary(requiredObject(body['summary'], 'summary')),
+          data: PaginatedList.fromJson(dataOf(res), SalesReportRow.fromJson),
+        }),
+        res.status,
+      );
     });
   }
 }

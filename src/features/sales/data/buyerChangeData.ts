@@ -1,4 +1,4 @@
-import { asList, asObjectOrNull, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
+import { asObjectList, asTextOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 import { BuyerOption } from '@/features/pos/data/buyerOption';
 
 /** What a change of a sale's buyer would move: the sale's points and the buyers it may go to. */
@@ -27,11 +27,6 @@ export class BuyerChangeData {
   }
 
   get options(): readonly BuyerOption[] {
-    const options: BuyerOption[] = [];
-    for (const element of asList(this.raw['options'])) {
-      const entry = asObjectOrNull(element);
-      if (entry) options.push(BuyerOption.fromJson(entry));
-    }
-    return options;
+    return asObjectList(this.raw['options'], BuyerOption.fromJson);
   }
 }

@@ -1,6 +1,5 @@
-import { asObjectOrNull, asText, asTextOrNull, parseBoolOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
-import { idTextOf } from '@/features/pos/data/buyerOption';
-import { saleItemsOf, type SaleItemEntry } from './saleItemEntry';
+import { asObjectList, asObjectOrNull, asText, asTextOrNull, parseAmount, parseBoolOrNull, parseInt, textForm, type JsonObject } from '@/core/utils/jsonParsing';
+import { SaleItemEntry } from './saleItemEntry';
 
 export type PaperWidth = 58 | 80;
 
@@ -17,7 +16,7 @@ export class Sale {
   }
 
   get id(): string {
-    return idTextOf(this.raw['id']);
+    return textForm(this.raw['id']);
   }
 
   get invoiceNo(): string {
@@ -100,7 +99,8 @@ export class Sale {
   }
 
   get items(): readonly SaleItemEntry[] {
-    return saleItemsOf(this.raw['items']);
+    // Lines that are not objects cannot be shown; they are left out rather than failing the whole sale.
+    return asObjectList(this.raw['items'], SaleItemEntry.fromJson);
   }
 
   get store(): JsonObject | null {
@@ -149,7 +149,7 @@ export class Sale {
 
   /** 80 only for exactly "80"; every other value, or none, is the narrow paper. */
   get paperMm(): PaperWidth {
-    return idTextOf(this.storeOrSale('paper')) === '80' ? 80 : 58;
+    return textForm(this.storeOrSale('paper')) === '80' ? 80 : 58;
   }
 
   /** The store block's settings win over the sale's own, key by key. */

@@ -1,6 +1,5 @@
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { asList, asObjectOrNull, asTextOrNull, parseBoolOrNull, parseAmount, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
-import { idTextOf } from '@/features/pos/data/buyerOption';
+import { asObjectList, asObjectOrNull, asTextOrNull, parseAmount, parseBoolOrNull, parseInt, textForm, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One package row of a receipt line, as the service worded it. */
 export interface ReceiptPackage {
@@ -25,7 +24,7 @@ export class SaleItemEntry {
   }
 
   get id(): string {
-    return idTextOf(this.raw['id']);
+    return textForm(this.raw['id']);
   }
 
   /** The product's name, or none when the product (or its name) is gone. */
@@ -72,7 +71,7 @@ export class SaleItemEntry {
     const given = asTextOrNull(this.receipt?.['qty_label']);
     if (given !== null) return given;
     const unit = this.raw['unit_name'];
-    return unit === undefined || unit === null ? String(this.quantity) : `${this.quantity} ${idTextOf(unit)}`;
+    return unit === undefined || unit === null ? String(this.quantity) : `${this.quantity} ${textForm(unit)}`;
   }
 
   get isSimple(): boolean {
@@ -87,25 +86,10 @@ export class SaleItemEntry {
   }
 
   get packages(): readonly ReceiptPackage[] {
-    const list = asList(this.receipt?.['packages']);
-    const packages: ReceiptPackage[] = [];
-    for (const element of list) {
-      const entry = asObjectOrNull(element);
-      if (!entry) continue;
+    return asObjectList(this.receipt?.['packages'], (entry) => {
       const label = asTextOrNull(entry['label']);
-      packages.push({ label: label ?? '', line: asTextOrNull(entry['line']) ?? label ?? '', total: parseAmount(entry['total']) });
-    }
-    return packages;
+      return { label: label ?? '', line: asTextOrNull(entry['line']) ?? label ?? '', total: parseAmount(entry['total']) };
+    });
   }
-}
-
-/** Lines that are not objects cannot be shown; they are left out rather than failing the whole sale. */
-export function saleItemsOf(value: unknown): readonly SaleItemEntry[] {
-  const items: SaleItemEntry[] = [];
-  for (const element of asList(value)) {
-    const entry = asObjectOrNull(element);
-    if (entry) items.push(SaleItemEntry.fromJson(entry));
-  }
-  return items;
 }
 

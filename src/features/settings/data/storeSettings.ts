@@ -1,14 +1,9 @@
-import { asText, asTextOrNull, parseAmount, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
+import { asText, asTextOrNull, isTrueOrTextOne, parseAmount, parseDouble, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** The default payment methods the app offers. */
 export const PAYMENT_METHODS = ['cash', 'transfer', 'qris'] as const;
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** true only for the text "1" or the JSON true. */
-function strictFlag(value: unknown): boolean {
-  return value === true || value === '1';
-}
 
 /**
  * The store's settings, kept exactly as the service sent them and read on demand. A save sends a
@@ -47,13 +42,13 @@ export class StoreSettings {
   }
 
   get receiptShowLogo(): boolean {
-    return strictFlag(this.raw['receipt_show_logo']);
+    return isTrueOrTextOne(this.raw['receipt_show_logo']);
   }
 
   /** Printed unless the service says otherwise; the one flag that also takes the number 1. */
   get receiptPrintPoints(): boolean {
     const value = this.raw['receipt_print_points'];
-    return value === undefined || value === null || value === 1 || strictFlag(value);
+    return value === undefined || value === null || value === 1 || isTrueOrTextOne(value);
   }
 
   get receiptPaper(): 58 | 80 {
@@ -81,7 +76,7 @@ export class StoreSettings {
   }
 
   get pointEnabled(): boolean {
-    return strictFlag(this.raw['point_enabled']);
+    return isTrueOrTextOne(this.raw['point_enabled']);
   }
 
   get pointPerTransaction(): number {
@@ -100,7 +95,7 @@ export class StoreSettings {
 
   get orderEnabled(): boolean {
     const value = this.raw['order_enabled'];
-    return value === undefined || value === null || strictFlag(value);
+    return value === undefined || value === null || isTrueOrTextOne(value);
   }
 
   get orderOpenTime(): string {
@@ -112,6 +107,6 @@ export class StoreSettings {
   }
 
   get resellerOrderEnabled(): boolean {
-    return strictFlag(this.raw['reseller_order_enabled']);
+    return isTrueOrTextOne(this.raw['reseller_order_enabled']);
   }
 }

@@ -1,9 +1,4 @@
-import { asObjectOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
-
-function text(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
+import { asObjectOrNull, asStringOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One stock movement as the service sent it, read on demand. */
 export class StockMovementEntry {
@@ -15,7 +10,7 @@ export class StockMovementEntry {
 
   /** "in", "out", or another kind such as "adjustment". */
   get type(): string {
-    return text(this.json, 'type') ?? '';
+    return asStringOrNull(this.json['type']) ?? '';
   }
 
   get quantity(): number {
@@ -31,15 +26,15 @@ export class StockMovementEntry {
   }
 
   get unitLabel(): string | null {
-    return text(this.json, 'unit_label');
+    return asStringOrNull(this.json['unit_label']);
   }
 
   get referenceLabel(): string {
-    return text(this.json, 'reference_label') ?? '—';
+    return asStringOrNull(this.json['reference_label']) ?? '—';
   }
 
   /** A date and time text of the service. */
   get createdAt(): string | null {
-    return text(this.json, 'created_at');
+    return asStringOrNull(this.json['created_at']);
   }
 }

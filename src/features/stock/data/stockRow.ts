@@ -1,9 +1,4 @@
-import { asIdText, asList, asObjectOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
-
-function textIn(json: JsonObject | null, key: string): string | null {
-  const value = json?.[key];
-  return typeof value === 'string' ? value : null;
-}
+import { asIdText, asList, asObjectOrNull, asStringOrNull, parseInt, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** One row of the stock list as the service sent it, read on demand. */
 export class StockRow {
@@ -18,7 +13,7 @@ export class StockRow {
   }
 
   get name(): string {
-    return textIn(this.json, 'name') ?? '';
+    return asStringOrNull(this.json['name']) ?? '';
   }
 
   get stock(): number {
@@ -30,11 +25,11 @@ export class StockRow {
   }
 
   get unitAbbreviation(): string | null {
-    return textIn(asObjectOrNull(this.json['unit']), 'abbreviation');
+    return asStringOrNull(asObjectOrNull(this.json['unit'])?.['abbreviation']);
   }
 
   get categoryName(): string | null {
-    return textIn(asObjectOrNull(this.json['category']), 'name');
+    return asStringOrNull(asObjectOrNull(this.json['category'])?.['name']);
   }
 
   get unitCount(): number {
@@ -42,7 +37,7 @@ export class StockRow {
   }
 
   get stockBreakdown(): string | null {
-    return textIn(this.json, 'stock_breakdown');
+    return asStringOrNull(this.json['stock_breakdown']);
   }
 
   /** Unlike a product's own test, a bundle is no exception here. */

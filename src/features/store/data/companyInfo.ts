@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import { asObject } from '@/core/utils/jsonParsing';
+import { asObject, asStringOrNull } from '@/core/utils/jsonParsing';
 
 /** The service company's public details, shown on the store code screen. */
 export class CompanyInfo {
@@ -13,14 +13,11 @@ export class CompanyInfo {
   /** The two links are required: details without them count as a failed request. */
   static fromJson(json: unknown): CompanyInfo {
     const data = asObject(json);
-    const termsUrl = text(data['terms_url']);
-    const privacyUrl = text(data['privacy_url']);
+    const termsUrl = asStringOrNull(data['terms_url']);
+    const privacyUrl = asStringOrNull(data['privacy_url']);
     if (termsUrl === null || privacyUrl === null) throw ApiException.unexpectedAnswer(null);
-    return new CompanyInfo(text(data['name']) ?? 'Marvento', text(data['wa_link']), termsUrl, privacyUrl);
+    return new CompanyInfo(asStringOrNull(data['name']) ?? 'Marvento', asStringOrNull(data['wa_link']), termsUrl, privacyUrl);
   }
 }
 
 // Only a real text counts: a number under a link key is no link.
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}

@@ -1,9 +1,4 @@
-import { asIdText, asObjectOrNull, parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
+import { asIdText, asObjectOrNull, asStringOrNull, parseAmount, type JsonObject } from '@/core/utils/jsonParsing';
 
 /** A supplier as the management list sees it, debt included, read on demand. */
 export class SupplierItem {
@@ -27,23 +22,23 @@ export class SupplierItem {
   }
 
   get name(): string {
-    return optionalText(this.json, 'name') ?? '';
+    return asStringOrNull(this.json['name']) ?? '';
   }
 
   get phone(): string | null {
-    return optionalText(this.json, 'phone');
+    return asStringOrNull(this.json['phone']);
   }
 
   get email(): string | null {
-    return optionalText(this.json, 'email');
+    return asStringOrNull(this.json['email']);
   }
 
   get contactPerson(): string | null {
-    return optionalText(this.json, 'contact_person');
+    return asStringOrNull(this.json['contact_person']);
   }
 
   get address(): string | null {
-    return optionalText(this.json, 'address');
+    return asStringOrNull(this.json['address']);
   }
 
   get isActive(): boolean {
