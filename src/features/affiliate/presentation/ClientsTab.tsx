@@ -14,6 +14,7 @@ import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { MasterChip } from '@/features/master/presentation/shared/MasterChip';
 import { masterDate, masterMoney } from '@/features/master/presentation/shared/masterFormat';
 import { affiliateClientsProvider, affiliateDashboardProvider } from '../application/portalProviders';
@@ -67,11 +68,13 @@ export function ClientsTab(): ReactElement {
 /** Present once a value is held, also while a refresh runs or after one failed. */
 function LeadButton({ categories }: { readonly categories: readonly AffiliateCategory[] }): ReactElement {
   const store = useStore();
+  // One sheet per tap, so one lead per tap.
+  const opening = useBusyAction();
   return (
     <Fab
       variant="extended"
       color="primary"
-      onClick={() => void showPortalSheet(store, 'Kirim Calon Klien', false, 0.92, (close) => <LeadForm categories={categories} onSent={() => reloadAfterLead(store)} onDone={() => close(true)} />)}
+      onClick={() => void opening.run(() => showPortalSheet(store, 'Kirim Calon Klien', false, 0.92, (close) => <LeadForm categories={categories} onSent={() => reloadAfterLead(store)} onDone={() => close(true)} />))}
       sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', textTransform: 'none' }}
     >
       <PersonAddIcon sx={{ mr: 1 }} />

@@ -43,6 +43,7 @@ import { reloadProduct } from '../application/reloadProduct';
 import { PURCHASE_PAYMENT_METHODS } from '../data/purchaseLabels';
 import { ItemTile } from './ItemTile';
 import { showProductPickerSheet } from './showProductPickerSheet';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
@@ -139,7 +140,7 @@ export function PurchaseFormScreen(): ReactElement {
   const [paidError, setPaidError] = useState<string | null>(null);
   const [discountText, setDiscountText] = useState('0');
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const shown = useMounted();
 
@@ -207,7 +208,6 @@ export function PurchaseFormScreen(): ReactElement {
   };
 
   const submit = async (): Promise<void> => {
-    if (saving) return;
     const paidMissing = paidText.trim() === '';
     setPaidError(paidMissing ? 'Wajib diisi.' : null);
     if (paidMissing) return;
@@ -221,15 +221,12 @@ export function PurchaseFormScreen(): ReactElement {
     }
     const confirmed = await confirmSave(store, lines.length, totals.total);
     if (!confirmed || !shown.current) return;
-    setSaving(true);
     setErrorMessage(null);
     const body = purchaseBody({ lines, updatePrice, purchaseDate, paymentMethod, paidText, discountText, supplierId, notes });
     try {
       await createPurchase(store, body);
     } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      setErrorMessage(failureMessage(error));
+      if (shown.current) setErrorMessage(failureMessage(error));
       return;
     }
     if (shown.current) nav.pop(true);
@@ -305,8 +302,8 @@ export function PurchaseFormScreen(): ReactElement {
             {errorMessage}
           </Typography>
         )}
-        <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void submit()} aria-label="Simpan Pembelian">
-          {saving ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
+        <Button variant="contained" size="large" fullWidth disabled={saving.busy} onClick={() => void saving.run(submit)} aria-label="Simpan Pembelian">
+          {saving.busy ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
         </Button>
       </Box>
     </PageScaffold>
