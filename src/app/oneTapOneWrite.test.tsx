@@ -1,0 +1,195 @@
+// A double tap on a button that asks first (a confirmation, a reason, a sheet) and then writes:
+// one question, one write, on every screen that has such a button.
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { fakeServer } from '@/fake-service/node';
+import { operatorData } from '@/fake-service/platform';
+import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
+import { IncomingOrderDetailScreen } from '@/features/incoming-orders/presentation/IncomingOrderDetailScreen';
+import { MasterPayoutCard } from '@/features/master/presentation/affiliates/MasterPayoutCard';
+import { PurchaseFormScreen } from '@/features/purchases/presentation/PurchaseFormScreen';
+import { barcodeScannerAtom } from '@/platform/barcode-scanner/barcodeScannerAtom';
+import { MemoryBarcodeScanner } from '@/platform/barcode-scanner/memoryBarcodeScanner';
+import { MemoryScanFeedback } from '@/platform/feedback/memoryScanFeedback';
+import { scanFeedbackAtom } from '@/platform/feedback/scanFeedbackAtom';
+import { BARCODE_SCANNER_PATH, BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
+import { OWNER, openConsole, signedInConsole } from '@/test/consoleKit';
+import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { signedInStore } from '@/test/signedInStore';
+
+type User = ReturnType<typeof userEvent.setup>;
+
+interface TapCase {
+  /** Renders the screen with the button ready. */
+  readonly open: (user: User) => Promise<void>;
+  readonly button: string;
+  /** The name of the dialog or sheet the button opens. */
+  readonly asks: RegExp;
+  /** Answers it so that the write goes. */
+  readonly answer: (user: User, asked: HTMLElement) => Promise<void>;
+  /** Part of the write's path. */
+  readonly write: string;
+}
+
+/** Every request but a read whose path holds `pathPart`, from now on. */
+function countWrites(pathPart: string): { count: number } {
+  const writes = { count: 0 };
+  fakeServer.events.on('request:start', ({ request }) => {
+    if (request.method !== 'GET' && new URL(request.url).pathname.includes(pathPart)) writes.count += 1;
+  });
+  return writes;
+}
+
+/** Every dialog of that name, including those a newer one hides from the accessibility tree. */
+const dialogsNamed = (name: RegExp): HTMLElement[] => screen.queryAllByRole('dialog', { name, hidden: true });
+
+async function openPurchaseWithOneLine(user: User): Promise<void> {
+  const store = await signedInStore('admin');
+  const scanner = new MemoryBarcodeScanner();
+  store.set(barcodeScannerAtom, scanner);
+  store.set(scanFeedbackAtom, new MemoryScanFeedback());
+  const routes = [
+    { path: '/admin/purchases/new', build: () => <PurchaseFormScreen /> },
+    { path: BARCODE_SCANNER_PATH, build: () => <BarcodeScannerScreen /> },
+    stubRoute('/admin/purchases'),
+  ];
+  const { navigator } = await renderRoutes(store, routes, '/admin/purchases');
+  act(() => void navigator.push('/admin/purchases/new'));
+  await user.click(await screen.findByRole('button', { name: 'Tambah' }));
+  const sheet = await screen.findByRole('dialog', { name: 'Pilih Produk' });
+  await user.click(within(sheet).getByRole('button', { name: 'Scan barcode' }));
+  await waitFor(() => expect(scanner.isRunning).toBe(true));
+  act(() => scanner.feed('8990010019616'));
+  await screen.findByRole('generic', { name: 'Item Indomie Goreng' });
+  await user.type(screen.getByRole('textbox', { name: 'Jumlah Dibayar' }), '1000');
+}
+
+const ORDER = {
+  id: '7',
+  order_no: 'ORD-0007',
+  status: 'pending',
+  status_label: 'Menunggu Konfirmasi',
+  buyer_type: 'user',
+  buyer_name: 'Rina Wulandari',
+  fulfillment: 'pickup',
+  subtotal: 50000,
+  total: 50000,
+  can_confirm: true,
+  can_complete: true,
+  can_cancel: true,
+  items: [{ product_id: '5', product_unit_id: '51', quantity: 2, base_quantity: 2, name: 'Kopiko Brown Coffee', qty_label: '2 Pcs', subtotal: 50000 }],
+};
+
+async function openOrder(): Promise<void> {
+  fakeServer.use(
+    http.get('*/api/v1/incoming-orders/7', () => HttpResponse.json({ data: ORDER })),
+    http.post('*/api/v1/incoming-orders/7/:action', () => HttpResponse.json({ data: { ...ORDER, status: 'cancelled', can_confirm: false, can_complete: false, can_cancel: false } })),
+  );
+  const store = await signedInStore('kasir');
+  const routes = [
+    stubRoute('/admin/orders'),
+    { path: '/admin/orders/:id', build: (m: { params: Record<string, string> }) => <IncomingOrderDetailScreen id={m.params['id'] ?? ''} /> },
+    stubRoute('/admin/sales/:id'),
+  ];
+  const { navigator } = await renderRoutes(store, routes, '/admin/orders');
+  act(() => void navigator.push('/admin/orders/7'));
+}
+
+async function openPayoutCard(): Promise<void> {
+  const store = await signedInConsole(OWNER);
+  const payout = AffiliatePayoutItem.fromJson({ id: 4, amount: 100000, status: 'pending', bank: 'BCA 0123456789', affiliate: { id: 1, code: 'ANDI10', name: 'Andi Pratama' } });
+  await renderRoutes(store, [{ path: '/card', build: () => <MasterPayoutCard payout={payout} onChanged={() => {}} showAffiliate /> }], '/card');
+}
+
+const CASES: [string, TapCase][] = [
+  [
+    'a purchase',
+    {
+      open: openPurchaseWithOneLine,
+      button: 'Simpan Pembelian',
+      asks: /^Simpan Pembelian\?$/,
+      answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Simpan' })),
+      write: '/purchases',
+    },
+  ],
+  [
+    'an order turned down',
+    {
+      open: openOrder,
+      button: 'Tolak / Batalkan Pesanan',
+      asks: /^Tolak \/ batalkan pesanan\?$/,
+      answer: async (user, asked) => {
+        await user.type(within(asked).getByRole('textbox'), 'Stok habis');
+        await user.click(within(asked).getByRole('button', { name: 'Batalkan' }));
+      },
+      write: '/incoming-orders/7/cancel',
+    },
+  ],
+  [
+    'an order completed',
+    {
+      open: openOrder,
+      button: 'Selesaikan & Bayar',
+      asks: /^Selesaikan & Bayar$/,
+      answer: async (user, asked) => {
+        await user.click(within(asked).getByRole('button', { name: 'Transfer' }));
+        await user.click(within(asked).getByRole('button', { name: 'Selesaikan & Buka Struk' }));
+      },
+      write: '/incoming-orders/7/complete',
+    },
+  ],
+  [
+    'a store suspended',
+    {
+      open: async () => {
+        const target = operatorData().stores.find((store) => store.code === 'demo')!;
+        await openConsole(OWNER, `/master/tenants/${target.id}`);
+      },
+      button: 'Tangguhkan',
+      asks: /^Tangguhkan /,
+      answer: async (user, asked) => {
+        await user.type(within(asked).getByLabelText('Alasan penangguhan'), 'Tunggakan');
+        await user.click(within(asked).getByRole('button', { name: 'Tangguhkan' }));
+        await user.dblClick(await screen.findByRole('button', { name: 'Ya, Tangguhkan' }));
+      },
+      write: '/suspend',
+    },
+  ],
+  [
+    'a payout marked paid',
+    {
+      open: openPayoutCard,
+      button: 'Tandai ditransfer',
+      asks: /^Tandai Ditransfer$/,
+      answer: async (user, asked) => {
+        await user.dblClick(within(asked).getByRole('button', { name: 'Simpan' }));
+        await screen.findByRole('dialog', { name: 'Tandai sudah ditransfer?' });
+        expect(dialogsNamed(/^Tandai sudah ditransfer\?$/)).toHaveLength(1);
+        await user.click(screen.getByRole('button', { name: 'Ya, Sudah Ditransfer' }));
+      },
+      write: '/pay',
+    },
+  ],
+];
+
+// These screens walk through sheets and dialogs; on a busy machine a second is not enough.
+beforeAll(() => configure({ asyncUtilTimeout: 8000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
+afterEach(() => fakeServer.events.removeAllListeners());
+
+describe('a double tap on a button that asks and then writes', { timeout: 40_000 }, () => {
+  it.each(CASES)('on %s opens one question and sends one write', async (_case, { open, button, asks, answer, write }) => {
+    const user = userEvent.setup();
+    await open(user);
+    const writes = countWrites(write);
+    await user.dblClick(await screen.findByRole('button', { name: button }));
+    const asked = await screen.findByRole('dialog', { name: asks });
+    expect(dialogsNamed(asks)).toHaveLength(1);
+    await answer(user, asked);
+    await waitFor(() => expect(writes.count).toBe(1));
+    await waitFor(() => expect(dialogsNamed(asks)).toHaveLength(0));
+    expect(writes.count).toBe(1);
+  });
+});
+
