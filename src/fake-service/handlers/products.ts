@@ -6,6 +6,7 @@ import type { FakePackage, FakeProduct, FakeProductUnit } from '../seed/catalogu
 import { flagOf, imageDataUrl, readRequestFields } from '../uploads';
 import { basePurchasePrice, byName, pageOf, productJson, productOf, recordMovement, unitOf, type Json } from './catalogueJson';
 import { requireStaff } from './staffAccess';
+import { refuseOverLimit } from '../amountLimit';
 
 const NOT_FOUND = 'Produk tidak ditemukan.';
 
@@ -302,6 +303,8 @@ async function adjustStock(request: Request, id: string | readonly string[] | un
   const before = product.stock;
   const after = type === 'in' ? before + total : type === 'out' ? before - total : total;
   if (after < 0) return validationError({ quantity: ['Stok tidak mencukupi.'] });
+  const limits: FieldErrors = {};
+  if (refuseOverLimit(limits, 'quantity', Math.max(total, after), 'Stok')) return validationError(limits);
   product.stock = after;
   const notes = typeof body['notes'] === 'string' && body['notes'].trim() !== '' ? body['notes'].trim() : null;
   recordMovement(tenant, {

@@ -26,6 +26,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { parseServiceDate, toServiceDate } from '@/core/utils/dates';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
 import type { JsonObject } from '@/core/utils/jsonParsing';
+import { Validators } from '@/core/utils/validators';
 import type { Product } from '@/features/products/data/product';
 import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
 import { failureText } from '@/shared/ui/LoadErrorView';
@@ -37,7 +38,7 @@ import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { activeSuppliersForPurchaseProvider } from '../application/activeSuppliersForPurchaseProvider';
 import { previewLines, purchaseTotals } from '../application/costPreview';
-import { defaultUnit, draftQuantity, newItemDraft, selectUnit, type ItemDraft } from '../application/itemDraft';
+import { defaultUnit, draftLimitErrors, draftQuantity, newItemDraft, selectUnit, type ItemDraft } from '../application/itemDraft';
 import { createPurchase } from '../application/createPurchase';
 import { reloadProduct } from '../application/reloadProduct';
 import { PURCHASE_PAYMENT_METHODS } from '../data/purchaseLabels';
@@ -145,6 +146,7 @@ export function PurchaseFormScreen(): ReactElement {
   const shown = useMounted();
 
   const totals = purchaseTotals(lines, discountText);
+  const totalLimit = Validators.withinLimit(totals.subtotal, 'Total');
   const previews = useMemo(
     () => (updatePrice ? previewLines(lines, purchaseTotals(lines, discountText).costFactor) : lines.map(() => null)),
     [lines, discountText, updatePrice],
@@ -217,6 +219,15 @@ export function PurchaseFormScreen(): ReactElement {
     }
     if (lines.some((line) => (draftQuantity(line) ?? 0) < 1)) {
       setErrorMessage('Jumlah setiap item minimal 1.');
+      return;
+    }
+    // Each figure's own message is under its field already.
+    const lineLimit = lines.some((line) => {
+      const limit = draftLimitErrors(line);
+      return limit.quantity !== null || limit.price !== null;
+    });
+    if (lineLimit || totalLimit !== null) {
+      setErrorMessage('Periksa jumlah & harga yang terlalu besar.');
       return;
     }
     const confirmed = await confirmSave(store, lines.length, totals.total);
@@ -296,6 +307,11 @@ export function PurchaseFormScreen(): ReactElement {
           {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}
           <Divider sx={{ my: 0.5 }} />
           <SummaryRow label="Total" value={CurrencyFormatter.rupiah(totals.total)} bold />
+          {totalLimit !== null && (
+            <Typography variant="body2" color="error">
+              {totalLimit}
+            </Typography>
+          )}
         </Card>
         {errorMessage !== null && (
           <Typography color="error" role="alert">
