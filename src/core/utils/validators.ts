@@ -20,13 +20,4 @@ export class Validators {
   static withinLimit(value: number, what = 'Jumlah'): string | null {
     return Number.isFinite(value) && Math.abs(value) < AMOUNT_LIMIT ? null : `${what} harus di bawah 1.000 triliun.`;
   }
-
-  /** The first message of `withinLimit` over the figures, in order; null when all are within. */
-  static allWithinLimit(figures: readonly (readonly [value: number, what: string])[]): string | null {
-    for (const [value, what] of figures) {
-      const message = Validators.withinLimit(value, what);
-      if (message !== null) return message;
-    }
-    return null;
-  }
 }

@@ -13,6 +13,7 @@ import { useAtomValue, useStore } from '@/core/state/store';
 import { formatDate, toServiceDate } from '@/core/utils/dates';
 import { asIdText, asTextOrNull, parseAmount } from '@/core/utils/jsonParsing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { Validators } from '@/core/utils/validators';
 import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
@@ -183,10 +184,12 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
 
   const submit = async (): Promise<void> => {
     setErrors({});
-    const amountMissing = ThousandsInputFormatter.parse(amount) <= 0;
-    setAmountError(amountMissing ? REQUIRED : null);
+    const typed = ThousandsInputFormatter.parse(amount);
+    const amountMissing = typed <= 0;
+    const amountRefused = amountMissing ? REQUIRED : Validators.withinLimit(typed);
+    setAmountError(amountRefused);
     setCategoryError(category ? null : 'Kategori wajib dipilih.');
-    if (amountMissing || !category) return;
+    if (amountRefused !== null || !category) return;
     const fields = entryFormFields({
       mode,
       day,
