@@ -8,6 +8,7 @@ import { operatorData } from '@/fake-service/platform';
 import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
 import { IncomingOrderDetailScreen } from '@/features/incoming-orders/presentation/IncomingOrderDetailScreen';
 import { MasterPayoutCard } from '@/features/master/presentation/affiliates/MasterPayoutCard';
+import { ProductDetailScreen } from '@/features/products/presentation/ProductDetailScreen';
 import { PurchaseFormScreen } from '@/features/purchases/presentation/PurchaseFormScreen';
 import { barcodeScannerAtom } from '@/platform/barcode-scanner/barcodeScannerAtom';
 import { MemoryBarcodeScanner } from '@/platform/barcode-scanner/memoryBarcodeScanner';
@@ -102,6 +103,16 @@ async function openPayoutCard(): Promise<void> {
   await renderRoutes(store, [{ path: '/card', build: () => <MasterPayoutCard payout={payout} onChanged={() => {}} showAffiliate /> }], '/card');
 }
 
+async function openInactiveProduct(): Promise<void> {
+  const routes = [
+    stubRoute('/admin/products'),
+    { path: '/admin/products/:id', build: (m: { params: Record<string, string> }) => <ProductDetailScreen productId={m.params['id'] ?? ''} /> },
+  ];
+  const { navigator } = await renderRoutes(await signedInStore('admin'), routes, '/admin/products');
+  act(() => void navigator.push('/admin/products/37'));
+  await screen.findByRole('heading', { name: 'Minyak Goreng Minyakita 1 L' });
+}
+
 const CASES: [string, TapCase][] = [
   [
     'a purchase',
@@ -169,6 +180,16 @@ const CASES: [string, TapCase][] = [
         await user.click(screen.getByRole('button', { name: 'Ya, Sudah Ditransfer' }));
       },
       write: '/pay',
+    },
+  ],
+  [
+    'a product deleted for good',
+    {
+      open: openInactiveProduct,
+      button: 'Hapus Permanen',
+      asks: /^Hapus Permanen\?$/,
+      answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Hapus Permanen' })),
+      write: '/products/37',
     },
   ],
 ];
