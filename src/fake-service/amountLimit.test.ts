@@ -69,11 +69,12 @@ describe('the fake service refuses a figure past what the app can show', () => {
     ['an order completed with shipping past it', () => [`/incoming-orders/${openOrderId()}/complete`, { body: { payment_method: 'transfer', shipping_cost: ONE_QUADRILLION }, as: 'kasir' }], 'shipping_cost'],
     ['a marketplace sale priced past it', () => ['/marketplace/sales', { body: marketplaceSale({ total: ONE_QUADRILLION }), as: 'kasir' }], 'total'],
     ['a marketplace line past it', () => ['/marketplace/sales', { body: marketplaceSale({ items: [{ ...(marketplaceSale({}).items as Json[])[0], unit_price: ONE_QUADRILLION }] }), as: 'kasir' }], 'items'],
+    ['a product stocked past it', () => [`/products/${boxed(0).id}`, { method: 'PUT', body: { stock: ONE_QUADRILLION } }], 'stock'],
     ['a stock adjustment past it', () => [`/products/${boxed(0).id}/adjust-stock`, { body: { type: 'in', quantity: ONE_QUADRILLION }, as: 'admin' }], 'quantity'],
   ])('%s: 422 with the field message, nothing stored', async (_case, request, field) => {
     const before = JSON.stringify({ purchases: demo().purchases.length, sales: demo().sales.length, finance: demo().financeEntries.length, stock: demo().products.map((row) => row.stock) });
     const [path, options] = request();
-    const answer = await callService(path, { method: 'POST', as: 'admin', ...options });
+    const answer = await callService(path, { method: 'POST', as: 'superadmin', ...options });
     expect(answer.status).toBe(422);
     expect((answer.body['errors'] as Record<string, string[]>)[field]?.[0]).toMatch(LIMIT_MESSAGE);
     expect(JSON.stringify({ purchases: demo().purchases.length, sales: demo().sales.length, finance: demo().financeEntries.length, stock: demo().products.map((row) => row.stock) })).toBe(before);

@@ -198,6 +198,8 @@ async function readChanges(request: Request, tenant: Tenant, self: FakeProduct |
   }
   if (has('min_stock')) fields.minStock = Math.trunc(numberOf(body['min_stock']) ?? 0);
   if (has('stock')) stock = Math.trunc(numberOf(body['stock']) ?? 0);
+  if (stock !== null) refuseOverLimit(errors, 'stock', stock, 'Total stok');
+  if (fields.minStock !== undefined) refuseOverLimit(errors, 'min_stock', fields.minStock, 'Stok minimum');
 
   const unitIds = new Set((units ?? self?.units ?? []).map((unit) => unit.unitId));
   const multiple = tenant.store.priceMultiple;
