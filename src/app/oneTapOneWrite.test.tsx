@@ -1,11 +1,13 @@
-// A double tap on a button that asks first (a confirmation, a reason, a sheet) and then writes:
-// one question, one write, on every screen that has such a button.
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+// A double tap on a button that asks first (a confirmation, a reason, a sheet) and then writes, or
+// writes at once: at most one question, and one write.
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { fakeServer } from '@/fake-service/node';
 import { operatorData } from '@/fake-service/platform';
 import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
+import { FinanceEntry } from '@/features/finance/data/financeEntry';
+import { FinanceEntryFormScreen } from '@/features/finance/presentation/FinanceEntryFormScreen';
 import { IncomingOrderDetailScreen } from '@/features/incoming-orders/presentation/IncomingOrderDetailScreen';
 import { MasterPayoutCard } from '@/features/master/presentation/affiliates/MasterPayoutCard';
 import { ProductDetailScreen } from '@/features/products/presentation/ProductDetailScreen';
@@ -25,12 +27,12 @@ interface TapCase {
   /** Renders the screen with the button ready. */
   readonly open: (user: User) => Promise<void>;
   readonly button: string;
-  /** The name of the dialog or sheet the button opens. */
-  readonly asks: RegExp;
-  /** Answers it so that the write goes. */
-  readonly answer: (user: User, asked: HTMLElement) => Promise<void>;
+  /** The name of the dialog or sheet the button opens, and how to answer it so that the write goes; none when it writes at once. */
+  readonly asks?: { readonly name: RegExp; readonly answer: (user: User, asked: HTMLElement) => Promise<void> };
   /** Part of the write's path. */
   readonly write: string;
+  /** What shows once the write has been answered. */
+  readonly done?: string;
 }
 
 /** Every request but a read whose path holds `pathPart`, from now on. */
@@ -103,6 +105,13 @@ async function openPayoutCard(): Promise<void> {
   await renderRoutes(store, [{ path: '/card', build: () => <MasterPayoutCard payout={payout} onChanged={() => {}} showAffiliate /> }], '/card');
 }
 
+async function openFinanceEntry(): Promise<void> {
+  const entry = FinanceEntry.fromJson({ id: 2, entry_date: '2025-06-05', amount: 485000, finance_category_id: 1, category_name: 'Listrik & Air', payment_method: 'cash' });
+  const routes = [{ path: '/form', build: () => <FinanceEntryFormScreen type="expense" existing={entry} copyFrom={null} /> }];
+  await renderRoutes(await signedInStore('superadmin'), routes, '/form');
+  await screen.findByText('Listrik & Air');
+}
+
 async function openInactiveProduct(): Promise<void> {
   const routes = [
     stubRoute('/admin/products'),
@@ -119,8 +128,10 @@ const CASES: [string, TapCase][] = [
     {
       open: openPurchaseWithOneLine,
       button: 'Simpan Pembelian',
-      asks: /^Simpan Pembelian\?$/,
-      answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Simpan' })),
+      asks: {
+        name: /^Simpan Pembelian\?$/,
+        answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Simpan' })),
+      },
       write: '/purchases',
     },
   ],
@@ -129,10 +140,12 @@ const CASES: [string, TapCase][] = [
     {
       open: openOrder,
       button: 'Tolak / Batalkan Pesanan',
-      asks: /^Tolak \/ batalkan pesanan\?$/,
-      answer: async (user, asked) => {
-        await user.type(within(asked).getByRole('textbox'), 'Stok habis');
-        await user.click(within(asked).getByRole('button', { name: 'Batalkan' }));
+      asks: {
+        name: /^Tolak \/ batalkan pesanan\?$/,
+        answer: async (user, asked) => {
+          await user.type(within(asked).getByRole('textbox'), 'Stok habis');
+          await user.click(within(asked).getByRole('button', { name: 'Batalkan' }));
+        },
       },
       write: '/incoming-orders/7/cancel',
     },
@@ -142,10 +155,12 @@ const CASES: [string, TapCase][] = [
     {
       open: openOrder,
       button: 'Selesaikan & Bayar',
-      asks: /^Selesaikan & Bayar$/,
-      answer: async (user, asked) => {
-        await user.click(within(asked).getByRole('button', { name: 'Transfer' }));
-        await user.click(within(asked).getByRole('button', { name: 'Selesaikan & Buka Struk' }));
+      asks: {
+        name: /^Selesaikan & Bayar$/,
+        answer: async (user, asked) => {
+          await user.click(within(asked).getByRole('button', { name: 'Transfer' }));
+          await user.click(within(asked).getByRole('button', { name: 'Selesaikan & Buka Struk' }));
+        },
       },
       write: '/incoming-orders/7/complete',
     },
@@ -158,11 +173,13 @@ const CASES: [string, TapCase][] = [
         await openConsole(OWNER, `/master/tenants/${target.id}`);
       },
       button: 'Tangguhkan',
-      asks: /^Tangguhkan /,
-      answer: async (user, asked) => {
-        await user.type(within(asked).getByLabelText('Alasan penangguhan'), 'Tunggakan');
-        await user.click(within(asked).getByRole('button', { name: 'Tangguhkan' }));
-        await user.dblClick(await screen.findByRole('button', { name: 'Ya, Tangguhkan' }));
+      asks: {
+        name: /^Tangguhkan /,
+        answer: async (user, asked) => {
+          await user.type(within(asked).getByLabelText('Alasan penangguhan'), 'Tunggakan');
+          await user.click(within(asked).getByRole('button', { name: 'Tangguhkan' }));
+          await user.dblClick(await screen.findByRole('button', { name: 'Ya, Tangguhkan' }));
+        },
       },
       write: '/suspend',
     },
@@ -172,23 +189,28 @@ const CASES: [string, TapCase][] = [
     {
       open: openPayoutCard,
       button: 'Tandai ditransfer',
-      asks: /^Tandai Ditransfer$/,
-      answer: async (user, asked) => {
-        await user.dblClick(within(asked).getByRole('button', { name: 'Simpan' }));
-        await screen.findByRole('dialog', { name: 'Tandai sudah ditransfer?' });
-        expect(dialogsNamed(/^Tandai sudah ditransfer\?$/)).toHaveLength(1);
-        await user.click(screen.getByRole('button', { name: 'Ya, Sudah Ditransfer' }));
+      asks: {
+        name: /^Tandai Ditransfer$/,
+        answer: async (user, asked) => {
+          await user.dblClick(within(asked).getByRole('button', { name: 'Simpan' }));
+          await screen.findByRole('dialog', { name: 'Tandai sudah ditransfer?' });
+          expect(dialogsNamed(/^Tandai sudah ditransfer\?$/)).toHaveLength(1);
+          await user.click(screen.getByRole('button', { name: 'Ya, Sudah Ditransfer' }));
+        },
       },
       write: '/pay',
     },
   ],
+  ['a finance entry saved', { open: openFinanceEntry, button: 'Simpan', write: '/finance/entries', done: 'Catatan diperbarui.' }],
   [
     'a product deleted for good',
     {
       open: openInactiveProduct,
       button: 'Hapus Permanen',
-      asks: /^Hapus Permanen\?$/,
-      answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Hapus Permanen' })),
+      asks: {
+        name: /^Hapus Permanen\?$/,
+        answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Hapus Permanen' })),
+      },
       write: '/products/37',
     },
   ],
@@ -200,16 +222,24 @@ afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 afterEach(() => fakeServer.events.removeAllListeners());
 
 describe('a double tap on a button that asks and then writes', { timeout: 40_000 }, () => {
-  it.each(CASES)('on %s opens one question and sends one write', async (_case, { open, button, asks, answer, write }) => {
+  it.each(CASES)('on %s asks at most once and sends one write', async (_case, { open, button, asks, write, done }) => {
     const user = userEvent.setup();
     await open(user);
     const writes = countWrites(write);
-    await user.dblClick(await screen.findByRole('button', { name: button }));
-    const asked = await screen.findByRole('dialog', { name: asks });
-    expect(dialogsNamed(asks)).toHaveLength(1);
-    await answer(user, asked);
+    const target = await screen.findByRole('button', { name: button });
+    // Both taps land before React draws anything: the second must find the button busy all the same.
+    act(() => {
+      fireEvent.click(target);
+      fireEvent.click(target);
+    });
+    if (asks) {
+      const asked = await screen.findByRole('dialog', { name: asks.name });
+      expect(dialogsNamed(asks.name)).toHaveLength(1);
+      await asks.answer(user, asked);
+    }
     await waitFor(() => expect(writes.count).toBe(1));
-    await waitFor(() => expect(dialogsNamed(asks)).toHaveLength(0));
+    if (asks) await waitFor(() => expect(dialogsNamed(asks.name)).toHaveLength(0));
+    if (done) await screen.findByText(done);
     expect(writes.count).toBe(1);
   });
 });
