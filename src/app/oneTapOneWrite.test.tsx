@@ -3,6 +3,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { LocalCacheService } from '@/core/storage/localCacheService';
 import { fakeServer } from '@/fake-service/node';
 import { operatorData } from '@/fake-service/platform';
 import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
@@ -19,6 +20,7 @@ import { scanFeedbackAtom } from '@/platform/feedback/scanFeedbackAtom';
 import { BARCODE_SCANNER_PATH, BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { OWNER, openConsole, signedInConsole } from '@/test/consoleKit';
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
+import { addSale, line as saleLine, openSale, waitForSale } from '@/test/saleScreenKit';
 import { signedInStore } from '@/test/signedInStore';
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -112,6 +114,12 @@ async function openFinanceEntry(): Promise<void> {
   await screen.findByText('Listrik & Air');
 }
 
+async function openUnpaidSale(): Promise<void> {
+  const sale = addSale({ items: [saleLine(0, 2, 5000)], paidAmount: 4000, paymentMethod: 'credit' });
+  await openSale(sale.id);
+  await waitForSale(sale.invoiceNo);
+}
+
 async function openInactiveProduct(): Promise<void> {
   const routes = [
     stubRoute('/admin/products'),
@@ -201,6 +209,15 @@ const CASES: [string, TapCase][] = [
       write: '/pay',
     },
   ],
+  [
+    'a payment recorded',
+    {
+      open: openUnpaidSale,
+      button: 'Catat Pembayaran',
+      asks: { name: /^Catat Pembayaran$/, answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Simpan' })) },
+      write: '/payment',
+    },
+  ],
   ['a finance entry saved', { open: openFinanceEntry, button: 'Simpan', write: '/finance/entries', done: 'Catatan diperbarui.' }],
   [
     'a product deleted for good',
@@ -219,7 +236,10 @@ const CASES: [string, TapCase][] = [
 // These screens walk through sheets and dialogs; on a busy machine a second is not enough.
 beforeAll(() => configure({ asyncUtilTimeout: 8000 }));
 afterAll(() => configure({ asyncUtilTimeout: 1000 }));
-afterEach(() => fakeServer.events.removeAllListeners());
+afterEach(() => {
+  LocalCacheService.resetForTests();
+  fakeServer.events.removeAllListeners();
+});
 
 describe('a double tap on a button that asks and then writes', { timeout: 40_000 }, () => {
   it.each(CASES)('on %s asks at most once and sends one write', async (_case, { open, button, asks, write, done }) => {
