@@ -13,9 +13,11 @@ import { IncomingOrderDetailScreen } from '@/features/incoming-orders/presentati
 import { MasterPayoutCard } from '@/features/master/presentation/affiliates/MasterPayoutCard';
 import { ProductDetailScreen } from '@/features/products/presentation/ProductDetailScreen';
 import { PurchaseFormScreen } from '@/features/purchases/presentation/PurchaseFormScreen';
+import { UnitListScreen } from '@/features/units/presentation/UnitListScreen';
 import { barcodeScannerAtom } from '@/platform/barcode-scanner/barcodeScannerAtom';
 import { MemoryBarcodeScanner } from '@/platform/barcode-scanner/memoryBarcodeScanner';
 import { MemoryScanFeedback } from '@/platform/feedback/memoryScanFeedback';
+import { MemoryBoxBackend } from '@/platform/key-value-box/memoryBoxBackend';
 import { scanFeedbackAtom } from '@/platform/feedback/scanFeedbackAtom';
 import { BARCODE_SCANNER_PATH, BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { OWNER, openConsole, signedInConsole } from '@/test/consoleKit';
@@ -29,6 +31,8 @@ interface TapCase {
   /** Renders the screen with the button ready. */
   readonly open: (user: User) => Promise<void>;
   readonly button: string;
+  /** Default "button"; a list card's delete is an entry of its menu. */
+  readonly role?: 'button' | 'menuitem';
   /** The name of the dialog or sheet the button opens, and how to answer it so that the write goes; none when it writes at once. */
   readonly asks?: { readonly name: RegExp; readonly answer: (user: User, asked: HTMLElement) => Promise<void> };
   /** Part of the write's path. */
@@ -118,6 +122,12 @@ async function openUnpaidSale(): Promise<void> {
   const sale = addSale({ items: [saleLine(0, 2, 5000)], paidAmount: 4000, paymentMethod: 'credit' });
   await openSale(sale.id);
   await waitForSale(sale.invoiceNo);
+}
+
+async function openUnits(): Promise<void> {
+  await LocalCacheService.init(new MemoryBoxBackend());
+  await renderRoutes(await signedInStore('admin'), [{ path: '/admin/units', build: () => <UnitListScreen /> }], '/admin/units');
+  await screen.findByRole('listitem', { name: 'Ons (ons)' });
 }
 
 async function openInactiveProduct(): Promise<void> {
@@ -218,6 +228,35 @@ const CASES: [string, TapCase][] = [
       write: '/payment',
     },
   ],
+  [
+    'a unit added',
+    {
+      open: openUnits,
+      button: 'Tambah',
+      asks: {
+        name: /^Tambah Unit$/,
+        answer: async (user, asked) => {
+          await user.type(within(asked).getByRole('textbox', { name: 'Nama Unit' }), 'Jeriken');
+          await user.type(within(asked).getByRole('textbox', { name: 'Singkatan' }), 'jrk');
+          await user.click(within(asked).getByRole('button', { name: 'Simpan' }));
+        },
+      },
+      write: '/units',
+    },
+  ],
+  [
+    'a unit deleted',
+    {
+      open: async (user) => {
+        await openUnits();
+        await user.click(screen.getByRole('button', { name: 'Menu Ons' }));
+      },
+      button: 'Hapus',
+      role: 'menuitem',
+      asks: { name: /^Hapus Unit\?$/, answer: (user, asked) => user.click(within(asked).getByRole('button', { name: 'Ya, Hapus' })) },
+      write: '/units/',
+    },
+  ],
   ['a finance entry saved', { open: openFinanceEntry, button: 'Simpan', write: '/finance/entries', done: 'Catatan diperbarui.' }],
   [
     'a product deleted for good',
@@ -242,11 +281,11 @@ afterEach(() => {
 });
 
 describe('a double tap on a button that asks and then writes', { timeout: 40_000 }, () => {
-  it.each(CASES)('on %s asks at most once and sends one write', async (_case, { open, button, asks, write, done }) => {
+  it.each(CASES)('on %s asks at most once and sends one write', async (_case, { open, button, role = 'button', asks, write, done }) => {
     const user = userEvent.setup();
     await open(user);
     const writes = countWrites(write);
-    const target = await screen.findByRole('button', { name: button });
+    const target = await screen.findByRole(role, { name: button });
     // Both taps land before React draws anything: the second must find the button busy all the same.
     act(() => {
       fireEvent.click(target);
