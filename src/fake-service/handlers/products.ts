@@ -83,6 +83,7 @@ function readUnits(tenant: Tenant, value: unknown, errors: FieldErrors): UnitRow
     else if (index === 0) conversion = 1;
     else if (isi === null || isi < 2) errors[`units.${index}.isi`] = ['Isi minimal 2.'];
     else conversion *= Math.trunc(isi);
+    refuseOverLimit(errors, `units.${index}.isi`, conversion, 'Isi');
     rows.push({
       unitId,
       conversionQty: conversion,

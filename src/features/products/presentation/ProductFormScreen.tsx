@@ -189,8 +189,11 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
   const isEdit = productId !== null;
   const baseName = unitName(baseUnitId(state));
   const conversions = conversionsOf(state.unitRows);
-  // The stocks typed per unit, in base units, past what the readers can show.
-  const stockLimit = Validators.withinLimit(Math.max(stockTotal(state.unitRows), minStockTotal(state.unitRows)), 'Total stok');
+  // The stocks typed per unit, in base units, past what the readers can show. Read as typed: a count
+  // too long to be exact reads as none elsewhere, and would otherwise be saved as 0.
+  const typedTotal = (pick: (row: (typeof state.unitRows)[number]) => string): number =>
+    state.unitRows.reduce((sum, row, index) => sum + Math.abs(Number(pick(row).trim()) || 0) * (conversions[index] ?? 1), 0);
+  const stockLimit = Validators.withinLimit(Math.max(typedTotal((row) => row.stock), typedTotal((row) => row.minStock)), 'Total stok');
   const packageUnits = packageUnitChoices(state).map((id) => ({ id, name: unitName(id) }));
   const set = (patch: Partial<ProductFormState>): void => onState((current) => ({ ...current, ...patch }));
 
