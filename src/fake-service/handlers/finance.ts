@@ -6,6 +6,7 @@ import type { FakeFinanceCategory, FakeFinanceEntry, FinanceType } from '../seed
 import { readRequestFields } from '../uploads';
 import { profitLossPeriods, profitLossReport } from './profitLoss';
 import { FORBIDDEN, requireStaff } from './staffAccess';
+import { refuseOverLimit } from '../amountLimit';
 
 const MAX_PROOF_BYTES = 2 * 1024 * 1024;
 const ENTRY_NOT_FOUND = 'Catatan tidak ditemukan.';
@@ -114,6 +115,7 @@ async function readEntry(request: Request, tenant: Tenant, existing: FakeFinance
   else if (date > today()) errors['entry_date'] = ['Tanggal tidak boleh di masa depan.'];
   const amount = Number(fields['amount']);
   if (!Number.isFinite(amount) || amount <= 0) errors['amount'] = ['Jumlah harus lebih dari 0.'];
+  else refuseOverLimit(errors, 'amount', amount, 'Jumlah');
   const categoryId = Number(fields['finance_category_id']);
   const category = tenant.financeCategories.find((row) => row.id === categoryId && row.type === type);
   const keepsOwn = existing !== null && existing.categoryId === categoryId;

@@ -7,13 +7,14 @@ import { http, HttpResponse } from 'msw';
 import { formatDate } from '@/core/utils/dates';
 import '../seed/orders';
 import type { FakeUser, Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, paginate, readBody, tenantOf, validationError, type JsonBody } from '../http';
+import { apiUrl, errorBody, matchesText, ok, paginate, readBody, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
 import { localDateText, nextInvoiceNo, type FakeSale, type PaymentMethod } from '../seed/sales';
 import { orderItemsOfSale, type FakeOrder, type OrderStatus } from '../seed/orders';
 import { basePurchasePrice, productOf, type Json } from './catalogueJson';
 import { orderJson, returnOrderStock } from './orders';
 import { moveSalePoints, pointsOf } from './sales';
 import { requireStaff } from './staffAccess';
+import { refuseOverLimit } from '../amountLimit';
 
 const NOT_FOUND = 'Pesanan tidak ditemukan.';
 const STATUSES: readonly OrderStatus[] = ['pending', 'confirmed', 'completed', 'cancelled'];
@@ -140,11 +141,14 @@ function complete(tenant: Tenant, staff: FakeUser, order: FakeOrder, body: JsonB
   }
   const shipping = numberOf(body['shipping_cost']);
   if (shipping === null || shipping < 0) return validationError({ shipping_cost: ['Ongkos kirim tidak valid.'] });
+  const limits: FieldErrors = {};
+  if (refuseOverLimit(limits, 'shipping_cost', order.total + shipping, 'Total bayar')) return validationError(limits);
   const due = order.total + shipping;
   let paid = due;
   if (method === 'cash') {
     const given = body['paid_amount'] === undefined ? due : numberOf(body['paid_amount']);
     if (given === null || given < due) return validationError({ paid_amount: ['Uang diterima kurang dari total bayar.'] });
+    if (refuseOverLimit(limits, 'paid_amount', given, 'Uang diterima')) return validationError(limits);
     paid = given;
   }
   if (tenant.sales.some((sale) => sale.id === order.id)) return validationError({ status: ['Pesanan ini sudah menjadi transaksi.'] });

@@ -7,6 +7,7 @@ import { marketplaceSale, marketplaceSalesOf, type FakeMarketplace, type Marketp
 import { byName, pageOf, productOf, stockDemandOf, stockOf, takeFromStock } from './catalogueJson';
 import { saleJson } from './sales';
 import { requireStaff } from './staffAccess';
+import { refuseOverLimit } from '../amountLimit';
 
 const NOT_FOUND = 'Marketplace tidak ditemukan.';
 
@@ -52,8 +53,13 @@ function readLines(tenant: Tenant, body: JsonBody): MarketplaceSaleLine[] | Fiel
     if (!product) return { items: ['Produk tidak ditemukan.'] };
     const quantity = numberOf(row['quantity']);
     if (quantity === null || !Number.isInteger(quantity) || quantity < 1) return { items: ['Jumlah produk minimal 1.'] };
-    lines.push({ product, quantity, unitPrice: Math.max(0, numberOf(row['unit_price']) ?? 0) });
+    const unitPrice = Math.max(0, numberOf(row['unit_price']) ?? 0);
+    const errors: FieldErrors = {};
+    if (refuseOverLimit(errors, 'items', quantity * unitPrice, 'Subtotal')) return errors;
+    lines.push({ product, quantity, unitPrice });
   }
+  const errors: FieldErrors = {};
+  if (refuseOverLimit(errors, 'items', lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0), 'Total')) return errors;
   for (const [product, quantity] of demandOf(tenant, lines)) {
     if (quantity > stockOf(tenant, product)) return { items: [`Stok ${product.name} tidak cukup.`] };
   }
@@ -123,6 +129,10 @@ export const marketplaceHandlers = [
     if (!Array.isArray(lines)) return validationError(lines);
     const price = Math.max(0, numberOf(body['total']) ?? 0);
     const fee = Math.max(0, numberOf(body['discount_amount']) ?? 0);
+    const limits: FieldErrors = {};
+    refuseOverLimit(limits, 'total', price, 'Harga jual');
+    refuseOverLimit(limits, 'discount_amount', fee, 'Biaya admin');
+    if (Object.keys(limits).length > 0) return validationError(limits);
     const id = tenant.sales.reduce((max, row) => Math.max(max, row.id), 0) + 1;
     const firstItemId = tenant.sales.flatMap((row) => row.items).reduce((max, item) => Math.max(max, item.id), 0) + 1;
     const sale = marketplaceSale(tenant, { id, marketplace, invoiceNo, at: new Date(), lines, fee, price, cashierId: cashier.id }, firstItemId);

@@ -6,6 +6,7 @@ import type { FakePackage, FakeProduct, FakeProductUnit } from '../seed/catalogu
 import { flagOf, imageDataUrl, readRequestFields } from '../uploads';
 import { basePurchasePrice, byName, pageOf, productJson, productOf, recordMovement, unitOf, type Json } from './catalogueJson';
 import { requireStaff } from './staffAccess';
+import { refuseOverLimit } from '../amountLimit';
 
 const NOT_FOUND = 'Produk tidak ditemukan.';
 
@@ -82,6 +83,7 @@ function readUnits(tenant: Tenant, value: unknown, errors: FieldErrors): UnitRow
     else if (index === 0) conversion = 1;
     else if (isi === null || isi < 2) errors[`units.${index}.isi`] = ['Isi minimal 2.'];
     else conversion *= Math.trunc(isi);
+    refuseOverLimit(errors, `units.${index}.isi`, conversion, 'Isi');
     rows.push({
       unitId,
       conversionQty: conversion,
@@ -197,6 +199,8 @@ async function readChanges(request: Request, tenant: Tenant, self: FakeProduct |
   }
   if (has('min_stock')) fields.minStock = Math.trunc(numberOf(body['min_stock']) ?? 0);
   if (has('stock')) stock = Math.trunc(numberOf(body['stock']) ?? 0);
+  if (stock !== null) refuseOverLimit(errors, 'stock', stock, 'Total stok');
+  if (fields.minStock !== undefined) refuseOverLimit(errors, 'min_stock', fields.minStock, 'Stok minimum');
 
   const unitIds = new Set((units ?? self?.units ?? []).map((unit) => unit.unitId));
   const multiple = tenant.store.priceMultiple;
@@ -302,6 +306,8 @@ async function adjustStock(request: Request, id: string | readonly string[] | un
   const before = product.stock;
   const after = type === 'in' ? before + total : type === 'out' ? before - total : total;
   if (after < 0) return validationError({ quantity: ['Stok tidak mencukupi.'] });
+  const limits: FieldErrors = {};
+  if (refuseOverLimit(limits, 'quantity', Math.max(total, after), 'Stok')) return validationError(limits);
   product.stock = after;
   const notes = typeof body['notes'] === 'string' && body['notes'].trim() !== '' ? body['notes'].trim() : null;
   recordMovement(tenant, {

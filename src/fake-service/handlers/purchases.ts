@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import '../seed/purchases';
 import type { Tenant } from '../db';
+import { refuseOverLimit } from '../amountLimit';
 import { apiUrl, errorBody, matchesText, ok, paginate, readBody, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
 import type { FakeProduct, FakeProductUnit } from '../seed/catalogue';
 import {
@@ -119,6 +120,9 @@ function readLines(tenant: Tenant, raw: unknown, errors: FieldErrors): ReadLine[
       errors[`items.${index}.purchase_price`] = ['Harga beli tidak valid.'];
       return;
     }
+    const stockAfter = Math.max(0, product.stock) + quantity * Math.max(1, unit?.conversionQty ?? 1);
+    if (refuseOverLimit(errors, `items.${index}.quantity`, stockAfter, 'Stok')) return;
+    if (refuseOverLimit(errors, `items.${index}.purchase_price`, quantity * price, 'Subtotal')) return;
     lines.push({ product, unit, quantity, price });
   });
   return lines;
@@ -209,8 +213,11 @@ export const purchaseHandlers = [
     else if (date > today) errors['purchase_date'] = ['Tanggal pembelian tidak boleh melebihi hari ini.'];
     const paid = numberOf(body['paid_amount']);
     if (paid === null || paid < 0) errors['paid_amount'] = ['Jumlah dibayar tidak valid.'];
+    else refuseOverLimit(errors, 'paid_amount', paid, 'Jumlah dibayar');
     const discount = body['discount_amount'] === undefined || body['discount_amount'] === null ? 0 : numberOf(body['discount_amount']);
     if (discount === null || discount < 0) errors['discount_amount'] = ['Diskon tidak valid.'];
+    else refuseOverLimit(errors, 'discount_amount', discount, 'Diskon');
+    refuseOverLimit(errors, 'items', lines.reduce((sum, line) => sum + line.quantity * line.price, 0), 'Total');
     const supplierId = body['supplier_id'];
     const supplier = supplierOf(tenant, supplierId);
     if (supplierId !== null && supplierId !== undefined && (!supplier || !supplier.isActive)) errors['supplier_id'] = ['Supplier tidak ditemukan atau tidak aktif.'];

@@ -10,6 +10,7 @@ import type { FakePackage, FakeProduct, FakeProductUnit } from '../seed/catalogu
 import { buyerOf } from '../seed/buyers';
 import type { FieldErrors, JsonBody } from '../http';
 import { productOf, unitOf } from './catalogueJson';
+import { refuseOverLimit } from '../amountLimit';
 
 export interface PricedLine {
   readonly product: FakeProduct;
@@ -128,8 +129,10 @@ export function priceSale(tenant: Tenant, body: JsonBody): PricingOutcome {
       errors[`${field}.quantity`] = [`${quantity} ${unitName} ${product.name} tidak bisa dibentuk dari paket harganya.`];
       return;
     }
+    if (refuseOverLimit(errors, `${field}.quantity`, line.gross, 'Subtotal')) return;
     lines.push(line);
   });
+  if (Object.keys(errors).length === 0) refuseOverLimit(errors, 'items', lines.reduce((sum, line) => sum + line.gross, 0), 'Total');
   if (Object.keys(errors).length > 0) return { ok: false, errors };
 
   const multiple = tenant.store.priceMultiple;

@@ -3,7 +3,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import '../seed/settings';
 import '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, paginate, readBody, requireUser, tenantOf, validationError, type JsonBody } from '../http';
+import { apiUrl, errorBody, matchesText, ok, paginate, readBody, requireUser, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
 import { addBuyerPoints, buyerJson, buyerOf, buyersOf, type BuyerKind } from '../seed/buyers';
 import {
   localDateText,
@@ -20,6 +20,7 @@ import { saleFilterOf } from './saleFilter';
 import { priceSale } from './salePricing';
 import { completeOrderWith, heldStock, orderForSale, releaseOrderForSale } from './incomingOrders';
 import { FORBIDDEN, requireManager, requireStaff } from './staffAccess';
+import { refuseOverLimit } from '../amountLimit';
 
 const NOT_FOUND = 'Transaksi tidak ditemukan.';
 const MIN_REASON = 5;
@@ -264,12 +265,15 @@ export const saleHandlers = [
     if (!isPaymentMethod(method)) return validationError({ payment_method: ['Metode pembayaran tidak valid.'] });
     const paid = numberOf(body['paid_amount']);
     if (paid === null || paid < 0) return validationError({ paid_amount: ['Jumlah bayar tidak valid.'] });
+    const limits: FieldErrors = {};
+    if (refuseOverLimit(limits, 'paid_amount', paid, 'Jumlah bayar')) return validationError(limits);
     const orderId = body['order_id'] === undefined || body['order_id'] === null ? null : String(body['order_id']);
     if (orderId !== null && method === 'credit') return validationError({ payment_method: ['Pesanan tidak bisa dibayar dengan kredit.'] });
     const order = orderId === null ? null : orderForSale(tenant, orderId);
     if (order instanceof HttpResponse) return order;
     const shipping = orderId === null ? 0 : Math.max(0, numberOf(body['shipping_cost']) ?? 0);
     const due = quote.total + shipping;
+    if (refuseOverLimit(limits, 'shipping_cost', due, 'Total bayar')) return validationError(limits);
     if (method !== 'credit' && paid < due) {
       return validationError({ paid_amount: ['Jumlah bayar kurang dari total. Pilih metode Kredit/Utang untuk bayar sebagian.'] });
     }

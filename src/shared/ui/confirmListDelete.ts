@@ -1,6 +1,8 @@
-import type { AppStore } from '@/core/state/store';
+import { useStore, type AppStore } from '@/core/state/store';
 import { showSnackbar } from './showSnackbar';
 import { showSweetConfirmDialog } from './showSweetConfirmDialog';
+import { useBusyAction } from './useBusyAction';
+import { useMounted } from './useMounted';
 
 export interface ListDeleteOptions {
   readonly title: string;
@@ -27,4 +29,15 @@ export async function confirmListDelete(store: AppStore, mounted: { readonly cur
   if (!mounted.current) return;
   if (deleted) showSnackbar(store, options.doneText);
   else showSnackbar(store, options.failureText() ?? 'Gagal menghapus.', options.failureTone ?? 'error');
+}
+
+/**
+ * `confirmListDelete` for a list screen, one at a time: a double tap on "Hapus" asks once and
+ * deletes once, and a second row's delete waits for no question while the first is open.
+ */
+export function useListDelete(): (options: ListDeleteOptions) => Promise<void> {
+  const store = useStore();
+  const mounted = useMounted();
+  const { run } = useBusyAction();
+  return (options) => run(() => confirmListDelete(store, mounted, options));
 }

@@ -6,7 +6,7 @@ import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
-import { confirmListDelete } from '@/shared/ui/confirmListDelete';
+import { useListDelete } from '@/shared/ui/confirmListDelete';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
@@ -28,6 +28,7 @@ export function AdminListScreen(): ReactElement {
   const notifier = useNotifier(adminListProvider);
   const own = useOwnAccount();
   const search = useManagedListSearch(notifier);
+  const listDelete = useListDelete();
 
   const add = async (): Promise<void> => {
     if ((await nav.push<boolean>('/admin/admins/new')) === true) void notifier.load();
@@ -38,7 +39,7 @@ export function AdminListScreen(): ReactElement {
   };
 
   const confirmDelete = (account: AdminAccount): Promise<void> =>
-    confirmListDelete(store, search.mounted, {
+    listDelete({
       title: 'Hapus Admin?',
       message: `Akun admin "${account.name}" akan dihapus permanen dan tidak bisa login lagi.`,
       remove: () => notifier.delete(account.id),

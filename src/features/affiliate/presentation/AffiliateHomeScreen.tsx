@@ -22,6 +22,7 @@ import { useStore } from '@/core/state/store';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { affiliateAuthProvider } from '../application/affiliateAuthNotifier';
 import { affiliateDashboardProvider } from '../application/portalProviders';
 import { showAffiliatePasswordSheet, showAffiliateProfileSheet } from './affiliateSheets';
@@ -103,6 +104,8 @@ function AccountMenu({ onProfileSaved }: { readonly onProfileSaved: () => void }
     act();
   };
 
+  // One question per tap, so one sign-out.
+  const leaving = useBusyAction();
   const logout = async (): Promise<void> => {
     const confirmed = await showSweetConfirmDialog(store, {
       title: 'Keluar dari mode Affiliate?',
@@ -141,7 +144,7 @@ function AccountMenu({ onProfileSaved }: { readonly onProfileSaved: () => void }
           </ListItemIcon>
           Syarat & Ketentuan Affiliate
         </MenuItem>
-        <MenuItem onClick={() => choose(() => void logout())}>
+        <MenuItem onClick={() => choose(() => void leaving.run(logout))}>
           <ListItemIcon>
             <LogoutIcon />
           </ListItemIcon>

@@ -16,6 +16,7 @@ import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { MasterChip } from '@/shared/ui/MasterChip';
 import { masterDate, masterMoney } from '@/shared/ui/masterFormat';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { affiliateClientsProvider, affiliateDashboardProvider } from '../application/portalProviders';
 import { affiliateApiProvider } from '../data/affiliateApiService';
 import type { AffiliateCategory, AffiliateClients, AffiliateLeadItem, AffiliateTenant } from '@/shared/models/affiliateModels';
@@ -67,11 +68,13 @@ export function ClientsTab(): ReactElement {
 /** Present once a value is held, also while a refresh runs or after one failed. */
 function LeadButton({ categories }: { readonly categories: readonly AffiliateCategory[] }): ReactElement {
   const store = useStore();
+  // One sheet per tap, so one lead per tap.
+  const opening = useBusyAction();
   return (
     <Fab
       variant="extended"
       color="primary"
-      onClick={() => void showPortalSheet(store, 'Kirim Calon Klien', false, 0.92, (close) => <LeadForm categories={categories} onSent={() => reloadAfterLead(store)} onDone={() => close(true)} />)}
+      onClick={() => void opening.run(() => showPortalSheet(store, 'Kirim Calon Klien', false, 0.92, (close) => <LeadForm categories={categories} onSent={() => reloadAfterLead(store)} onDone={() => close(true)} />))}
       sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', textTransform: 'none' }}
     >
       <PersonAddIcon sx={{ mr: 1 }} />

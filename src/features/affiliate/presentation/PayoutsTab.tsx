@@ -13,6 +13,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { MasterChip } from '@/shared/ui/MasterChip';
 import { masterDate, masterDateTime, masterMoney } from '@/shared/ui/masterFormat';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { affiliateApiProvider } from '../data/affiliateApiService';
 import type { AffiliatePage, AffiliatePayoutItem, AffiliateSummary } from '@/shared/models/affiliateModels';
 import { canRequestPayout, payoutAmountError, trimmedOrNull } from '../domain/portalRules';
@@ -70,6 +71,8 @@ export function PayoutsTab({ onRequested }: { readonly onRequested: () => void }
     );
   };
 
+  // A double tap on "Ajukan Penarikan" opens one sheet, so the request cannot go twice.
+  const asking = useBusyAction();
   const ask = async (summary: AffiliateSummary, bank: string | null): Promise<void> => {
     if (bank === null) {
       const confirmed = await showSweetConfirmDialog(store, {
@@ -90,7 +93,7 @@ export function PayoutsTab({ onRequested }: { readonly onRequested: () => void }
   let body: ReactElement;
   if (loaded.state === 'error') body = <ErrorList error={loaded.error} />;
   else if (loaded.state === 'loading') body = <LoadingIndicator />;
-  else body = <PayoutsList page={loaded.page} onAsk={(summary, bank) => void ask(summary, bank)} />;
+  else body = <PayoutsList page={loaded.page} onAsk={(summary, bank) => void asking.run(() => ask(summary, bank))} />;
   return <PullToRefresh onRefresh={reload}>{body}</PullToRefresh>;
 }
 

@@ -21,6 +21,7 @@ import { FullWidthTabs } from '@/shared/ui/FullWidthTabs';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
 import { PasswordField } from '@/shared/ui/PasswordField';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 
 const TAB_ICONS: Record<LoginType, SvgIconComponent> = {
   admin: StorefrontOutlinedIcon,
@@ -66,6 +67,8 @@ export function LoginScreen(): ReactElement {
     await notifier.login(login.trim(), password, tab.type);
   };
 
+  // One question per tap, so the store is left once.
+  const changingStore = useBusyAction();
   const changeStore = async (): Promise<void> => {
     // The question's code comes with the tap, out of what every signed-out start fetches.
     const { showSweetConfirmDialog } = await import('@/shared/ui/showSweetConfirmDialog');
@@ -94,7 +97,7 @@ export function LoginScreen(): ReactElement {
               <SwapHorizIcon aria-hidden sx={{ fontSize: 18 }} />
               <Typography sx={{ fontSize: 14 }}>Kode toko: {auth.store?.code || '-'}</Typography>
             </Box>
-            <Button size="small" onClick={() => void changeStore()} disabled={auth.isLoading}>
+            <Button size="small" onClick={() => void changingStore.run(changeStore)} disabled={auth.isLoading || changingStore.busy}>
               Ganti kode
             </Button>
           </Box>

@@ -18,7 +18,7 @@ import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
-import { confirmListDelete } from '@/shared/ui/confirmListDelete';
+import { useListDelete } from '@/shared/ui/confirmListDelete';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
@@ -42,6 +42,7 @@ export function CategoryListScreen(): ReactElement {
   const state = useNotifierState(categoryListProvider);
   const notifier = useNotifier(categoryListProvider);
   const search = useManagedListSearch(notifier);
+  const listDelete = useListDelete();
   const [formTarget, setFormTarget] = useState<FormTarget | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const openings = useRef(0);
@@ -55,7 +56,7 @@ export function CategoryListScreen(): ReactElement {
     existing ? notifier.update(existing.id, values) : notifier.create(values);
 
   const confirmDelete = (category: CategoryItem): Promise<void> =>
-    confirmListDelete(store, search.mounted, {
+    listDelete({
       title: 'Hapus Kategori?',
       message: `Kategori "${category.name}" akan dihapus permanen.`,
       remove: () => notifier.delete(category.id),

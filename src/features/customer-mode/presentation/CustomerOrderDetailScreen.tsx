@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
 import { failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -12,6 +12,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 import { formatPercent } from '../application/formatPercent';
 import { cancelOrder } from '../application/orderActions';
@@ -127,20 +128,18 @@ export function CustomerOrderDetailScreen({ id, created }: { readonly id: string
   const navigator = useNavigator();
   const provider = orderDetailProvider(id);
   const detail = useFuture(provider);
-  const [cancelling, setCancelling] = useState(false);
+  // From the tap: a double tap asks once and cancels once.
+  const cancelling = useBusyAction();
   const mounted = useMounted();
 
   const cancel = async (order: CustomerOrder): Promise<void> => {
     const { answer, reason } = await askToCancel(store);
-    if (answer !== true) return;
-    setCancelling(true);
+    if (answer !== true || !mounted.current) return;
     try {
       await cancelOrder(store, order.id, reason === '' ? null : reason);
       if (mounted.current) showSnackbar(store, 'Pesanan dibatalkan. Stok sudah dikembalikan.', 'default', 4000);
     } catch (error) {
       if (mounted.current) showSnackbar(store, failureMessage(error));
-    } finally {
-      if (mounted.current) setCancelling(false);
     }
   };
 
@@ -150,7 +149,7 @@ export function CustomerOrderDetailScreen({ id, created }: { readonly id: string
   };
 
   let body: ReactElement;
-  if (detail.value) body = <OrderBody order={detail.value} created={created} cancelling={cancelling} onCancel={() => void cancel(detail.value!)} />;
+  if (detail.value) body = <OrderBody order={detail.value} created={created} cancelling={cancelling.busy} onCancel={() => void cancelling.run(() => cancel(detail.value!))} />;
   else if (detail.state === 'error') body = <ErrorMessageView message={`Gagal memuat pesanan: ${failureText(detail.error)}`} />;
   else body = <LoadingIndicator />;
 

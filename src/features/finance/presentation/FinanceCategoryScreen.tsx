@@ -11,6 +11,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { showApiError } from '@/shared/ui/showApiError';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { financeCategoriesProvider } from '../application/financeCategoriesProvider';
 import { categoryMenuActions, type CategoryAction } from '../application/financeCategoryRules';
@@ -70,10 +71,12 @@ export function FinanceCategoryScreen(): ReactElement {
     if (confirmed) await run(() => api.deleteCategory(category.id), 'Kategori dihapus.');
   };
 
-  const onAction = (category: FinanceCategory, action: CategoryAction): void => {
-    if (action === 'edit') void openForm(category);
-    else if (action === 'delete') void remove(category);
-    else void toggle(category);
+  // One form, question or write at a time: a double tap opens one dialog and sends one request.
+  const action = useBusyAction();
+  const onAction = (category: FinanceCategory, chosen: CategoryAction): void => {
+    if (chosen === 'edit') void action.run(() => openForm(category));
+    else if (chosen === 'delete') void action.run(() => remove(category));
+    else void action.run(() => toggle(category));
   };
 
   let body: ReactElement;
@@ -101,7 +104,7 @@ export function FinanceCategoryScreen(): ReactElement {
       drawer={<AdminDrawer currentPath="/admin/finance/categories" />}
       actions={
         canManage ? (
-          <Button startIcon={<AddIcon />} onClick={() => void openForm(null)}>
+          <Button startIcon={<AddIcon />} onClick={() => void action.run(() => openForm(null))}>
             Tambah
           </Button>
         ) : undefined

@@ -13,6 +13,7 @@ import { useAtomValue, useStore } from '@/core/state/store';
 import { formatDate, toServiceDate } from '@/core/utils/dates';
 import { asIdText, asTextOrNull, parseAmount } from '@/core/utils/jsonParsing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { Validators } from '@/core/utils/validators';
 import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
@@ -32,6 +33,7 @@ import { financeApiServiceProvider } from '../data/financeApiService';
 import { FinanceCategory } from '../data/financeCategory';
 import type { FinanceEntry } from '../data/financeEntry';
 import { bottomSheetProps, categoryOptionLabel, isIncome, typeLabel } from './financeLabels';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
@@ -90,7 +92,7 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
   const [photo, setPhoto] = useState<File | null>(null);
   const [removeAttachment, setRemoveAttachment] = useState(false);
   const [copying, setCopying] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const [errors, setErrors] = useState<FieldErrors>({});
   const [amountError, setAmountError] = useState<string | null>(null);
   const [categoryError, setCategoryError] = useState<string | null>(null);
@@ -181,13 +183,13 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
   };
 
   const submit = async (): Promise<void> => {
-    if (saving) return;
     setErrors({});
-    const amountMissing = ThousandsInputFormatter.parse(amount) <= 0;
-    setAmountError(amountMissing ? REQUIRED : null);
+    const typed = ThousandsInputFormatter.parse(amount);
+    const amountMissing = typed <= 0;
+    const amountRefused = amountMissing ? REQUIRED : Validators.withinLimit(typed);
+    setAmountError(amountRefused);
     setCategoryError(category ? null : 'Kategori wajib dipilih.');
-    if (amountMissing || !category) return;
-    setSaving(true);
+    if (amountRefused !== null || !category) return;
     const fields = entryFormFields({
       mode,
       day,
@@ -206,7 +208,6 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
       nav.pop(true);
     } catch (error) {
       if (!mounted.current) return;
-      setSaving(false);
       const fieldErrors = error instanceof ApiException ? (error.errors ?? {}) : {};
       setErrors(fieldErrors);
       const shown = ENTRY_FORM_FIELDS as readonly string[];
@@ -378,8 +379,8 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
         <Button variant="outlined" startIcon={<PhotoCameraIcon />} onClick={() => void pickPhoto()}>
           {photo ? 'Ganti Foto' : 'Tambah Foto Bukti'}
         </Button>
-        <Button variant="contained" size="large" disabled={saving} onClick={() => void submit()}>
-          {saving ? <CircularProgress size={22} aria-label="Menyimpan" color="inherit" /> : 'Simpan'}
+        <Button variant="contained" size="large" disabled={saving.busy} onClick={() => void saving.run(submit)}>
+          {saving.busy ? <CircularProgress size={22} aria-label="Menyimpan" color="inherit" /> : 'Simpan'}
         </Button>
       </Box>
     </PageScaffold>

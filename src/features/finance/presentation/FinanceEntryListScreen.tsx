@@ -34,6 +34,7 @@ import { amountColor, bottomSheetProps, categoryOptionLabel, typeLabel } from '.
 import { showArchiveDialog } from './showArchiveDialog';
 import { showProofImage } from './showProofImage';
 import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 
 export interface FinanceEntryListScreenProps {
   readonly type: string;
@@ -122,12 +123,14 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     }
   };
 
+  // A double tap on an entry opens one sheet, and its archive is asked and sent once.
+  const entryAction = useBusyAction();
   const showActions = async (entry: FinanceEntry): Promise<void> => {
     const action = await showEntryActions(store, entry, state.canEdit, color);
     if (action === 'proof') void showAttachment(entry);
     else if (action === 'copy') void openForm('copy', entry);
     else if (action === 'edit') void openForm('edit', entry);
-    else if (action === 'archive') void archive(entry);
+    else if (action === 'archive') await archive(entry);
   };
 
   let body: ReactElement;
@@ -143,7 +146,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     body = (
       <Box component="ul" aria-label={`Daftar ${label}`} sx={{ m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {state.entries.map((entry, index) => (
-          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void showActions(entry)} />
+          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void entryAction.run(() => showActions(entry))} />
         ))}
         {state.hasMore && (
           <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center' }}>

@@ -9,6 +9,7 @@ import { invalidate, useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { hideStoreGuide } from '../application/hideStoreGuide';
 import { storeGuideProvider } from '../application/storeGuideProvider';
 import type { GuideStep } from '../data/storeGuide';
@@ -58,6 +59,7 @@ export function StoreGuideCard(): ReactElement | null {
   const store = useStore();
   const nav = useNavigator();
   const mounted = useMounted();
+  const hiding = useBusyAction();
   // While it reloads after a step, the previous guide stays instead of the card blinking away.
   const guide = useFuture(storeGuideProvider).value ?? null;
   if (!guide) return null;
@@ -87,7 +89,7 @@ export function StoreGuideCard(): ReactElement | null {
           <Typography sx={{ fontWeight: 700 }}>Langkah Awal</Typography>
           <Typography variant="body2" color="text.secondary">{`${guide.businessLabel} · ${guide.done} dari ${guide.total} selesai`}</Typography>
         </Box>
-        <Button size="small" onClick={() => void hide()}>
+        <Button size="small" disabled={hiding.busy} onClick={() => void hiding.run(hide)}>
           Sembunyikan
         </Button>
       </Box>

@@ -54,4 +54,16 @@ describe('the complete sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Tunai' }));
     expect(within(sheet).getByRole('textbox', { name: 'Uang Diterima (Rp)' })).toHaveValue('1.000');
   });
+
+  it('refuses a shipping cost whose total to pay passes what can be shown, under the field', async () => {
+    const { sheet, user } = await open();
+    const shipping = within(sheet).getByRole('textbox', { name: 'Ongkos Kirim (Rp)' });
+    await user.clear(shipping);
+    await user.type(shipping, '999999999999999');
+    expect(shipping).toHaveAccessibleDescription('Total bayar harus di bawah 1.000 triliun.');
+    expect(within(sheet).getByRole('button', { name: 'Selesaikan & Buka Struk' })).toBeDisabled();
+    await user.clear(shipping);
+    await user.type(shipping, '5000');
+    expect(within(sheet).getByRole('button', { name: 'Selesaikan & Buka Struk' })).toBeEnabled();
+  });
 });

@@ -3,6 +3,7 @@ import { Box, Button, ToggleButton, ToggleButtonGroup, Typography } from '@mui/m
 import type { AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { Validators } from '@/core/utils/validators';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { showDialog } from '@/shared/ui/showDialog';
 import type { IncomingOrder } from '../data/incomingOrder';
@@ -43,6 +44,8 @@ function CompleteSheetBody({ order, onDone }: { readonly order: IncomingOrder; r
   const [paid, setPaid] = useState('');
   const [method, setMethod] = useState<CompleteMethod>('cash');
   const figures = completeFigures(order.total, shipping, paid, method);
+  // A total to pay past what the readers can show would come back as Rp 0 on the receipt.
+  const shippingError = Validators.withinLimit(figures.grand, 'Total bayar');
   const rupiah = CurrencyFormatter.rupiah;
   const short = figures.paidValue < figures.grand;
   return (
@@ -57,6 +60,7 @@ function CompleteSheetBody({ order, onDone }: { readonly order: IncomingOrder; r
         onChange={setShipping}
         fullWidth
         helperText="Sesuai jarak bila diantar; 0 bila diambil. Tidak masuk pendapatan & poin."
+        errorText={shippingError}
       />
       <Box sx={{ display: 'flex', p: 1.5, borderRadius: 1, bgcolor: 'grey.100' }} data-testid="complete-grand">
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Total Bayar</Typography>
@@ -81,7 +85,7 @@ function CompleteSheetBody({ order, onDone }: { readonly order: IncomingOrder; r
         variant="contained"
         fullWidth
         sx={{ minHeight: 48 }}
-        disabled={!figures.canSubmit}
+        disabled={!figures.canSubmit || shippingError !== null}
         onClick={() => onDone({ paymentMethod: method, shippingCost: ThousandsInputFormatter.parse(shipping), paidAmount: figures.paidValue })}
       >
         Selesaikan & Buka Struk

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -21,6 +21,7 @@ import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showDialog } from '@/shared/ui/showDialog';
 import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 import { handOrderToTill, replacingAsks } from '../application/continueAtCashier';
 import { incomingOrderDetailProvider } from '../application/incomingOrderDetailProvider';
@@ -187,29 +188,17 @@ export function IncomingOrderDetailScreen({ id }: { readonly id: string }): Reac
   const store = useStore();
   const navigator = useNavigator();
   const detail = useFuture(incomingOrderDetailProvider(id));
-  const [busy, setBusy] = useState(false);
-  // Two taps in one moment both arrive before the buttons are drawn disabled.
-  const running = useRef(false);
+  // One action at a time, from the tap: its question or sheet, then its write.
+  const action = useBusyAction();
   const mounted = useMounted();
 
-  const begin = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = (): void => {
-    running.current = false;
-    if (mounted.current) setBusy(false);
-  };
   const failed = (error: unknown): void => {
     if (mounted.current) showSnackbar(store, failureMessage(error));
   };
 
-  const run = async (action: () => Promise<IncomingOrder>, message: string, openReceipt = false): Promise<void> => {
-    if (!begin()) return;
+  const write = async (call: () => Promise<IncomingOrder>, message: string, openReceipt = false): Promise<void> => {
     try {
-      const answered = await action();
+      const answered = await call();
       refreshIncomingOrders(store);
       invalidate(store, incomingOrderDetailProvider(id));
       if (!mounted.current) return;
@@ -217,34 +206,29 @@ export function IncomingOrderDetailScreen({ id }: { readonly id: string }): Reac
       if (openReceipt) navigator.replace(saleReceiptPath(answered.id), true);
     } catch (error) {
       failed(error);
-    } finally {
-      end();
     }
   };
 
   const api = () => store.get(incomingOrderApiServiceProvider);
 
   const cancel = async (order: IncomingOrder): Promise<void> => {
-    if (running.current) return;
     const reason = await askCancelReason(store);
-    if (reason === null) return;
+    if (reason === null || !mounted.current) return;
     if (reason.length < MIN_CANCEL_REASON) {
       showSnackbar(store, 'Alasan minimal 3 karakter.');
       return;
     }
-    await run(() => api().cancel(order.id, reason), 'Pesanan dibatalkan. Stok sudah dikembalikan.');
+    await write(() => api().cancel(order.id, reason), 'Pesanan dibatalkan. Stok sudah dikembalikan.');
   };
 
   const complete = async (order: IncomingOrder): Promise<void> => {
-    if (running.current) return;
     const result = await showCompleteSheet(store, order);
-    if (result === null) return;
+    if (result === null || !mounted.current) return;
     const paidAmount = result.paymentMethod === 'cash' ? result.paidAmount : null;
-    await run(() => api().complete(order.id, { paymentMethod: result.paymentMethod, shippingCost: result.shippingCost, paidAmount }), 'Pesanan selesai & lunas.', true);
+    await write(() => api().complete(order.id, { paymentMethod: result.paymentMethod, shippingCost: result.shippingCost, paidAmount }), 'Pesanan selesai & lunas.', true);
   };
 
   const continueAtCashier = async (order: IncomingOrder): Promise<void> => {
-    if (running.current) return;
     if (await replacingAsks(store, order)) {
       const replace = await showSweetConfirmDialog(store, {
         title: 'Ganti isi keranjang?',
@@ -252,16 +236,13 @@ export function IncomingOrderDetailScreen({ id }: { readonly id: string }): Reac
         confirmText: 'Ganti',
         cancelText: 'Batal',
       });
-      if (!replace) return;
+      if (!replace || !mounted.current) return;
     }
-    if (!begin()) return;
     try {
       const till = await handOrderToTill(store, order);
       if (mounted.current) void navigator.push(till);
     } catch (error) {
       failed(error);
-    } finally {
-      end();
     }
   };
 
@@ -277,12 +258,12 @@ export function IncomingOrderDetailScreen({ id }: { readonly id: string }): Reac
       <OrderBody
         order={order}
         actions={{
-          busy,
+          busy: action.busy,
           onReceipt: () => void navigator.push(saleReceiptPath(order.id), true),
-          onConfirm: () => void run(() => api().confirm(order.id), 'Pesanan dikonfirmasi — sedang disiapkan.'),
-          onTill: () => void continueAtCashier(order),
-          onComplete: () => void complete(order),
-          onCancel: () => void cancel(order),
+          onConfirm: () => void action.run(() => write(() => api().confirm(order.id), 'Pesanan dikonfirmasi — sedang disiapkan.')),
+          onTill: () => void action.run(() => continueAtCashier(order)),
+          onComplete: () => void action.run(() => complete(order)),
+          onCancel: () => void action.run(() => cancel(order)),
           onCopyPhone: (phone) => void copyPhone(phone),
         }}
       />

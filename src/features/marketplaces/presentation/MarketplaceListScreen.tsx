@@ -3,7 +3,8 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { confirmListDelete } from '@/shared/ui/confirmListDelete';
+import { useListDelete } from '@/shared/ui/confirmListDelete';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { ManagedListCard } from '@/shared/ui/ManagedListCard';
 import { ManagedListPage } from '@/shared/ui/ManagedListPage';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -23,9 +24,12 @@ export function MarketplaceListScreen(): ReactElement {
   const state = useNotifierState(marketplaceListProvider);
   const notifier = useNotifier(marketplaceListProvider);
   const search = useManagedListSearch(notifier, { reloadOnEnter: false });
+  const listDelete = useListDelete();
+  // A double tap on add or edit opens one form, so the row cannot be saved twice.
+  const forms = useBusyAction();
 
   const confirmDelete = (marketplace: MarketplaceItem): Promise<void> =>
-    confirmListDelete(store, search.mounted, {
+    listDelete({
       title: 'Hapus Marketplace?',
       message: `Marketplace "${marketplace.name}" akan dihapus permanen.`,
       remove: () => notifier.delete(marketplace.id),
@@ -40,7 +44,7 @@ export function MarketplaceListScreen(): ReactElement {
     <ManagedListPage
       title="Kelola Marketplace"
       drawer={<AdminDrawer currentPath="/admin/marketplaces" />}
-      onAdd={() => void showMarketplaceForm(store, notifier, null)}
+      onAdd={() => void forms.run(() => showMarketplaceForm(store, notifier, null))}
       search={search}
       searchPlaceholder="Cari nama marketplace..."
       searchLabel="Cari marketplace"
@@ -56,7 +60,7 @@ export function MarketplaceListScreen(): ReactElement {
           title={marketplace.name}
           subtitle={marketplaceSubtitle(marketplace)}
           menuName={marketplace.name}
-          onEdit={() => void showMarketplaceForm(store, notifier, marketplace)}
+          onEdit={() => void forms.run(() => showMarketplaceForm(store, notifier, marketplace))}
           onDelete={() => void confirmDelete(marketplace)}
         />
       ))}

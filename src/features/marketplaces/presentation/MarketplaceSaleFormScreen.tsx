@@ -63,6 +63,10 @@ export function MarketplaceSaleFormScreen(): ReactElement {
   const sellingPrice = ThousandsInputFormatter.parse(price);
   const subtotal = cartSubtotal(cart);
   const profit = saleProfit(sellingPrice, subtotal);
+  const feeError = Validators.withinLimit(adminFee, 'Biaya admin');
+  const priceError = Validators.withinLimit(sellingPrice, 'Harga jual');
+  const subtotalError = Validators.withinLimit(subtotal, 'Total modal');
+  const overLimit = feeError !== null || priceError !== null || subtotalError !== null;
   const listed = marketplaces.state === 'data' ? marketplaces.value : null;
   // A marketplace that left the list (deactivated meanwhile) is no longer a choice.
   const chosenId = listed && chosen !== null && listed.some((marketplace) => marketplace.id === chosen) ? chosen : null;
@@ -83,7 +87,7 @@ export function MarketplaceSaleFormScreen(): ReactElement {
   };
 
   const submit = async (): Promise<void> => {
-    if (submittingRef.current || !canSubmitSale(cart, sellingPrice, false) || !form.validate()) return;
+    if (submittingRef.current || !canSubmitSale(cart, sellingPrice, false) || !form.validate() || overLimit) return;
     submittingRef.current = true;
     setSubmitting(true);
     setErrorMessage(null);
@@ -176,6 +180,7 @@ export function MarketplaceSaleFormScreen(): ReactElement {
             value={fee}
             onChange={setFee}
             fullWidth
+            errorText={feeError}
             startAdornment={<Typography component="span" sx={{ mr: 0.5 }}>Rp</Typography>}
           />
           <GroupedNumberField
@@ -183,12 +188,18 @@ export function MarketplaceSaleFormScreen(): ReactElement {
             value={price}
             onChange={setPrice}
             fullWidth
+            errorText={priceError}
             helperText="Total bersih yang diterima dari marketplace"
             startAdornment={<Typography component="span" sx={{ mr: 0.5 }}>Rp</Typography>}
           />
 
           <Card variant="outlined" aria-label="Ringkasan" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <SummaryRow label="Total Modal (COGS)" value={CurrencyFormatter.rupiah(subtotal)} />
+            {subtotalError !== null && (
+              <Typography variant="body2" color="error">
+                {subtotalError}
+              </Typography>
+            )}
             {adminFee > 0 && <SummaryRow label="Biaya Admin" value={`- ${CurrencyFormatter.rupiah(adminFee)}`} />}
             <Divider />
             <SummaryRow label="Keuntungan" value={CurrencyFormatter.rupiah(profit)} bold color={profit >= 0 ? green[700] : 'error.main'} />

@@ -13,6 +13,7 @@ import { useFuture, useNotifier, useNotifierState } from '@/core/state/providers
 import { useStore } from '@/core/state/store';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { masterAffiliatesProvider } from '../application/consoleProviders';
 import { masterAuthProvider } from '../application/masterAuthNotifier';
 import { MasterAffiliateTab } from './affiliates/MasterAffiliateTab';
@@ -96,6 +97,8 @@ function AccountMenu(): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const user = auth.user;
 
+  // One question per tap, so one sign-out.
+  const leaving = useBusyAction();
   const logout = async (): Promise<void> => {
     setAnchor(null);
     const confirmed = await showSweetConfirmDialog(store, {
@@ -120,7 +123,7 @@ function AccountMenu(): ReactElement {
             slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
           />
         </MenuItem>
-        <MenuItem onClick={() => void logout()}>
+        <MenuItem onClick={() => void leaving.run(logout)}>
           <ListItemIcon>
             <LogoutIcon fontSize="small" />
           </ListItemIcon>

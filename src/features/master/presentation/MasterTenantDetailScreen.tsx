@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Box, Button, Card, CardContent, CircularProgress, Divider, LinearProgress, ListItem, ListItemText, Typography } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import BlockIcon from '@mui/icons-material/Block';
@@ -26,6 +26,7 @@ import { masterSnack } from '@/shared/ui/masterSnack';
 import { MasterStatBox } from '@/shared/ui/MasterStatBox';
 import { MasterStatusChip } from './shared/MasterStatusChip';
 import { loadErrorText } from './shared/ScrollableErrorView';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const GREEN = '#388E3C';
@@ -53,7 +54,9 @@ export function MasterTenantDetailScreen({ id }: { readonly id: string }): React
   const detail = useFuture(provider);
   const auth = useNotifierState(masterAuthProvider);
   const isOwner = auth.user?.isOwner === true;
-  const [busy, setBusy] = useState(false);
+  // One action at a time, from the tap through its questions to the write.
+  const action = useBusyAction();
+  const busy = action.busy;
   const api = store.get(masterApiProvider);
 
   const refresh = (): void => {
@@ -62,7 +65,6 @@ export function MasterTenantDetailScreen({ id }: { readonly id: string }): React
   };
 
   const openUrl = async (request: () => Promise<string>): Promise<void> => {
-    setBusy(true);
     try {
       // The look-in link is a live superadmin session: it is opened and forgotten, never kept or logged.
       const link = await request();
@@ -70,21 +72,16 @@ export function MasterTenantDetailScreen({ id }: { readonly id: string }): React
       refresh();
     } catch (error) {
       if (mounted.current) showApiError(store, error);
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
   const run = async (write: () => Promise<string>): Promise<void> => {
-    setBusy(true);
     try {
       const message = await write();
       if (mounted.current) masterSnack(store, message);
       refresh();
     } catch (error) {
       if (mounted.current) showApiError(store, error);
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -194,24 +191,24 @@ export function MasterTenantDetailScreen({ id }: { readonly id: string }): React
           )}
           {value.lastSale && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Penjualan terakhir {masterDateTime(value.lastSale)}</Typography>}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button variant="contained" color="inherit" disableElevation startIcon={<VisibilityIcon />} disabled={busy} onClick={() => void intip()}>
+            <Button variant="contained" color="inherit" disableElevation startIcon={<VisibilityIcon />} disabled={busy} onClick={() => void action.run(intip)}>
               Intip Toko
             </Button>
             {actions.remind && (
-              <Button variant="contained" color="inherit" disableElevation startIcon={<ChatIcon />} disabled={busy} onClick={() => void openUrl(() => api.waReminder(id))}>
+              <Button variant="contained" color="inherit" disableElevation startIcon={<ChatIcon />} disabled={busy} onClick={() => void action.run(() => openUrl(() => api.waReminder(id)))}>
                 Ingatkan via WA
               </Button>
             )}
-            <Button variant="outlined" startIcon={<NoteIcon />} disabled={busy} onClick={() => void note()}>
+            <Button variant="outlined" startIcon={<NoteIcon />} disabled={busy} onClick={() => void action.run(note)}>
               Catatan
             </Button>
             {actions.unsuspend && (
-              <Button variant="outlined" startIcon={<LockOpenIcon />} disabled={busy} onClick={() => void unsuspend()} sx={{ color: GREEN }}>
+              <Button variant="outlined" startIcon={<LockOpenIcon />} disabled={busy} onClick={() => void action.run(unsuspend)} sx={{ color: GREEN }}>
                 Cabut penangguhan
               </Button>
             )}
             {actions.suspend && (
-              <Button variant="outlined" startIcon={<BlockIcon />} disabled={busy} onClick={() => void suspend()} sx={{ color: RED }}>
+              <Button variant="outlined" startIcon={<BlockIcon />} disabled={busy} onClick={() => void action.run(suspend)} sx={{ color: RED }}>
                 Tangguhkan
               </Button>
             )}

@@ -4,10 +4,9 @@ import AddIcon from '@mui/icons-material/Add';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
-import { useStore } from '@/core/state/store';
 import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
-import { confirmListDelete } from '@/shared/ui/confirmListDelete';
+import { useListDelete } from '@/shared/ui/confirmListDelete';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
@@ -25,13 +24,13 @@ export interface PartyAccountListScreenProps {
 
 /** The store's customer or reseller accounts: search, paging by scroll, adding, opening and deleting. */
 export function PartyAccountListScreen({ isReseller }: PartyAccountListScreenProps): ReactElement {
-  const store = useStore();
   const nav = useNavigator();
   const provider = partyAccountListProvider(isReseller);
   const state = useNotifierState(provider);
   const notifier = useNotifier(provider);
   // The provider loads page 1 on its own first build; a kept list without a search is shown as kept.
   const search = useManagedListSearch(notifier, { reloadOnEnter: false });
+  const listDelete = useListDelete();
 
   const add = async (): Promise<void> => {
     if ((await nav.push<boolean>(isReseller ? '/admin/resellers/new' : '/admin/customers/new')) === true) void notifier.load();
@@ -47,7 +46,7 @@ export function PartyAccountListScreen({ isReseller }: PartyAccountListScreenPro
   };
 
   const confirmDelete = (account: PartyAccount): Promise<void> =>
-    confirmListDelete(store, search.mounted, {
+    listDelete({
       title: 'Hapus Akun?',
       message: `Akun "${account.name}" akan dihapus permanen. Aksi ini tidak bisa dibatalkan.`,
       remove: () => notifier.delete(account.id),

@@ -25,6 +25,7 @@ import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { breakdownLabel, currentPriceMultiple } from '@/core/utils/packagePricing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { Validators } from '@/core/utils/validators';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { failureText } from '@/shared/ui/LoadErrorView';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
@@ -100,12 +101,15 @@ export function CheckoutScreen({ mode: modeText }: CheckoutScreenProps): ReactEl
   const order = cart.order;
   const shipping = order ? order.shippingCost : 0;
   const payable = figures.total + shipping;
+  // A total to pay past what the readers can show would come back as Rp 0 on the receipt.
+  const shippingError = Validators.withinLimit(payable, 'Total bayar');
   const paid = ThousandsInputFormatter.parse(paidText);
   const difference = paid - payable;
 
   const checkPaid = (): string | null => (cart.paymentMethod !== 'credit' && paid < payable ? SHORT_PAYMENT : null);
 
   const pay = async (): Promise<void> => {
+    if (shippingError !== null) return;
     const invalid = checkPaid();
     setPaidError(invalid);
     if (invalid !== null) return;
@@ -235,7 +239,7 @@ export function CheckoutScreen({ mode: modeText }: CheckoutScreenProps): ReactEl
             {order?.isDelivery && (
               <>
                 <Box sx={{ my: 1 }}>
-                  <ShippingField initial={order.shippingCost} onChange={(amount) => cartNotifier.setShippingCost(amount)} />
+                  <ShippingField initial={order.shippingCost} onChange={(amount) => cartNotifier.setShippingCost(amount)} errorText={shippingError} />
                 </Box>
                 <SummaryRow label="Total Bayar" value={CurrencyFormatter.rupiah(figures.total + shipping)} bold />
               </>
@@ -403,12 +407,19 @@ function BuyerField({ kind, cart, isReseller, onPick }: BuyerFieldProps): ReactE
   );
 }
 
-function ShippingField({ initial, onChange }: { readonly initial: number; readonly onChange: (amount: number) => void }): ReactElement {
+interface ShippingFieldProps {
+  readonly initial: number;
+  readonly onChange: (amount: number) => void;
+  readonly errorText: string | null;
+}
+
+function ShippingField({ initial, onChange, errorText }: ShippingFieldProps): ReactElement {
   const [text, setText] = useState(() => (initial > 0 ? ThousandsInputFormatter.format(initial) : ''));
   return (
     <MoneyInput
       label="Ongkos Kirim"
       value={text}
+      errorText={errorText}
       onChange={(next) => {
         setText(next);
         onChange(ThousandsInputFormatter.parse(next));

@@ -1,4 +1,5 @@
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { Validators } from '@/core/utils/validators';
 import type { Product, ProductUnitInfo } from '../data/product';
 import type { StockMovementType, StockQuantity } from '../data/productApiService';
 
@@ -80,4 +81,14 @@ export function adjustmentRequest(product: Product, type: StockMovementType, inp
     amount = { quantities };
   }
   return { type, amount, notes: notes.trim() };
+}
+
+/**
+ * Why the entry cannot be sent: the count entered or the stock it leaves, in base units, is past
+ * what the readers can show; null when it may go.
+ */
+export function adjustmentLimitError(product: Product, type: StockMovementType, input: StockAdjustmentInput): string | null {
+  const preview = previewStock(product, type, input);
+  if (preview === null) return null;
+  return Validators.withinLimit(Math.max(adjustmentTotal(product, input), Math.abs(preview)), 'Stok');
 }

@@ -127,6 +127,17 @@ describe('AdjustStockScreen', () => {
     expect(bodies).toEqual([body]);
   });
 
+  it('refuses a count whose stock in base units passes what can be shown, under the fields, and sends nothing', async () => {
+    const { bodies } = await openAdjust(WATER);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Dus (isi 24 Botol)' }), '50000000000000');
+    expect(screen.getByRole('textbox', { name: 'Botol' })).toHaveAccessibleDescription('Stok harus di bawah 1.000 triliun.');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Dus (isi 24 Botol)' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Dus (isi 24 Botol)' }), '2');
+    expect(screen.getByRole('textbox', { name: 'Botol' })).not.toHaveAccessibleDescription();
+    expect(bodies).toEqual([]);
+  });
+
   it('shows the load error in place of the form', async () => {
     fakeServer.use(answerNextWith('get', '/products/901', 404, { message: 'Produk tidak ditemukan.' }));
     const rendered = await renderRoutes(await signedInStore('admin'), routes, '/admin/products/901/adjust-stock');

@@ -13,6 +13,7 @@ import { adjustProductStock } from '../application/adjustProductStock';
 import { productDetailProvider } from '../application/productDetailProvider';
 import {
   ADJUST_TYPES,
+  adjustmentLimitError,
   adjustmentRequest,
   adjustmentTotal,
   isAdjustmentFilled,
@@ -67,6 +68,7 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
   const filled = isAdjustmentFilled(product, input);
   const total = adjustmentTotal(product, input);
   const preview = previewStock(product, type, input);
+  const limitError = adjustmentLimitError(product, type, input);
   const current = product.stock;
 
   const submit = useSingleFlight(async (): Promise<void> => {
@@ -74,6 +76,8 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
       setErrorMessage('Jumlah wajib diisi.');
       return;
     }
+    // Its message is under the fields already.
+    if (limitError !== null) return;
     setSaving(true);
     setErrorMessage(null);
     try {
@@ -117,9 +121,9 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
       </ToggleButtonGroup>
       <Typography variant="subtitle2">{type === 'adjustment' ? 'Stok baru (hasil hitung fisik)' : 'Jumlah'}</Typography>
       {units.length === 0 ? (
-        <GroupedNumberField label={baseUnit !== '' ? baseUnit : 'Jumlah'} fullWidth value={single} onChange={setSingle} />
+        <GroupedNumberField label={baseUnit !== '' ? baseUnit : 'Jumlah'} fullWidth value={single} onChange={setSingle} errorText={limitError} />
       ) : (
-        units.map((unit) => (
+        units.map((unit, index) => (
           <TextField
             key={unit.unitId}
             fullWidth
@@ -129,6 +133,9 @@ function AdjustStockForm({ product, onSaved }: AdjustStockFormProps): ReactEleme
               const digits = event.target.value.replace(/[^0-9]/g, '');
               setPerUnit((old) => ({ ...old, [unit.unitId]: digits }));
             }}
+            error={limitError !== null}
+            // The message once, under the last of the fields that make the count.
+            helperText={index === units.length - 1 ? limitError : undefined}
             slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
           />
         ))

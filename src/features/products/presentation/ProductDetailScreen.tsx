@@ -21,6 +21,7 @@ import { productDetailProvider } from '../application/productDetailProvider';
 import { setProductActive } from '../application/setProductActive';
 import type { Product, ProductPriceInfo } from '../data/product';
 import { showConfirmChoice } from './showConfirmChoice';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const RESELLER_PURPLE = '#6A1B9A';
@@ -38,6 +39,8 @@ export function ProductDetailScreen({ productId }: ProductDetailScreenProps): Re
   const detail = useFuture(productDetailProvider(productId));
   const product = detail.state === 'error' ? undefined : detail.value;
   const mounted = useMounted();
+  // Switching off, on or away: one at a time, from the tap through its question to the write.
+  const action = useBusyAction();
 
   const pushAndReload = async (location: string): Promise<void> => {
     if ((await nav.push<boolean>(location)) === true) productChanged(store, productId);
@@ -91,19 +94,19 @@ export function ProductDetailScreen({ productId }: ProductDetailScreenProps): Re
       {product &&
         (product.isActive ? (
           <Tooltip title="Nonaktifkan">
-            <IconButton aria-label="Nonaktifkan" onClick={() => void confirmDeactivate(product)}>
+            <IconButton aria-label="Nonaktifkan" disabled={action.busy} onClick={() => void action.run(() => confirmDeactivate(product))}>
               <VisibilityOffIcon />
             </IconButton>
           </Tooltip>
         ) : (
           <>
             <Tooltip title="Aktifkan Kembali">
-              <IconButton aria-label="Aktifkan Kembali" onClick={() => void updateActiveState(product, true)}>
+              <IconButton aria-label="Aktifkan Kembali" disabled={action.busy} onClick={() => void action.run(() => updateActiveState(product, true))}>
                 <VisibilityIcon />
               </IconButton>
             </Tooltip>
             <Tooltip title="Hapus Permanen">
-              <IconButton aria-label="Hapus Permanen" color="error" onClick={() => void confirmDelete()}>
+              <IconButton aria-label="Hapus Permanen" color="error" disabled={action.busy} onClick={() => void action.run(confirmDelete)}>
                 <DeleteForeverIcon />
               </IconButton>
             </Tooltip>

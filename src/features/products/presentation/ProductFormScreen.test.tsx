@@ -163,6 +163,16 @@ describe('ProductFormScreen', () => {
     expect(writes).toEqual([]);
   });
 
+  it('refuses a stock whose total in base units passes what can be shown, and sends nothing', async () => {
+    await openForm('/admin/products/1/edit');
+    const writes = captureWrites();
+    await userEvent.type(within(screen.getByTestId('unit-row-0')).getByLabelText('Stok'), '0000000000000000');
+    expect(screen.getAllByText('Total stok harus di bawah 1.000 triliun.')).toHaveLength(1);
+    await save();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Total stok harus di bawah 1.000 triliun.');
+    expect(writes).toEqual([]);
+  });
+
   it.each([
     { name: 'takes the multiple from the settings', settings: answerNextWith('get', '/settings', 200, { data: { price_multiple: 1000 } }), shown: 'Rp 1.000' },
     { name: 'keeps the multiple it has when the settings fail', settings: answerWith500('/settings'), shown: 'Rp 500' },

@@ -189,6 +189,11 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
   const isEdit = productId !== null;
   const baseName = unitName(baseUnitId(state));
   const conversions = conversionsOf(state.unitRows);
+  // The stocks typed per unit, in base units, past what the readers can show. Read as typed: a count
+  // too long to be exact reads as none elsewhere, and would otherwise be saved as 0.
+  const typedTotal = (pick: (row: (typeof state.unitRows)[number]) => string): number =>
+    state.unitRows.reduce((sum, row, index) => sum + Math.abs(Number(pick(row).trim()) || 0) * (conversions[index] ?? 1), 0);
+  const stockLimit = Validators.withinLimit(Math.max(typedTotal((row) => row.stock), typedTotal((row) => row.minStock)), 'Total stok');
   const packageUnits = packageUnitChoices(state).map((id) => ({ id, name: unitName(id) }));
   const set = (patch: Partial<ProductFormState>): void => onState((current) => ({ ...current, ...patch }));
 
@@ -217,7 +222,7 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
 
   const submit = useSingleFlight(async (): Promise<void> => {
     if (saving || !form.validate()) return;
-    const failed = saveCheck(state, unitName, priceMultiple);
+    const failed = saveCheck(state, unitName, priceMultiple) ?? stockLimit;
     if (failed !== null) {
       setError(failed);
       setErrors([]);
@@ -363,6 +368,11 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
         <Typography sx={{ fontWeight: 600 }}>
           {`Total stok: ${stockTotal(state.unitRows)} ${baseName} · Stok minimum (peringatan): ${minStockTotal(state.unitRows)} ${baseName}`}
         </Typography>
+        {stockLimit !== null && (
+          <Typography variant="body2" color="error">
+            {stockLimit}
+          </Typography>
+        )}
         <Typography variant="body2" color="text.secondary">
           {'Baris pertama = satuan terkecil (isi 1). Isi satuan berikutnya dihitung dari satuan di atasnya (mis. Renteng isi 6 Sachet, Karton isi 16 Renteng). Harga Beli yang dikosongkan diisi otomatis.' +
             (isEdit ? ' Mengubah Stok di sini tercatat sebagai penyesuaian di Riwayat Stok.' : '')}

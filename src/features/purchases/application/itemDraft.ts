@@ -1,4 +1,5 @@
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { Validators } from '@/core/utils/validators';
 import type { Product, ProductUnitInfo } from '@/features/products/data/product';
 
 /**
@@ -69,4 +70,20 @@ export function draftSubtotal(draft: ItemDraft): number {
 export function selectUnit(draft: ItemDraft, unitId: string | null): ItemDraft {
   const next = { ...draft, unitId };
   return { ...next, priceText: priceTextFor(draft.product, draftUnit(next)) };
+}
+
+export interface DraftLimitErrors {
+  /** The stock the line would bring the product to, in base units, is too large. */
+  readonly quantity: string | null;
+  /** The line's subtotal is too large. */
+  readonly price: string | null;
+}
+
+/** What refuses the line as typed, per field; both null when it may be sent. */
+export function draftLimitErrors(draft: ItemDraft): DraftLimitErrors {
+  const baseQuantity = (draftQuantity(draft) ?? 0) * conversionOf(draftUnit(draft));
+  return {
+    quantity: Validators.withinLimit(Math.max(0, draft.product.stock) + baseQuantity, 'Stok'),
+    price: Validators.withinLimit(draftSubtotal(draft), 'Subtotal'),
+  };
 }

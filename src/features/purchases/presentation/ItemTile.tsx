@@ -4,7 +4,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
 import { costLine, type CostPreview } from '../application/costPreview';
-import { baseUnitOf, conversionOf, draftQuantity, draftSubtotal, draftUnit, unitsLargestFirst, type ItemDraft } from '../application/itemDraft';
+import { baseUnitOf, conversionOf, draftLimitErrors, draftQuantity, draftSubtotal, draftUnit, unitsLargestFirst, type ItemDraft } from '../application/itemDraft';
 
 const LOSS_RED = '#D32F2F';
 const THIN_ORANGE = '#EF6C00';
@@ -34,6 +34,7 @@ function summaryOf(draft: ItemDraft): string {
 function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, onEditProduct }: ItemTileProps): ReactElement {
   const product = draft.product;
   const units = unitsLargestFirst(product);
+  const limit = draftLimitErrors(draft);
   return (
     <Card variant="outlined" sx={{ p: 1.5 }} aria-label={`Item ${product.name}`}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -70,11 +71,13 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
           label="Qty"
           value={draft.quantityText}
           onChange={(event) => onQuantity(draft, event.target.value.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS))}
+          error={limit.quantity !== null}
+          helperText={limit.quantity}
           slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } }}
           sx={{ flex: 2, minWidth: 0 }}
         />
         <Box sx={{ flex: 3, minWidth: 0 }}>
-          <MoneyInput dense label="Harga/satuan" ariaLabel="Harga/satuan" value={draft.priceText} onChange={(text) => onPrice(draft, text)} />
+          <MoneyInput dense label="Harga/satuan" ariaLabel="Harga/satuan" value={draft.priceText} onChange={(text) => onPrice(draft, text)} errorText={limit.price} />
         </Box>
       </Box>
       <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75 }}>

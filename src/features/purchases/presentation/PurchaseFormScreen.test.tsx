@@ -195,4 +195,22 @@ describe('PurchaseFormScreen', { timeout: 40_000 }, () => {
     expect(within(line).getByRole('textbox', { name: 'Harga/satuan' })).toHaveValue(pcs.purchasePrice.toLocaleString('id-ID'));
     expect(within(line).getByRole('textbox', { name: 'Qty' })).toHaveValue('3');
   });
+
+  it('refuses 99 999 999 Dus at Rp 999 999 999 999 under the price, with no question and no request', async () => {
+    const { user, scanner } = await openForm();
+    await scanInPicker(user, scanner, INDOMIE.barcode);
+    const line = await tile(INDOMIE.name);
+    const price = within(line).getByRole('textbox', { name: 'Harga/satuan' });
+    await user.clear(within(line).getByRole('textbox', { name: 'Qty' }));
+    await user.type(within(line).getByRole('textbox', { name: 'Qty' }), '99999999');
+    await user.clear(price);
+    await user.type(price, '999999999999');
+    expect(price).toHaveAccessibleDescription('Subtotal harus di bawah 1.000 triliun.');
+    await user.type(screen.getByRole('textbox', { name: 'Jumlah Dibayar' }), '0');
+    const bodies = sentBodies();
+    await user.click(screen.getByRole('button', { name: 'Simpan Pembelian' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Periksa jumlah & harga yang terlalu besar.');
+    expect(screen.queryByRole('dialog', { name: 'Simpan Pembelian?' })).not.toBeInTheDocument();
+    expect(bodies).toEqual([]);
+  });
 });

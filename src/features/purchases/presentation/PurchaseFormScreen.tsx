@@ -26,6 +26,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { parseServiceDate, toServiceDate } from '@/core/utils/dates';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
 import type { JsonObject } from '@/core/utils/jsonParsing';
+import { Validators } from '@/core/utils/validators';
 import type { Product } from '@/features/products/data/product';
 import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
 import { failureText } from '@/shared/ui/LoadErrorView';
@@ -37,12 +38,13 @@ import { showSnackbar } from '@/shared/ui/showSnackbar';
 import { showSweetConfirmDialog } from '@/shared/ui/showSweetConfirmDialog';
 import { activeSuppliersForPurchaseProvider } from '../application/activeSuppliersForPurchaseProvider';
 import { previewLines, purchaseTotals } from '../application/costPreview';
-import { defaultUnit, draftQuantity, newItemDraft, selectUnit, type ItemDraft } from '../application/itemDraft';
+import { defaultUnit, draftLimitErrors, draftQuantity, newItemDraft, selectUnit, type ItemDraft } from '../application/itemDraft';
 import { createPurchase } from '../application/createPurchase';
 import { reloadProduct } from '../application/reloadProduct';
 import { PURCHASE_PAYMENT_METHODS } from '../data/purchaseLabels';
 import { ItemTile } from './ItemTile';
 import { showProductPickerSheet } from './showProductPickerSheet';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
@@ -139,11 +141,12 @@ export function PurchaseFormScreen(): ReactElement {
   const [paidError, setPaidError] = useState<string | null>(null);
   const [discountText, setDiscountText] = useState('0');
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const shown = useMounted();
 
   const totals = purchaseTotals(lines, discountText);
+  const totalLimit = Validators.withinLimit(totals.subtotal, 'Total');
   const previews = useMemo(
     () => (updatePrice ? previewLines(lines, purchaseTotals(lines, discountText).costFactor) : lines.map(() => null)),
     [lines, discountText, updatePrice],
@@ -207,7 +210,6 @@ export function PurchaseFormScreen(): ReactElement {
   };
 
   const submit = async (): Promise<void> => {
-    if (saving) return;
     const paidMissing = paidText.trim() === '';
     setPaidError(paidMissing ? 'Wajib diisi.' : null);
     if (paidMissing) return;
@@ -219,17 +221,23 @@ export function PurchaseFormScreen(): ReactElement {
       setErrorMessage('Jumlah setiap item minimal 1.');
       return;
     }
+    // Each figure's own message is under its field already.
+    const lineLimit = lines.some((line) => {
+      const limit = draftLimitErrors(line);
+      return limit.quantity !== null || limit.price !== null;
+    });
+    if (lineLimit || totalLimit !== null) {
+      setErrorMessage('Periksa jumlah & harga yang terlalu besar.');
+      return;
+    }
     const confirmed = await confirmSave(store, lines.length, totals.total);
     if (!confirmed || !shown.current) return;
-    setSaving(true);
     setErrorMessage(null);
     const body = purchaseBody({ lines, updatePrice, purchaseDate, paymentMethod, paidText, discountText, supplierId, notes });
     try {
       await createPurchase(store, body);
     } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      setErrorMessage(failureMessage(error));
+      if (shown.current) setErrorMessage(failureMessage(error));
       return;
     }
     if (shown.current) nav.pop(true);
@@ -299,14 +307,19 @@ export function PurchaseFormScreen(): ReactElement {
           {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}
           <Divider sx={{ my: 0.5 }} />
           <SummaryRow label="Total" value={CurrencyFormatter.rupiah(totals.total)} bold />
+          {totalLimit !== null && (
+            <Typography variant="body2" color="error">
+              {totalLimit}
+            </Typography>
+          )}
         </Card>
         {errorMessage !== null && (
           <Typography color="error" role="alert">
             {errorMessage}
           </Typography>
         )}
-        <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void submit()} aria-label="Simpan Pembelian">
-          {saving ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
+        <Button variant="contained" size="large" fullWidth disabled={saving.busy} onClick={() => void saving.run(submit)} aria-label="Simpan Pembelian">
+          {saving.busy ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
         </Button>
       </Box>
     </PageScaffold>

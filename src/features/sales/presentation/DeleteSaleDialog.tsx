@@ -86,7 +86,8 @@ export function DeleteSaleDialog({ sale, mode, onClose }: DeleteSaleDialogProps)
   };
 
   const submit = async (): Promise<void> => {
-    if (!canSubmit) return;
+    // The ref, not the state: a second tap in the same moment still reads the state as idle.
+    if (!canSubmit || submittingNow.current) return;
     submittingNow.current = true;
     setSubmitting(true);
     setReasonError(null);

@@ -44,6 +44,7 @@ import { DeleteSaleDialog, type DeleteMode } from './DeleteSaleDialog';
 import { SaleView } from './SaleView';
 import { showPaymentDialog } from './showPaymentDialog';
 import { showPrintFallback } from './showPrintFallback';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 export interface SaleDetailScreenProps {
@@ -77,7 +78,9 @@ export function SaleDetailScreen({ id, receiptMode }: SaleDetailScreenProps): Re
 
   const [printing, setPrinting] = useState(false);
   const [drawerBusy, setDrawerBusy] = useState(false);
-  const [paying, setPaying] = useState(false);
+  // Each busy from the tap, through its dialogs, to the end of its write.
+  const paying = useBusyAction();
+  const changingBuyer = useBusyAction();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [deleting, setDeleting] = useState<{ readonly sale: Sale; readonly mode: DeleteMode } | null>(null);
   const shown = useMounted();
@@ -134,14 +137,11 @@ export function SaleDetailScreen({ id, receiptMode }: SaleDetailScreenProps): Re
   const recordPaymentFlow = async (target: Sale): Promise<void> => {
     const entry = await showPaymentDialog(store, target);
     if (!entry || !shown.current) return;
-    setPaying(true);
     try {
       await recordPayment(store, id, entry);
       if (shown.current) showSnackbar(store, 'Pembayaran berhasil dicatat.');
     } catch (error) {
       if (shown.current) showApiError(store, error);
-    } finally {
-      if (shown.current) setPaying(false);
     }
   };
 
@@ -198,7 +198,7 @@ export function SaleDetailScreen({ id, receiptMode }: SaleDetailScreenProps): Re
 
   const runCorrection = (target: Sale, correction: Correction): void => {
     setMenuAnchor(null);
-    if (correction === 'changeBuyer') void changeBuyerFlow(target);
+    if (correction === 'changeBuyer') void changingBuyer.run(() => changeBuyerFlow(target));
     else setDeleting({ sale: target, mode: correction });
   };
 
@@ -214,8 +214,8 @@ export function SaleDetailScreen({ id, receiptMode }: SaleDetailScreenProps): Re
     actions.push(
       <Tooltip key="pay" title="Catat Pembayaran">
         <span>
-          <IconButton aria-label="Catat Pembayaran" disabled={paying} onClick={() => void recordPaymentFlow(sale)}>
-            {paying ? <SmallProgress /> : <PaymentsIcon />}
+          <IconButton aria-label="Catat Pembayaran" disabled={paying.busy} onClick={() => void paying.run(() => recordPaymentFlow(sale))}>
+            {paying.busy ? <SmallProgress /> : <PaymentsIcon />}
           </IconButton>
         </span>
       </Tooltip>,

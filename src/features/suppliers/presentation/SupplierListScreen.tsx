@@ -4,7 +4,8 @@ import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { confirmListDelete } from '@/shared/ui/confirmListDelete';
+import { useListDelete } from '@/shared/ui/confirmListDelete';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { ManagedListCard } from '@/shared/ui/ManagedListCard';
 import { ManagedListPage } from '@/shared/ui/ManagedListPage';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -28,9 +29,12 @@ export function SupplierListScreen(): ReactElement {
   const state = useNotifierState(supplierListProvider);
   const notifier = useNotifier(supplierListProvider);
   const search = useManagedListSearch(notifier, { reloadOnEnter: false });
+  const listDelete = useListDelete();
+  // A double tap on add or edit opens one form, so the row cannot be saved twice.
+  const forms = useBusyAction();
 
   const confirmDelete = (supplier: SupplierItem): Promise<void> =>
-    confirmListDelete(store, search.mounted, {
+    listDelete({
       title: 'Hapus Supplier?',
       message: `Supplier "${supplier.name}" akan dihapus permanen.`,
       warning:
@@ -49,7 +53,7 @@ export function SupplierListScreen(): ReactElement {
     <ManagedListPage
       title="Supplier"
       drawer={<AdminDrawer currentPath="/admin/suppliers" />}
-      onAdd={() => void showSupplierForm(store, notifier, null)}
+      onAdd={() => void forms.run(() => showSupplierForm(store, notifier, null))}
       search={search}
       searchPlaceholder="Cari nama supplier..."
       searchLabel="Cari supplier"
@@ -66,7 +70,7 @@ export function SupplierListScreen(): ReactElement {
           subtitle={supplierSubtitle(supplier)}
           subtitleColor={supplier.outstandingDebt > 0 ? 'error.main' : undefined}
           menuName={supplier.name}
-          onEdit={() => void showSupplierForm(store, notifier, supplier)}
+          onEdit={() => void forms.run(() => showSupplierForm(store, notifier, supplier))}
           onDelete={() => void confirmDelete(supplier)}
         />
       ))}

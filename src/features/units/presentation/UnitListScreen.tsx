@@ -3,7 +3,8 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { confirmListDelete } from '@/shared/ui/confirmListDelete';
+import { useListDelete } from '@/shared/ui/confirmListDelete';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { ManagedListCard } from '@/shared/ui/ManagedListCard';
 import { ManagedListPage } from '@/shared/ui/ManagedListPage';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
@@ -17,9 +18,12 @@ export function UnitListScreen(): ReactElement {
   const state = useNotifierState(unitListProvider);
   const notifier = useNotifier(unitListProvider);
   const search = useManagedListSearch(notifier);
+  const listDelete = useListDelete();
+  // A double tap on add or edit opens one form, so the row cannot be saved twice.
+  const forms = useBusyAction();
 
   const confirmDelete = (unit: UnitItem): Promise<void> =>
-    confirmListDelete(store, search.mounted, {
+    listDelete({
       title: 'Hapus Unit?',
       message: `Unit "${unit.name}" akan dihapus permanen.`,
       remove: () => notifier.delete(unit.id),
@@ -34,7 +38,7 @@ export function UnitListScreen(): ReactElement {
     <ManagedListPage
       title="Satuan"
       drawer={<AdminDrawer currentPath="/admin/units" />}
-      onAdd={() => void showUnitForm(store, notifier, null)}
+      onAdd={() => void forms.run(() => showUnitForm(store, notifier, null))}
       search={search}
       searchPlaceholder="Cari satuan..."
       searchLabel="Cari satuan"
@@ -50,7 +54,7 @@ export function UnitListScreen(): ReactElement {
           title={`${unit.name} (${unit.abbreviation})`}
           subtitle={`${unit.productsCount} produk`}
           menuName={unit.name}
-          onEdit={() => void showUnitForm(store, notifier, unit)}
+          onEdit={() => void forms.run(() => showUnitForm(store, notifier, unit))}
           onDelete={() => void confirmDelete(unit)}
         />
       ))}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Box, Button, Card, CardContent, CircularProgress, IconButton, LinearProgress, TextField, Tooltip, Typography } from '@mui/material';
 import { amber, green, grey, red } from '@mui/material/colors';
 import CheckIcon from '@mui/icons-material/Check';
@@ -25,6 +25,7 @@ import { masterDate, masterDateTime, masterMoney } from '@/shared/ui/masterForma
 import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
 import { masterShowProof } from '../shared/masterShowProof';
 import { masterSnack } from '@/shared/ui/masterSnack';
+import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 export interface MasterPayoutCardProps {
@@ -48,20 +49,19 @@ function statusColor(status: string): string {
 export function MasterPayoutCard({ payout, onChanged, showAffiliate }: MasterPayoutCardProps): ReactElement {
   const store = useStore();
   const { push } = useNavigator();
-  const [busy, setBusy] = useState(false);
+  // From the tap: a second tap must not open a second sheet or question.
+  const action = useBusyAction();
+  const busy = action.busy;
   const mounted = useMounted();
   const api = store.get(masterApiProvider);
 
   const run = async (write: () => Promise<string>): Promise<void> => {
-    setBusy(true);
     try {
       const message = await write();
       if (mounted.current) masterSnack(store, message);
       onChanged();
     } catch (error) {
       if (mounted.current) showApiError(store, error);
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -76,14 +76,11 @@ export function MasterPayoutCard({ payout, onChanged, showAffiliate }: MasterPay
   };
 
   const wa = async (): Promise<void> => {
-    setBusy(true);
     try {
       const link = await api.affiliatePayoutWa(payout.id);
       if (mounted.current) await masterOpenUrl(store, link);
     } catch (error) {
       if (mounted.current) showApiError(store, error);
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -141,12 +138,12 @@ export function MasterPayoutCard({ payout, onChanged, showAffiliate }: MasterPay
                     variant="contained"
                     size="small"
                     startIcon={<CheckIcon />}
-                    onClick={() => void openPayForm(store, payout, onChanged)}
+                    onClick={() => void action.run(() => openPayForm(store, payout, onChanged))}
                     sx={{ bgcolor: green[700], '&:hover': { bgcolor: green[800] } }}
                   >
                     Tandai ditransfer
                   </Button>
-                  <Button variant="outlined" size="small" startIcon={<CloseIcon />} onClick={() => void reject()} sx={{ color: red[700] }}>
+                  <Button variant="outlined" size="small" startIcon={<CloseIcon />} onClick={() => void action.run(reject)} sx={{ color: red[700] }}>
                     Tolak
                   </Button>
                 </>
@@ -162,7 +159,7 @@ export function MasterPayoutCard({ payout, onChanged, showAffiliate }: MasterPay
                 </Button>
               )}
               {AffiliatePayoutItem.isPaid(payout) && (
-                <Button variant="outlined" size="small" startIcon={<ChatIcon />} onClick={() => void wa()}>
+                <Button variant="outlined" size="small" startIcon={<ChatIcon />} onClick={() => void action.run(wa)}>
                   Kabari via WA
                 </Button>
               )}
@@ -214,8 +211,7 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
   const [paidAt, setPaidAt] = useState(() => new Date());
   const [proofFile, setProofFile] = useState<File | null>(null);
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useBusyAction();
   const today = new Date();
   const earliest = new Date(today.getTime() - 365 * DAY_MS);
 
@@ -229,7 +225,6 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
   };
 
   const submit = async (): Promise<void> => {
-    if (savingRef.current) return;
     const confirmed = await showSweetConfirmDialog(store, {
       title: 'Tandai sudah ditransfer?',
       message: `${masterMoney(payout.amount)} ke ${payout.bank ?? '-'}.\nOtomatis tercatat di Pengeluaran "Komisi Affiliate".`,
@@ -238,9 +233,7 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
       iconColor: green[700],
       confirmColor: green[700],
     });
-    if (!confirmed || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
+    if (!confirmed || !mounted.current) return;
     try {
       const trimmed = notes.trim();
       const message = await store.get(masterApiProvider).payAffiliatePayout(payout.id, {
@@ -252,9 +245,6 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
       onSaved();
     } catch (error) {
       if (mounted.current) showApiError(store, error);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -304,9 +294,9 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
       />
       <Button
         variant="contained"
-        onClick={() => void submit()}
-        disabled={saving}
-        startIcon={saving ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : <CheckIcon />}
+        onClick={() => void saving.run(submit)}
+        disabled={saving.busy}
+        startIcon={saving.busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : <CheckIcon />}
         sx={{ bgcolor: green[700], '&:hover': { bgcolor: green[800] } }}
       >
         Simpan
