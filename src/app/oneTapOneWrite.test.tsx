@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { LocalCacheService } from '@/core/storage/localCacheService';
 import { fakeServer } from '@/fake-service/node';
 import { operatorData } from '@/fake-service/platform';
-import { AffiliatePayoutItem } from '@/features/affiliate/data/affiliateModels';
+import { AffiliatePayoutItem } from '@/shared/models/affiliateModels';
 import { FinanceEntry } from '@/features/finance/data/financeEntry';
 import { FinanceEntryFormScreen } from '@/features/finance/presentation/FinanceEntryFormScreen';
 import { IncomingOrderDetailScreen } from '@/features/incoming-orders/presentation/IncomingOrderDetailScreen';
