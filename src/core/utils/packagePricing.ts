@@ -24,14 +24,17 @@
  * sums, B remainders), and t packages of b in its place cost no more and, at an equal cost, are
  * fewer, so the best S holds fewer than B packages.
  *
- * A quantity whose remainder's best does not fit is answered by the table over 0..Q, kept sparse.
+ * A quantity whose remainder's best does not fit is answered by a search over the sets that do.
  * A quantity whose best holds a b is the best of the quantity B less plus that b (what is left is
- * best for its own quantity, as adding keeps the order), so the best of Q is the best S of its
- * remainder among those no larger than Q, plus b's. Only the sizes at which a remainder's best so
- * far improves need an entry, and each is an entry plus one other package: the sizes are visited
- * in increasing order where an entry plus a package lands, up to Q and to the remainder's best S,
- * and one becomes an entry when it comes before its remainder's best so far. A quantity below B,
- * where no b fits, takes the plain table, which then costs no more than the remainders.
+ * best for its own quantity, as adding keeps the order), so the answer is the best S of Q's
+ * remainder no larger than Q, plus b's. The search grows sets one package at a time, least first
+ * by their excess plus the least excess that takes their remainder to Q's (the remainders' best,
+ * which a package never lowers), so the first sets of Q's remainder it takes have the least
+ * excess, and it stops past that. It drops a set larger than Q or than its remainder's best, and
+ * one that a set kept for its remainder, no larger, comes before or equals: that set does at least
+ * as well with any completion. The sets it keeps are the table, for the quantities that need it.
+ * A quantity below B, where no b fits, takes the plain table over 0..Q, no larger than the
+ * remainders.
  *
  * The argument needs exact sums: rupiah prices are whole numbers, exact below 2^53, which is
  * checked. With other prices the plain table answers below L and the remainders past it, the
@@ -244,62 +247,136 @@ function bestByRemainder(others: Others): Sets {
   return sets;
 }
 
+/** A queue of labels, least key first: a heap of the keys, each with the labels waiting at it. */
+class Queue {
+  private readonly keys: number[] = [];
+  private readonly waiting = new Map<number, number[]>();
+
+  get length(): number {
+    return this.keys.length;
+  }
+
+  get firstKey(): number {
+    return this.keys[0]!;
+  }
+
+  push(key: number, label: number): void {
+    const labels = this.waiting.get(key);
+    if (labels !== undefined) {
+      labels.push(label);
+      return;
+    }
+    this.waiting.set(key, [label]);
+    const { keys } = this;
+    let i = keys.length;
+    keys.push(key);
+    while (i > 0 && keys[(i - 1) >> 1]! > key) {
+      keys[i] = keys[(i - 1) >> 1]!;
+      i = (i - 1) >> 1;
+    }
+    keys[i] = key;
+  }
+
+  /** Removes the labels of the first key and returns them. */
+  pop(): number[] {
+    const { keys } = this;
+    const first = keys[0]!;
+    const labels = this.waiting.get(first)!;
+    this.waiting.delete(first);
+    const key = keys.pop()!;
+    const n = keys.length;
+    if (n > 0) {
+      let i = 0;
+      for (;;) {
+        let child = 2 * i + 1;
+        if (child >= n) break;
+        if (child + 1 < n && keys[child + 1]! < keys[child]!) child += 1;
+        if (keys[child]! >= key) break;
+        keys[i] = keys[child]!;
+        i = child;
+      }
+      keys[i] = key;
+    }
+    return labels;
+  }
+}
+
 /**
- * The best set of other packages no larger than the quantity in its remainder, from the sparse
- * table: its index into the sets returned, -1 when there is none.
+ * The best set of other packages no larger than the quantity, in its remainder: its index into the
+ * sets returned, -1 when there is none. A label is a kept set's index, shifted, and a package.
  */
 function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets; found: number } {
   const { modulus, qty } = others;
   const width = qty.length;
   const step = qty.map((q) => q % modulus);
+  const target = quantity % modulus;
   const sets = new Sets(others, 1);
   const remainderOf = [0];
-  const record = new Int32Array(modulus).fill(-1);
-  record[0] = 0;
-  const target = quantity % modulus;
-  // Labels wait in a ring of slots, one per size up to the largest package ahead; a label is a set's
-  // index shifted left, or'ed with the package added.
-  const ring = Math.max(1, ...qty) + 1;
-  const pending = Array.from({ length: ring }, (): number[] => []);
+  // Per remainder, the kept sets that no other one matches, by increasing size, so each comes
+  // before the smaller ones: of those no larger than a label, the last is the one to beat.
+  const fronts = Array.from({ length: modulus }, (): number[] => []);
+  const frontSizes = Array.from({ length: modulus }, (): number[] => []);
+  fronts[0]!.push(0);
+  frontSizes[0]!.push(0);
+  /** Index in the front of its first set no smaller than x. */
+  const firstFrom = (sizes: readonly number[], x: number): number => {
+    let low = 0;
+    let high = sizes.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (sizes[middle]! < x) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  const dominated = (from: number, added: number, x: number, r: number): boolean => {
+    const sizes = frontSizes[r]!;
+    let i = firstFrom(sizes, x);
+    if (i < sizes.length && sizes[i] === x) i += 1;
+    return i > 0 && !sets.before(from, added, fronts[r]![i - 1]!, -1);
+  };
+  const keep = (e: number, r: number): void => {
+    const front = fronts[r]!;
+    const i = firstFrom(frontSizes[r]!, sets.size[e]!);
+    let j = i;
+    while (j < front.length && !sets.before(front[j]!, -1, e, -1)) j += 1;
+    front.splice(i, j - i, e);
+    frontSizes[r]!.splice(i, j - i, sets.size[e]!);
+  };
+  const queue = new Queue();
   const shift = 32 - Math.clz32(width);
   const mask = (1 << shift) - 1;
-  let waiting = 0;
-  // A set whose excess, plus the least excess that takes its remainder to the quantity's, passes
-  // that of the best fitting set so far is in no better one.
-  const hopeless = (from: number, added: number, r: number): boolean =>
-    record[target]! >= 0 &&
-    sets.excess[from]! + others.excess[added]! + best.excess[target >= r ? target - r : target - r + modulus]! > sets.excess[record[target]!]!;
-  const reach = (from: number, slot: number): void => {
+  let found = -1;
+  const reach = (from: number): void => {
     for (let k = 0; k < width; k++) {
       const x = sets.size[from]! + qty[k]!;
       let r = remainderOf[from]! + step[k]!;
       if (r >= modulus) r -= modulus;
-      // Past the remainder's best S nothing comes before it.
-      if (x > quantity || x > best.size[r]! || best.excess[r] === Infinity || hopeless(from, k, r)) continue;
-      if (record[r]! >= 0 && sets.before(record[r]!, -1, from, k)) continue;
-      const to = slot + qty[k]!;
-      pending[to >= ring ? to - ring : to]!.push((from << shift) | k);
-      waiting += 1;
+      if (x > quantity || x > best.size[r]! || dominated(from, k, x, r)) continue;
+      const key = sets.excess[from]! + others.excess[k]! + best.excess[target >= r ? target - r : target - r + modulus]!;
+      if (key === Infinity || (found >= 0 && key > sets.excess[found]!)) continue;
+      queue.push(key, (from << shift) | k);
     }
   };
-  reach(0, 0);
-  for (let slot = 1, r = 1 % modulus; waiting > 0; slot = slot + 1 === ring ? 0 : slot + 1, r = r + 1 === modulus ? 0 : r + 1) {
-    const here = pending[slot]!;
-    if (here.length === 0) continue;
-    waiting -= here.length;
-    let label = here[0]!;
-    for (const other of here) {
-      if (sets.before(other >> shift, other & mask, label >> shift, label & mask)) label = other;
+  reach(0);
+  while (queue.length > 0) {
+    if (found >= 0 && queue.firstKey > sets.excess[found]!) break;
+    // Labels pushed at the key being taken wait for its next turn.
+    for (const label of queue.pop()) {
+      const from = label >> shift;
+      const added = label & mask;
+      const x = sets.size[from]! + qty[added]!;
+      let r = remainderOf[from]! + step[added]!;
+      if (r >= modulus) r -= modulus;
+      if (dominated(from, added, x, r)) continue;
+      const e = sets.push(from, added);
+      remainderOf.push(r);
+      keep(e, r);
+      if (r === target && (found < 0 || sets.before(e, -1, found, -1))) found = e;
+      reach(e);
     }
-    here.length = 0;
-    const from = label >> shift;
-    const added = label & mask;
-    if (hopeless(from, added, r) || (record[r]! >= 0 && !sets.before(from, added, record[r]!, -1))) continue;
-    record[r] = sets.push(from, added);
-    remainderOf.push(r);
-    reach(record[r]!, slot);
   }
-  return { sets, found: record[target]! };
+  return { sets, found };
 }
 
 /** Whether every sum over the sets stays a whole number below 2^53. */
