@@ -33,8 +33,7 @@
  * excess, and it stops past that. It drops a set larger than Q or than its remainder's best, and
  * one that a set kept for its remainder, no larger, comes before or equals: that set does at least
  * as well with any completion. The sets it keeps are the table, for the quantities that need it.
- * A quantity below B, where no b fits, takes the plain table over 0..Q, no larger than the
- * remainders.
+ * A quantity below 10·B takes the plain table over 0..Q, which costs there about what they do.
  *
  * The argument needs exact sums: rupiah prices are whole numbers, exact below 2^53, which is
  * checked. With other prices the plain table answers below L and the remainders past it, the
@@ -191,8 +190,8 @@ class Sets {
     this.excess[to] = this.excess[from]! + this.others.excess[added]!;
     this.extra[to] = this.extra[from]! + this.others.modulus - this.others.qty[added]!;
     this.size[to] = this.size[from]! + this.others.qty[added]!;
-    this.counts.copyWithin(to * width, from * width, from * width + width);
-    this.counts[to * width + added]! += 1;
+    // A loop: copyWithin costs more than it saves on rows this short.
+    for (let k = 0; k < width; k++) this.counts[to * width + k] = this.counts[from * width + k]! + (k === added ? 1 : 0);
   }
 
   /** Adds a set, a copy of `from` with one more of package `added`, and returns its index. */
@@ -314,10 +313,10 @@ function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets
   const remainderOf = [0];
   // Per remainder, the kept sets that no other one matches, by increasing size, so each comes
   // before the smaller ones: of those no larger than a label, the last is the one to beat.
-  const fronts = Array.from({ length: modulus }, (): number[] => []);
-  const frontSizes = Array.from({ length: modulus }, (): number[] => []);
-  fronts[0]!.push(0);
-  frontSizes[0]!.push(0);
+  const fronts: number[][] = [];
+  const frontSizes: number[][] = [];
+  fronts[0] = [0];
+  frontSizes[0] = [0];
   /** Index in the front of its first set no smaller than x. */
   const firstFrom = (sizes: readonly number[], x: number): number => {
     let low = 0;
@@ -330,14 +329,15 @@ function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets
     return low;
   };
   const dominated = (from: number, added: number, x: number, r: number): boolean => {
-    const sizes = frontSizes[r]!;
+    const sizes = frontSizes[r];
+    if (sizes === undefined) return false;
     let i = firstFrom(sizes, x);
     if (i < sizes.length && sizes[i] === x) i += 1;
     return i > 0 && !sets.before(from, added, fronts[r]![i - 1]!, -1);
   };
   const keep = (e: number, r: number): void => {
-    const front = fronts[r]!;
-    const i = firstFrom(frontSizes[r]!, sets.size[e]!);
+    const front = (fronts[r] ??= []);
+    const i = firstFrom((frontSizes[r] ??= []), sets.size[e]!);
     let j = i;
     while (j < front.length && !sets.before(front[j]!, -1, e, -1)) j += 1;
     front.splice(i, j - i, e);
@@ -399,12 +399,15 @@ interface Counted {
   readonly entries: number;
 }
 
+/** Up to this many sizes of b the plain table costs about what the remainders and the search do. */
+const TABLE_SPAN = 10;
+
 function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): Counted {
   const bestIndex = bestIndexOf(sorted);
   const b = sorted[bestIndex]!;
   const rest = sorted.filter((p) => p !== b);
   const bound = (b.qty - 1) * Math.max(0, ...rest.map((p) => p.qty));
-  if (quantity < b.qty || (quantity < bound && !sumsAreExact(sorted, b.qty))) {
+  if (quantity < TABLE_SPAN * b.qty || (quantity < bound && !sumsAreExact(sorted, b.qty))) {
     return { counts: cheapestByTable(sorted, quantity), entries: quantity + 1 };
   }
   const others: Others = {
