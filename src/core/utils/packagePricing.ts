@@ -246,6 +246,30 @@ function bestByRemainder(others: Others): Sets {
   return sets;
 }
 
+/** The least size of a set of other packages in each remainder, by the same walk round the cycles. */
+function leastSizes(others: Others): Float64Array {
+  const { modulus, qty } = others;
+  const least = new Float64Array(modulus).fill(Infinity);
+  least[0] = 0;
+  for (const q of qty) {
+    const step = q % modulus;
+    if (step === 0) continue;
+    const cycles = greatestCommonDivisor(step, modulus);
+    for (let c = 0; c < cycles; c++) {
+      let start = c;
+      for (let r = c + step - (c + step >= modulus ? modulus : 0); r !== c; r += r + step >= modulus ? step - modulus : step) {
+        if (least[r]! < least[start]!) start = r;
+      }
+      for (let r = start, i = 1; i < modulus / cycles; i++) {
+        const to = r + step >= modulus ? r + step - modulus : r + step;
+        least[to] = Math.min(least[to]!, least[r]! + q);
+        r = to;
+      }
+    }
+  }
+  return least;
+}
+
 /** A queue of labels, least key first: a heap of the keys, each with the labels waiting at it. */
 class Queue {
   private readonly keys: number[] = [];
@@ -309,6 +333,7 @@ function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets
   const width = qty.length;
   const step = qty.map((q) => q % modulus);
   const target = quantity % modulus;
+  const least = leastSizes(others);
   const sets = new Sets(others, 1);
   const remainderOf = [0];
   // Per remainder, the kept sets that no other one matches, by increasing size, so each comes
@@ -352,8 +377,10 @@ function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets
       const x = sets.size[from]! + qty[k]!;
       let r = remainderOf[from]! + step[k]!;
       if (r >= modulus) r -= modulus;
-      if (x > quantity || x > best.size[r]! || dominated(from, k, x, r)) continue;
-      const key = sets.excess[from]! + others.excess[k]! + best.excess[target >= r ? target - r : target - r + modulus]!;
+      const left = target >= r ? target - r : target - r + modulus;
+      // No completion of the remainder left fits in the room left.
+      if (x + least[left]! > quantity || x > best.size[r]! || dominated(from, k, x, r)) continue;
+      const key = sets.excess[from]! + others.excess[k]! + best.excess[left]!;
       if (key === Infinity || (found >= 0 && key > sets.excess[found]!)) continue;
       queue.push(key, (from << shift) | k);
     }
