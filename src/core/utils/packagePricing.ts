@@ -30,10 +30,11 @@
  * remainder no larger than Q, plus b's. The search grows sets one package at a time, least first
  * by their excess plus the least excess that takes their remainder to Q's (the remainders' best,
  * which a package never lowers), so the first sets of Q's remainder it takes have the least
- * excess, and it stops past that. It drops a set larger than Q or than its remainder's best, and
- * one that a set kept for its remainder, no larger, comes before or equals: that set does at least
- * as well with any completion. The sets it keeps are the table, for the quantities that need it.
- * A quantity below 10·B takes the plain table over 0..Q, which costs there about what they do.
+ * excess, and it stops past that. It drops a set that leaves too little room for the least size
+ * of the remainder still missing, one larger than its remainder's best, and one that a set kept
+ * for its remainder, no larger, comes before or equals: that set does as well with any completion.
+ * The sets it keeps are the table, for the quantities that need it. Below 10·B the plain table
+ * over 0..Q answers, as it costs there about what the remainders and the search do.
  *
  * The argument needs exact sums: rupiah prices are whole numbers, exact below 2^53, which is
  * checked. With other prices the plain table answers below L and the remainders past it, the
