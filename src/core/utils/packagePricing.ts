@@ -337,19 +337,20 @@ function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets
   const least = leastSizes(others);
   const sets = new Sets(others, 1);
   const remainderOf = [0];
-  // Per remainder, the kept sets that no other one matches, by increasing size, so each comes
-  // before the smaller ones: of those no larger than a label, the last is the one to beat.
+  // Per remainder, the kept sets that no other one matches, by decreasing size, so each comes
+  // before the smaller ones: of those no larger than a label, the first is the one to beat. Sets
+  // come in by increasing excess, so a new one is mostly the smallest and goes last.
   const fronts: number[][] = [];
   const frontSizes: number[][] = [];
   fronts[0] = [0];
   frontSizes[0] = [0];
-  /** Index in the front of its first set no smaller than x. */
-  const firstFrom = (sizes: readonly number[], x: number): number => {
+  /** Index in the front of its first set no larger than x. */
+  const firstUpTo = (sizes: readonly number[], x: number): number => {
     let low = 0;
     let high = sizes.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (sizes[middle]! < x) low = middle + 1;
+      if (sizes[middle]! > x) low = middle + 1;
       else high = middle;
     }
     return low;
@@ -357,17 +358,24 @@ function bestFitting(others: Others, best: Sets, quantity: number): { sets: Sets
   const dominated = (from: number, added: number, x: number, r: number): boolean => {
     const sizes = frontSizes[r];
     if (sizes === undefined) return false;
-    let i = firstFrom(sizes, x);
-    if (i < sizes.length && sizes[i] === x) i += 1;
-    return i > 0 && !sets.before(from, added, fronts[r]![i - 1]!, -1);
+    const i = firstUpTo(sizes, x);
+    return i < sizes.length && !sets.before(from, added, fronts[r]![i]!, -1);
   };
   const keep = (e: number, r: number): void => {
     const front = (fronts[r] ??= []);
-    const i = firstFrom((frontSizes[r] ??= []), sets.size[e]!);
-    let j = i;
-    while (j < front.length && !sets.before(front[j]!, -1, e, -1)) j += 1;
-    front.splice(i, j - i, e);
-    frontSizes[r]!.splice(i, j - i, sets.size[e]!);
+    const sizes = (frontSizes[r] ??= []);
+    const x = sets.size[e]!;
+    // The sets no smaller than e that it comes before or equals are matched by it.
+    let i = firstUpTo(sizes, x - 1);
+    while (i > 0 && !sets.before(front[i - 1]!, -1, e, -1)) i -= 1;
+    const end = firstUpTo(sizes, x - 1);
+    if (i === front.length) {
+      front.push(e);
+      sizes.push(x);
+    } else {
+      front.splice(i, end - i, e);
+      sizes.splice(i, end - i, x);
+    }
   };
   const queue = new Queue();
   const shift = 32 - Math.clz32(width);
