@@ -188,6 +188,8 @@ for (const raw of bench.stdout.split('\n')) {
   const line = stripVTControlCharacters(raw);
   const heading = / > (combinePackages, .*?)\s+\d+ms$/.exec(line);
   if (heading) group = heading[1];
-  const row = /·\s+(quantity [\d,]+)\s+[\d,.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
+  // A row: its name, then hz, min, max and mean.
+  const row = /·\s+(.+?)\s+[\d,]+\.\d+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
   if (row) console.log(`  ${group}, ${row[1]}: ${row[2]} ms`);
+  if (line.startsWith('largest table:')) console.log(`  ${line.trim()}`);
 }

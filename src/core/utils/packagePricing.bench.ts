@@ -1,269 +1,115 @@
 import { bench, describe } from 'vitest';
-import { combinePackages, type PackagePrice } from './packagePricing';
+import { combinePackages, tableSizeFor, type PackagePrice } from './packagePricing';
 
-const threePackages: PackagePrice[] = [
-  { qty: 1, price: 5000 },
-  { qty: 3, price: 14000 },
-  { qty: 5, price: 22000 },
-];
+const pkgs = (...pairs: [number, number][]): PackagePrice[] => pairs.map(([qty, price]) => ({ qty, price }));
 
-const sixPackages: PackagePrice[] = [
-  { qty: 1, price: 1000 },
-  { qty: 2, price: 1900 },
-  { qty: 6, price: 5500 },
-  { qty: 12, price: 10500 },
-  { qty: 24, price: 20000 },
-  { qty: 50, price: 42000 },
-];
+// Shop-like sets: up to six packages of up to 100 pieces, at any quantity up to a billion.
+const threePackages = pkgs([1, 5000], [3, 14000], [5, 22000]);
 
-// Sizes far apart from a common divisor: the old table grew with (1000 − 1) · 999 remainders.
-const sixSpreadPackages: PackagePrice[] = [
-  { qty: 1, price: 1100 },
-  { qty: 7, price: 7500 },
-  { qty: 13, price: 13500 },
-  { qty: 997, price: 1_000_000 },
-  { qty: 999, price: 1_001_000 },
-  { qty: 1000, price: 1_000_000 },
-];
+const sixPackages = pkgs([1, 1000], [2, 1900], [6, 5500], [12, 10500], [24, 20000], [50, 42000]);
 
-// Sizes just below the best one at a few rupiah more per piece: many quantities below the bound
-// have a best combination without the best package, and past it more than one per remainder.
-const sixCrowdedPackages: PackagePrice[] = [
-  { qty: 1000, price: 1_000_000 },
-  { qty: 999, price: 999_002 },
-  { qty: 997, price: 997_003 },
-  { qty: 991, price: 991_001 },
-  { qty: 989, price: 989_007 },
-  { qty: 983, price: 983_005 },
-];
+const shopPackages = pkgs([1, 3500], [6, 20000], [12, 39000], [24, 76000], [48, 150000], [100, 300000]);
 
-// The worst set a random search found: sizes packed closer still, a few rupiah apart, and a
-// quantity whose remainder's best combination is too large for it.
-const sixPackedPackages: PackagePrice[] = [
-  { qty: 952, price: 1_904_000 },
-  { qty: 944, price: 1_888_001 },
-  { qty: 935, price: 1_870_005 },
-  { qty: 927, price: 1_854_006 },
-  { qty: 919, price: 1_838_008 },
-  { qty: 913, price: 1_826_010 },
-];
+// The slowest shop-like sets: sizes just below the best one, a rupiah or a few dearer per piece,
+// so that many quantities below 99 · 100 are too small for their remainder's best.
+const shopCrowdedPackages = pkgs([100, 100000], [99, 99002], [97, 97003], [93, 93005], [91, 91001], [3, 3400]);
+const shopPairPackages = pkgs([100, 100000], [99, 99001]);
 
-// Random search worsts for the search over combinations: a size at nearly b's price per piece,
-// and a quantity whose remainder's best is too large.
-const sixNearPackages: PackagePrice[] = [
-  { qty: 623, price: 1_070_314 },
-  { qty: 621, price: 1_066_880 },
-  { qty: 601, price: 1_032_529 },
-  { qty: 617, price: 1_060_006 },
-  { qty: 609, price: 1_046_263 },
-  { qty: 596, price: 1_023_940 },
-];
+// Sizes from 1 to 1000 far apart from a common divisor.
+const sixSpreadPackages = pkgs([1, 1100], [7, 7500], [13, 13500], [997, 1_000_000], [999, 1_001_000], [1000, 1_000_000]);
 
-// Random search worsts for the order of the search's tries: one size at b's exact price per piece
-// beside dearer ones, where the winner holds many of the dearest (512 to 528), few of them (712
-// to 747), or needs more nodes than the others (378 to 392, 899 to 923).
-const sixDearSmallPackages: PackagePrice[] = [
-  { qty: 528, price: 740_256 },
-  { qty: 522, price: 731_844 },
-  { qty: 521, price: 730_458 },
-  { qty: 520, price: 729_046 },
-  { qty: 518, price: 726_239 },
-  { qty: 512, price: 717_856 },
-];
+// Sets no shop has, kept because earlier engines were slowest on them: sizes packed within a few
+// per cent to a third below the best one, at its exact price per piece or a few rupiah above, so
+// that the remainder's best is too large for many quantities below the bound and the search runs.
+const sixCrowdedPackages = pkgs([1000, 1_000_000], [999, 999_002], [997, 997_003], [991, 991_001], [989, 989_007], [983, 983_005]);
+const sixPackedPackages = pkgs([952, 1_904_000], [944, 1_888_001], [935, 1_870_005], [927, 1_854_006], [919, 1_838_008], [913, 1_826_010]);
+const sixNearPackages = pkgs([623, 1_070_314], [621, 1_066_880], [601, 1_032_529], [617, 1_060_006], [609, 1_046_263], [596, 1_023_940]);
+const sixDearSmallPackages = pkgs([528, 740_256], [522, 731_844], [521, 730_458], [520, 729_046], [518, 726_239], [512, 717_856]);
+const sixExactPricePackages = pkgs([747, 906_111], [744, 902_474], [739, 896_407], [736, 892_773], [730, 885_509], [712, 863_690]);
+const sixDeepPackages = pkgs([392, 415_520], [390, 413_400], [389, 412_343], [387, 410_223], [384, 407_042], [378, 400_704]);
+const sixWidePackages = pkgs([923, 718_094], [920, 715_767], [915, 711_870], [914, 711_101], [902, 701_765], [899, 699_437]);
+const sixTiedPackages = pkgs([589, 1_154_440], [579, 1_134_840], [574, 1_125_040], [571, 1_119_164], [566, 1_109_362], [564, 1_105_440]);
+const sixTiedWidePackages = pkgs([899, 1_296_358], [896, 1_292_032], [890, 1_283_380], [880, 1_268_962], [875, 1_261_750], [861, 1_241_563]);
+const sixSpreadTiedPackages = pkgs([852, 858_816], [845, 851_760], [779, 785_234], [643, 648_144], [623, 627_984], [654, 659_232]);
+const sixLowTiedPackages = pkgs([479, 490_017], [370, 378_510], [382, 390_794], [469, 479_787], [350, 358_050], [354, 362_143]);
+const sixThirdsTiedPackages = pkgs([757, 1_856_921], [615, 1_508_595], [541, 1_327_073], [547, 1_341_791], [683, 1_675_399], [611, 1_498_784]);
+const sixHalfSpreadPackages = pkgs([795, 1_164_675], [757, 1_109_029], [517, 757_405], [712, 1_043_107], [756, 1_107_542], [478, 700_271]);
+const sixFullCountsPackages = pkgs([891, 1_511_136], [881, 1_494_176], [882, 1_495_872], [851, 1_443_336], [834, 1_414_487], [884, 1_499_264]);
+const sixShortFreePackages = pkgs([838, 1_895_556], [837, 1_893_294], [833, 1_884_246], [832, 1_881_984], [796, 1_800_556], [806, 1_823_179]);
+const sixSpreadFreePackages = pkgs([996, 1_468_104], [853, 1_257_331], [848, 1_249_952], [923, 1_360_503], [701, 1_033_274], [858, 1_264_697]);
+const sixMendedFreePackages = pkgs([616, 397_936], [607, 392_122], [610, 394_060], [604, 390_184], [563, 363_702], [561, 362_414]);
+const sixSpreadDearPackages = pkgs([966, 1_729_140], [851, 1_523_327], [892, 1_596_680], [815, 1_458_850], [778, 1_392_621], [903, 1_616_395]);
+const sixSpreadFewPackages = pkgs([909, 618_120], [762, 518_162], [605, 411_403], [723, 491_640], [809, 550_129], [703, 478_040]);
+const sixNearFreePackages = pkgs([984, 1_338_240], [966, 1_313_760], [977, 1_328_720], [969, 1_317_843], [922, 1_253_925], [920, 1_251_202]);
 
-const sixExactPricePackages: PackagePrice[] = [
-  { qty: 747, price: 906_111 },
-  { qty: 744, price: 902_474 },
-  { qty: 739, price: 896_407 },
-  { qty: 736, price: 892_773 },
-  { qty: 730, price: 885_509 },
-  { qty: 712, price: 863_690 },
+// Each set at its quantities (for the sets no shop has, the slowest a random scan of quantities up
+// to the square of the largest size found is among them) and at a sweep of random quantities.
+const cases: [string, PackagePrice[], number[], number][] = [
+  ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000], 1_000_000_000],
+  ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000], 1_000_000_000],
+  ['6 packages, sizes 1 to 100', shopPackages, [10, 99, 1_000, 1_000_000, 1_000_000_000], 1_000_000_000],
+  ['6 packages, sizes 3 and 91 to 100', shopCrowdedPackages, [150, 1_006, 5_000, 1_000_000, 1_000_000_000], 1_000_000_000],
+  ['2 packages, sizes 99 and 100', shopPairPackages, [99, 7_404, 9_701, 1_000_000, 1_000_000_000], 1_000_000_000],
+  ['6 packages, sizes 1 to 1000', sixSpreadPackages, [10, 1_000, 5_000, 100_000, 500_000, 1_000_000, 1_000_000_000], 1_000_000],
+  ['6 packages, sizes 983 to 1000', sixCrowdedPackages, [1_000, 20_000, 45_560, 71_115, 100_000, 100_500, 500_000, 1_000_000_000], 1_000_000],
+  ['6 packages, sizes 913 to 952', sixPackedPackages, [44_745, 75_354, 500_001, 1_000_000_007], 1_000_000],
+  ['6 packages, sizes 596 to 623', sixNearPackages, [19_915, 41_718], 1_000_000],
+  ['6 packages, sizes 512 to 528', sixDearSmallPackages, [16_472, 31_211], 1_000_000],
+  ['6 packages, sizes 712 to 747', sixExactPricePackages, [29_990, 58_346], 1_000_000],
+  ['6 packages, sizes 378 to 392', sixDeepPackages, [16_855, 45_865], 1_000_000],
+  ['6 packages, sizes 899 to 923', sixWidePackages, [71_069, 71_074], 1_000_000],
+  ['6 packages, sizes 564 to 589', sixTiedPackages, [30_106, 60_318], 1_000_000],
+  ['6 packages, sizes 861 to 899', sixTiedWidePackages, [28_782, 49_725], 1_000_000],
+  ['6 packages, sizes 623 to 852', sixSpreadTiedPackages, [27_638, 41_989], 1_000_000],
+  ['6 packages, sizes 350 to 479', sixLowTiedPackages, [21_753, 38_338], 1_000_000],
+  ['6 packages, sizes 541 to 757', sixThirdsTiedPackages, [17_766, 22_438], 1_000_000],
+  ['6 packages, sizes 478 to 795', sixHalfSpreadPackages, [18_128, 194_926], 1_000_000],
+  ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962, 46_317], 1_000_000],
+  ['6 packages, sizes 796 to 838', sixShortFreePackages, [68_730, 73_775], 1_000_000],
+  ['6 packages, sizes 701 to 996', sixSpreadFreePackages, [24_003, 24_218, 50_472], 1_000_000],
+  ['6 packages, sizes 561 to 616', sixMendedFreePackages, [15_970, 20_888], 1_000_000],
+  ['6 packages, sizes 778 to 966', sixSpreadDearPackages, [14_215, 30_841], 1_000_000],
+  ['6 packages, sizes 605 to 909', sixSpreadFewPackages, [13_936, 18_980], 1_000_000],
+  ['6 packages, sizes 920 to 984', sixNearFreePackages, [33_452, 42_310], 1_000_000],
 ];
 
-const sixDeepPackages: PackagePrice[] = [
-  { qty: 392, price: 415_520 },
-  { qty: 390, price: 413_400 },
-  { qty: 389, price: 412_343 },
-  { qty: 387, price: 410_223 },
-  { qty: 384, price: 407_042 },
-  { qty: 378, price: 400_704 },
-];
+/** Random quantities up to `top`, half spread evenly and half evenly over the orders of magnitude. */
+function sweep(top: number): number[] {
+  let seed = 20_240_501;
+  const next = (): number => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+  return Array.from({ length: 128 }, (_, i) => Math.max(1, Math.ceil(i % 2 === 0 ? next() * top : Math.exp(next() * Math.log(top)))));
+}
 
-const sixWidePackages: PackagePrice[] = [
-  { qty: 923, price: 718_094 },
-  { qty: 920, price: 715_767 },
-  { qty: 915, price: 711_870 },
-  { qty: 914, price: 711_101 },
-  { qty: 902, price: 701_765 },
-  { qty: 899, price: 699_437 },
-];
+// The memory figure: the largest table any of these calls takes (the remainders hold at most one
+// set per remainder, the size of the best package).
+let largest = { entries: 0, name: '', quantity: 0 };
+for (const [name, packages, quantities, top] of cases) {
+  for (const quantity of [...quantities, ...sweep(top)]) {
+    const entries = tableSizeFor(packages, quantity);
+    if (entries > largest.entries) largest = { entries, name, quantity };
+  }
+}
+console.log(
+  `largest table: ${largest.entries.toLocaleString('en')} entries (${largest.name}, quantity ${largest.quantity.toLocaleString('en')})`,
+);
 
-// Random search worst after the raised limits: most sizes at b's exact price per piece. Nearly
-// every combination under the known fit ties on the excess, so only size and count cut.
-const sixTiedPackages: PackagePrice[] = [
-  { qty: 589, price: 1_154_440 },
-  { qty: 579, price: 1_134_840 },
-  { qty: 574, price: 1_125_040 },
-  { qty: 571, price: 1_119_164 },
-  { qty: 566, price: 1_109_362 },
-  { qty: 564, price: 1_105_440 },
-];
-
-// The same family with the excess-0 sizes spread wider: 875 at b's price per piece with 896 and
-// 890, so that the count with one package more holds too many of the cheapest per deficit.
-const sixTiedWidePackages: PackagePrice[] = [
-  { qty: 899, price: 1_296_358 },
-  { qty: 896, price: 1_292_032 },
-  { qty: 890, price: 1_283_380 },
-  { qty: 880, price: 1_268_962 },
-  { qty: 875, price: 1_261_750 },
-  { qty: 861, price: 1_241_563 },
-];
-
-// Random search worsts of the counts of packages: sizes spread down to three quarters of b's at
-// b's price per piece or a few rupiah above, too many counts for the table over the deficits.
-const sixSpreadTiedPackages: PackagePrice[] = [
-  { qty: 852, price: 858_816 },
-  { qty: 845, price: 851_760 },
-  { qty: 779, price: 785_234 },
-  { qty: 643, price: 648_144 },
-  { qty: 623, price: 627_984 },
-  { qty: 654, price: 659_232 },
-];
-
-const sixLowTiedPackages: PackagePrice[] = [
-  { qty: 479, price: 490_017 },
-  { qty: 370, price: 378_510 },
-  { qty: 382, price: 390_794 },
-  { qty: 469, price: 479_787 },
-  { qty: 350, price: 358_050 },
-  { qty: 354, price: 362_143 },
-];
-
-// Random search worsts after the known fit is kept from one try to the next: sizes down to two
-// thirds of b's, a few at b's exact price per piece, where the winner ties on the excess with many
-// combinations (541 to 757), or where the known fit is the winner early and the search must still
-// show it (478 to 795, and 834 to 891, whose every count's best holds too many packages).
-const sixThirdsTiedPackages: PackagePrice[] = [
-  { qty: 757, price: 1_856_921 },
-  { qty: 615, price: 1_508_595 },
-  { qty: 541, price: 1_327_073 },
-  { qty: 547, price: 1_341_791 },
-  { qty: 683, price: 1_675_399 },
-  { qty: 611, price: 1_498_784 },
-];
-
-const sixHalfSpreadPackages: PackagePrice[] = [
-  { qty: 795, price: 1_164_675 },
-  { qty: 757, price: 1_109_029 },
-  { qty: 517, price: 757_405 },
-  { qty: 712, price: 1_043_107 },
-  { qty: 756, price: 1_107_542 },
-  { qty: 478, price: 700_271 },
-];
-
-const sixFullCountsPackages: PackagePrice[] = [
-  { qty: 891, price: 1_511_136 },
-  { qty: 881, price: 1_494_176 },
-  { qty: 882, price: 1_495_872 },
-  { qty: 851, price: 1_443_336 },
-  { qty: 834, price: 1_414_487 },
-  { qty: 884, price: 1_499_264 },
-];
-
-// The worst a random search found where every count's best holds too many packages: three sizes
-// at b's exact price per piece within 1 % of it, the two dearer ones 4 to 5 % below.
-const sixShortFreePackages: PackagePrice[] = [
-  { qty: 838, price: 1_895_556 },
-  { qty: 837, price: 1_893_294 },
-  { qty: 833, price: 1_884_246 },
-  { qty: 832, price: 1_881_984 },
-  { qty: 796, price: 1_800_556 },
-  { qty: 806, price: 1_823_179 },
-];
-
-// A random search worst among sizes spread to 70 % of b's, half at its exact price per piece: at
-// 50 472 the winner is made of those alone, while the best row of the remainder is too large.
-const sixSpreadFreePackages: PackagePrice[] = [
-  { qty: 996, price: 1_468_104 },
-  { qty: 853, price: 1_257_331 },
-  { qty: 848, price: 1_249_952 },
-  { qty: 923, price: 1_360_503 },
-  { qty: 701, price: 1_033_274 },
-  { qty: 858, price: 1_264_697 },
-];
-
-// Four sizes at b's exact price per piece just below it, whose deficits share a divisor the sum
-// is no multiple of, so one of the two dearer sizes has to mend it.
-const sixMendedFreePackages: PackagePrice[] = [
-  { qty: 616, price: 397_936 },
-  { qty: 607, price: 392_122 },
-  { qty: 610, price: 394_060 },
-  { qty: 604, price: 390_184 },
-  { qty: 563, price: 363_702 },
-  { qty: 561, price: 362_414 },
-];
-
-// Random search worsts among sizes spread down to two thirds of b's, some at its exact price per
-// piece and the rest a few rupiah to a few dozen above: the package counts need the table over the
-// deficit sums and cannot show their choice wins, while the search without the price of size ends
-// in about a hundred nodes.
-const sixSpreadDearPackages: PackagePrice[] = [
-  { qty: 966, price: 1_729_140 },
-  { qty: 851, price: 1_523_327 },
-  { qty: 892, price: 1_596_680 },
-  { qty: 815, price: 1_458_850 },
-  { qty: 778, price: 1_392_621 },
-  { qty: 903, price: 1_616_395 },
-];
-const sixSpreadFewPackages: PackagePrice[] = [
-  { qty: 909, price: 618_120 },
-  { qty: 762, price: 518_162 },
-  { qty: 605, price: 411_403 },
-  { qty: 723, price: 491_640 },
-  { qty: 809, price: 550_129 },
-  { qty: 703, price: 478_040 },
-];
-// Sizes within 7 % of b's, two at its exact price per piece, where the search without the price
-// of size needs far more nodes than with it.
-const sixNearFreePackages: PackagePrice[] = [
-  { qty: 984, price: 1_338_240 },
-  { qty: 966, price: 1_313_760 },
-  { qty: 977, price: 1_328_720 },
-  { qty: 969, price: 1_317_843 },
-  { qty: 922, price: 1_253_925 },
-  { qty: 920, price: 1_251_202 },
-];
-for (const [name, packages, quantities] of [
-  ['3 packages', threePackages, [10, 1_000, 1_000_000, 1_000_000_000]],
-  ['6 packages', sixPackages, [10, 1_000, 1_000_000, 1_000_000_000]],
-  ['6 packages, sizes 1 to 1000', sixSpreadPackages, [10, 1_000, 5_000, 100_000, 500_000, 1_000_000, 1_000_000_000]],
-  ['6 packages, sizes 983 to 1000', sixCrowdedPackages, [1_000, 20_000, 45_560, 100_000, 100_500, 500_000, 1_000_000_000]],
-  ['6 packages, sizes 913 to 952', sixPackedPackages, [75_354, 500_001, 1_000_000_007]],
-  ['6 packages, sizes 596 to 623', sixNearPackages, [41_718]],
-  ['6 packages, sizes 512 to 528', sixDearSmallPackages, [16_472]],
-  ['6 packages, sizes 712 to 747', sixExactPricePackages, [58_346]],
-  ['6 packages, sizes 378 to 392', sixDeepPackages, [16_855]],
-  ['6 packages, sizes 899 to 923', sixWidePackages, [71_074]],
-  ['6 packages, sizes 564 to 589', sixTiedPackages, [60_318]],
-  ['6 packages, sizes 861 to 899', sixTiedWidePackages, [49_725]],
-  ['6 packages, sizes 623 to 852', sixSpreadTiedPackages, [41_989]],
-  ['6 packages, sizes 350 to 479', sixLowTiedPackages, [38_338]],
-  ['6 packages, sizes 541 to 757', sixThirdsTiedPackages, [22_438]],
-  ['6 packages, sizes 478 to 795', sixHalfSpreadPackages, [18_128]],
-  ['6 packages, sizes 834 to 891', sixFullCountsPackages, [33_962]],
-  ['6 packages, sizes 796 to 838', sixShortFreePackages, [73_775]],
-  ['6 packages, sizes 701 to 996', sixSpreadFreePackages, [24_218, 50_472]],
-  ['6 packages, sizes 561 to 616', sixMendedFreePackages, [20_888]],
-  ['6 packages, sizes 778 to 966', sixSpreadDearPackages, [14_215]],
-  ['6 packages, sizes 605 to 909', sixSpreadFewPackages, [13_936]],
-  ['6 packages, sizes 920 to 984', sixNearFreePackages, [42_310]],
-] as const) {
+for (const [name, packages, quantities, top] of cases) {
   describe(`combinePackages, ${name}`, () => {
     for (const quantity of quantities) {
       bench(`quantity ${quantity.toLocaleString('en')}`, () => {
         combinePackages(packages, quantity);
       });
     }
+    const random = sweep(top);
+    let next = 0;
+    bench(`random sweep to ${top.toLocaleString('en')}`, () => {
+      combinePackages(packages, random[next]!);
+      next = (next + 1) % random.length;
+    });
   });
 }
