@@ -44,7 +44,7 @@ export function AdminCard({ account, isSelf, canManage, canDelete, onEdit, onDel
           {initial}
         </Avatar>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {account.name}
             {isSelf && ' (Anda)'}
           </Typography>

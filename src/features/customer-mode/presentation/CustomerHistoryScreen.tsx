@@ -124,10 +124,10 @@ function HistoryRow({ sale, onTap }: { readonly sale: Sale; readonly onTap: () =
     <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
       <ListItemButton onClick={onTap} sx={{ gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {sale.invoiceNo}
           </Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
             {historySubtitle(sale)}
           </Typography>
         </Box>

@@ -237,7 +237,7 @@ function EntryCard({ entry, color, onTap }: { readonly entry: FinanceEntry; read
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {entry.categoryName}
           </Typography>
           {subtitle !== '' && (

@@ -220,7 +220,7 @@ function CartLineCard({ line, onDecrease, onIncrease, onRemove }: CartLineCardPr
   return (
     <Card component="li" variant="outlined" aria-label={name} sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5, py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
+        <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
           {name}
         </Typography>
         <Typography variant="body2" color="text.secondary">

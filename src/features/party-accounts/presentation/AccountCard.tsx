@@ -47,7 +47,7 @@ export function AccountCard({ account, isReseller, onTap, onDelete }: AccountCar
         {account.name.charAt(0).toUpperCase() || '?'}
       </Avatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
+        <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
           {accountTitle(account, isReseller)}
         </Typography>
         <Typography variant="body2" color="text.secondary" data-testid="account-subtitle">

@@ -42,7 +42,7 @@ function PurchaseCard({ purchase, onTap }: { readonly purchase: Purchase; readon
           <ShoppingCartOutlinedIcon sx={{ color: colors.icon }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>
             {purchase.invoiceNo}
           </Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>

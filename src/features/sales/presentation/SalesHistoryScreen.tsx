@@ -136,10 +136,10 @@ function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => 
           <ReceiptLongIcon sx={{ color: AppColors.white }} fontSize="small" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {sale.invoiceNo}
           </Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
             {saleCardSubtitle(sale)}
           </Typography>
         </Box>

@@ -150,7 +150,7 @@ function StockCard({ row, onOpen }: StockCardProps): ReactElement {
           <Inventory2Icon sx={{ color: colours.icon, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {row.name}
           </Typography>
           <Typography
