@@ -10,8 +10,9 @@
  *   the viewport (after the clipping of its ancestors);
  * - an input, select or button narrower than 48 px, or with no visible box (collapsed, clipped away);
  * - a text that is cut: an ellipsis that hides part of it, a line clamp that hides lines, a box that
- *   hides what runs past it, a typed value wider than its field, or a control drawn over it. Text cut
- *   on purpose sits inside `data-clip="intended"` (on it or an ancestor);
+ *   hides what runs past it, a typed value wider than its field, or a control drawn over it.
+ * Text cut on purpose (a long note on a card), and a row of chips meant to scroll sideways, sit inside
+ * `data-clip="intended"` (on the element or an ancestor), which the check accepts;
  * - an axe-core violation of critical or serious impact. Colour contrast is not failed (the shop's
  *   palette sets many of those pairs); its shortfalls are written to .e2e-out/contrast.txt instead.
  */
@@ -75,8 +76,10 @@ function measureInPage(): Finding[] {
     return s;
   };
   const scrolls = (value: string): boolean => value === 'auto' || value === 'scroll';
+  // A card skipped by `content-visibility: auto` (off screen) keeps a placeholder size until it is
+  // near the viewport; its content is measured on the cards that are drawn.
   const shown = (el: Element): boolean =>
-    el.getClientRects().length > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    el.getClientRects().length > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true });
 
   interface Box {
     left: number;
@@ -162,7 +165,7 @@ function measureInPage(): Finding[] {
       target = control.closest<HTMLElement>('label') ?? control.closest<HTMLElement>('.MuiButtonBase-root, .MuiSwitch-root') ?? control;
     }
     if (control.classList.contains('MuiSelect-nativeInput') || (control instanceof HTMLInputElement && control.type === 'file')) continue;
-    if (!target.checkVisibility({ visibilityProperty: true })) continue;
+    if (!target.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
     if (target.getClientRects().length === 0) continue;
     const r = target.getBoundingClientRect();
     const seen = clipped(box(r), clipOf(target.parentElement));
@@ -231,6 +234,11 @@ function measureInPage(): Finding[] {
       if (!hit || el.contains(hit) || hit.contains(el)) continue;
       const cover = hit.closest('button, [role=button], input, a, .MuiFab-root, .MuiChip-root');
       if (!cover || cover.contains(el)) continue;
+      // A control outside the text's scroll area floats over it (a bottom bar, an add button over a
+      // list): the text scrolls out from under it.
+      let scroller: Element | null = el.parentElement;
+      while (scroller && !(scrolls(style(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+      if (scroller && !scroller.contains(cover)) continue;
       let floating = false;
       for (let a: Element | null = cover; a; a = a.parentElement) {
         if (a.contains(el)) break;

@@ -6,7 +6,7 @@ import type { CatalogCategory } from '../data/catalogCard';
 export const NO_ICON = '🏷️';
 
 // Names break between words ("Perlengkapan Rumah", not "Perlengka pan"); a word wider than the tile is the only one split.
-const clampTwo = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' } as const;
+const clampThree = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' } as const;
 
 export interface CategoryCardProps {
   readonly category: CatalogCategory;
@@ -27,7 +27,7 @@ export function CategoryCard({ category, onTap, withCount = false }: CategoryCar
       <Typography aria-hidden="true" sx={{ fontSize: withCount ? 32 : 28, lineHeight: 1.2 }}>
         {category.icon || NO_ICON}
       </Typography>
-      <Typography sx={{ fontSize: withCount ? 13 : 12, fontWeight: withCount ? 600 : 400, textAlign: 'center', ...clampTwo }}>{category.name}</Typography>
+      <Typography sx={{ fontSize: withCount ? 13 : 12, fontWeight: withCount ? 600 : 400, textAlign: 'center', ...clampThree }}>{category.name}</Typography>
       {withCount && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{`${category.productsCount} produk`}</Typography>}
     </ButtonBase>
   );

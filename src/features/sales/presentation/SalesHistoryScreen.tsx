@@ -92,7 +92,8 @@ export function SalesHistoryScreen(): ReactElement {
               },
             }}
           />
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          {/* One above the other on a phone: beside the method, the date field showed "27 …". */}
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 200px), 1fr))', gap: 1.5 }}>
             <DateField
               label="Tanggal"
               date={state.date}
