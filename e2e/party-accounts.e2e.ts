@@ -65,11 +65,11 @@ test('a reseller’s store name is edited; a refused save keeps the form; a refu
   expect(await page.getByRole('heading', { name: 'Edit Reseller' }).count()).toBe(1);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
-  await page.getByRole('button', { name: /^Hendra Gunawan/ }).getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('listitem', { name: 'Hendra Gunawan' }).getByRole('button', { name: 'Hapus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Gagal menghapus.', { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: /^Joko Purnomo/ }).getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('listitem', { name: 'Joko Purnomo' }).getByRole('button', { name: 'Hapus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Akun dihapus.').waitFor();
   await page.getByRole('button', { name: /^Joko Purnomo/ }).waitFor({ state: 'detached' });

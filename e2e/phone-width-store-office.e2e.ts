@@ -68,7 +68,7 @@ async function partiesAndMarketplaces(page: Page, check: ScreenCheck): Promise<v
   await tapTo(page.getByRole('button', { name: 'Tambah' }), '/admin/customers/new');
   await check.check(page, '/admin/customers/new');
   await back(page, '/admin/customers');
-  await tapTo(shown(page).getByText(/^Rina Wulandari/).first(), '/admin/customers/:id');
+  await tapTo(page.getByRole('button', { name: 'Rina Wulandari', exact: true }), '/admin/customers/:id');
   await check.check(page, '/admin/customers/:id');
   await tapTo(shown(page).getByRole('button', { name: /poin/i }).first(), '/admin/customers/:id/points');
   await check.check(page, '/admin/customers/:id/points');

@@ -137,7 +137,7 @@ test('store selling side: every screen and sheet is whole at 360 and 412 px', as
   await fromDrawer(page, 'Stok', '/admin/stock');
   await shownPage(page).getByTestId('stock-subtitle').first().waitFor();
   await check.check(page, '/admin/stock');
-  await shownPage(page).getByTestId('stock-subtitle').first().click();
+  await shownPage(page).getByRole('list').getByRole('button').first().click();
   await pageReady(page, '/admin/stock/:productId/movements');
   await page.getByRole('heading', { name: 'Riwayat Mutasi Stok' }).waitFor();
   await check.check(page, '/admin/stock/:productId/movements');

@@ -234,6 +234,8 @@ function measureInPage(): Finding[] {
       if (!hit || el.contains(hit) || hit.contains(el)) continue;
       const cover = hit.closest('button, [role=button], input, a, .MuiFab-root, .MuiChip-root');
       if (!cover || cover.contains(el)) continue;
+      // A clear, empty button laid over a whole card (the card's tap area) hides nothing.
+      if ((cover.textContent ?? '').trim() === '' && cover.querySelector('svg, img') === null && style(cover).backgroundColor === 'rgba(0, 0, 0, 0)') continue;
       // A control outside the text's scroll area floats over it (a bottom bar, an add button over a
       // list): the text scrolls out from under it.
       let scroller: Element | null = el.parentElement;

@@ -53,6 +53,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
+      // A keyboard reaches the scroll area even when nothing in it takes focus.
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

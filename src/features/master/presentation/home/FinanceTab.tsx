@@ -67,7 +67,7 @@ export function FinanceTab(): ReactElement {
             {shownMonths(value.year, value.months, clock.now()).map((money, index) => (
               <Box key={`${money.month ?? 'x'}-${index}`} data-testid="finance-month">
                 <Divider />
-                <ListItem dense secondaryAction={<Typography sx={{ fontWeight: 700, color: monthProfitColor(money.profit) }}>{masterMoney(money.profit)}</Typography>}>
+                <ListItem component="div" dense secondaryAction={<Typography sx={{ fontWeight: 700, color: monthProfitColor(money.profit) }}>{masterMoney(money.profit)}</Typography>}>
                   <ListItemText primary={monthName(money.month)} secondary={`Masuk ${masterMoney(money.income)} · keluar ${masterMoney(money.expense)}`} />
                 </ListItem>
               </Box>
