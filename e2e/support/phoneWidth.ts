@@ -212,6 +212,13 @@ function measureInPage(): Finding[] {
       }
     }
     if (!textBox) continue;
+    // An invoice or order number is read as one thing: "ORD-" / "0009" on two lines is not.
+    const id = texts.map((n) => n.textContent ?? '').join('').trim();
+    if (/^[A-Z]{2,5}-[\d-]+$/.test(id)) {
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)));
+      if (tops.size > 1 && !intended(el)) findings.push({ rule: 'id-broken', element: describe(el), detail: `on ${tops.size} lines` });
+    }
     const clip = clipOf(el);
     const seen = clipped(textBox, clip);
     if (!empty(seen) && (seen.right < textBox.right - SLACK - 1 || seen.left > textBox.left + SLACK + 1 || seen.bottom < textBox.bottom - SLACK - 2)) {

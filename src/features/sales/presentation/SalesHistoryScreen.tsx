@@ -120,7 +120,7 @@ function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => 
   const pending = sale.orderStatus === 'pending';
   return (
     <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center' }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center', flexWrap: 'wrap' }}>
         <Box
           aria-hidden="true"
           sx={{
@@ -136,7 +136,8 @@ function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => 
         >
           <ReceiptLongIcon sx={{ color: AppColors.white }} fontSize="small" />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* The number keeps its one line: on a narrow phone the amount goes below it instead. */}
+        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
           <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {sale.invoiceNo}
           </Typography>
@@ -144,7 +145,7 @@ function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => 
             {saleCardSubtitle(sale)}
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0, ml: 'auto' }}>
           <Typography sx={{ fontWeight: 600 }}>{CurrencyFormatter.rupiah(sale.total)}</Typography>
           {mark && (
             <Typography variant="caption" sx={{ fontWeight: 600, color: mark.color }}>

@@ -77,7 +77,7 @@ export function FinanceTab(): ReactElement {
             <Card variant="outlined" sx={{ mt: 1.5 }}>
               <Typography sx={{ fontWeight: 700, px: 2, py: 1.5 }}>Pengeluaran per kategori</Typography>
               {value.expenseCategories.map((category, index) => (
-                <ListItem key={`${category.name}-${index}`} dense secondaryAction={<Typography>{masterMoney(category.amount)}</Typography>}>
+                <ListItem key={`${category.name}-${index}`} component="div" dense secondaryAction={<Typography>{masterMoney(category.amount)}</Typography>}>
                   <ListItemText primary={category.name} />
                 </ListItem>
               ))}
