@@ -55,13 +55,13 @@ function measureInPage(): Finding[] {
     const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
     const name = el.getAttribute('aria-label') ?? (el instanceof HTMLInputElement ? (el.labels?.[0]?.textContent ?? el.placeholder) : null);
     const text = (name ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
-    const mui = [...el.classList].find((c) => /^Mui[A-Za-z]+-(root|primary|secondary|label|input)$/.test(c));
+    const mui = Array.from(el.classList).find((c) => /^Mui[A-Za-z]+-(root|primary|secondary|label|input)$/.test(c));
     return `${tag}${role ? `[role=${role}]` : ''}${mui ? `.${mui}` : ''}${testId ? ` in [data-testid=${testId}]` : ''} "${text}"`;
   };
 
   // The topmost open modal (sheet, dialog, drawer) is the screen while it is open; without one, the page
   // the navigator shows.
-  const modals = [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].filter((m) => m.getClientRects().length > 0);
+  const modals = Array.from(document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')).filter((m) => m.getClientRects().length > 0);
   const root: Element =
     modals[modals.length - 1] ?? document.querySelector('[data-page]:not([aria-hidden="true"])') ?? document.body;
   const intended = (el: Element): boolean => el.closest('[data-clip="intended"]') !== null;
@@ -131,7 +131,7 @@ function measureInPage(): Finding[] {
   const docWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
   if (docWidth > vw + SLACK) findings.push({ rule: 'sideways-scroll', element: 'document', detail: `${docWidth} px wide in ${vw} px` });
 
-  const all = [root, ...root.querySelectorAll('*')].filter(shown);
+  const all = [root, ...Array.from(root.querySelectorAll('*'))].filter(shown);
   const flaggedOutside = new Set<Element>();
   for (const el of all) {
     const s = style(el);
@@ -157,7 +157,7 @@ function measureInPage(): Finding[] {
   const controls = root.querySelectorAll<HTMLElement>(
     'input:not([type=hidden]), select, textarea, button, [role=button], [role=combobox], [role=tab], [role=switch]',
   );
-  for (const control of controls) {
+  for (const control of Array.from(controls)) {
     if (control.closest('[aria-hidden="true"]') && control !== root) continue;
     // A checkbox's or a select's own input is an invisible layer over its visible control.
     let target: HTMLElement = control;
@@ -188,7 +188,7 @@ function measureInPage(): Finding[] {
       }
       continue;
     }
-    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const texts = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     if (texts.length === 0) continue;
     const s = style(el);
     const block = s.display !== 'inline';
@@ -204,7 +204,7 @@ function measureInPage(): Finding[] {
     let textBox: Box | null = null;
     for (const node of texts) {
       range.selectNodeContents(node);
-      for (const r of range.getClientRects()) {
+      for (const r of Array.from(range.getClientRects())) {
         if (r.width < 0.5) continue;
         textBox = textBox
           ? { left: Math.min(textBox.left, r.left), right: Math.max(textBox.right, r.right), top: Math.min(textBox.top, r.top), bottom: Math.max(textBox.bottom, r.bottom) }
@@ -216,7 +216,7 @@ function measureInPage(): Finding[] {
     const id = texts.map((n) => n.textContent ?? '').join('').trim();
     if (/^[A-Z]{2,5}-[\d-]+$/.test(id)) {
       range.selectNodeContents(el);
-      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)));
+      const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0.5).map((r) => Math.round(r.top)));
       if (tops.size > 1 && !intended(el)) findings.push({ rule: 'id-broken', element: describe(el), detail: `on ${tops.size} lines` });
     }
     const clip = clipOf(el);
@@ -378,7 +378,7 @@ export async function pageReady(page: Page, pattern: string): Promise<void> {
     .waitForFunction((selector) => {
       const shown = document.querySelector(selector);
       if (!shown) return false;
-      return ![...shown.querySelectorAll('[role=progressbar], .MuiSkeleton-root')].some((el) => {
+      return !Array.from(shown.querySelectorAll('[role=progressbar], .MuiSkeleton-root')).some((el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
       });
