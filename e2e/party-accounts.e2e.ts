@@ -32,7 +32,7 @@ test('a new customer with a generated password gets the login shared and signs i
   await page.getByRole('button', { name: 'Rina Wulandari' }).waitFor();
   // A new account comes last, on the second page: the search finds it.
   await page.getByRole('textbox', { name: 'Cari pelanggan' }).fill('tono');
-  const created = page.getByRole('button', { name: 'Tono Sugiarto' });
+  const created = page.getByRole('listitem', { name: 'Tono Sugiarto' });
   await created.waitFor();
   expect(await created.innerText()).toContain('disc 2.5%');
   const shared = await page.evaluate(() => (window as WithShareSheet).__fakeShareSheet?.shared() ?? []);
