@@ -61,6 +61,9 @@ async function partiesAndMarketplaces(page: Page, check: ScreenCheck): Promise<v
   await tapTo(page.getByRole('button', { name: 'Tambah' }), '/admin/resellers/new');
   await check.check(page, '/admin/resellers/new');
   await back(page, '/admin/resellers');
+  await tapTo(page.getByRole('button', { name: 'Hendra Gunawan', exact: true }), '/admin/resellers/edit');
+  await check.check(page, '/admin/resellers/edit');
+  await back(page, '/admin/resellers');
 
   await fromDrawer(page, 'Pelanggan', '/admin/customers');
   await shown(page).getByText(/^Rina Wulandari/).first().waitFor();

@@ -320,8 +320,8 @@ export class ScreenCheck {
   }
 
   /**
-   * Checks what is on screen now, at 360 x 740 and then at 412 x 915, and leaves the page at the first
-   * width. `name` names the screen in faults and screenshot files (the route and the open sheet).
+   * Checks what is on screen now, at 412 x 915 and then at 360 x 740, and leaves the page at 360 px,
+   * where the journey goes on. `name` names the screen in faults and screenshot files (the route and the open sheet).
    * `ready` waits for the screen's content (called at each width, after the resize).
    */
   async check(page: Page, name: string, ready?: () => Promise<unknown>): Promise<void> {
