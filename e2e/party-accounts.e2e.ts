@@ -33,7 +33,7 @@ test('a new customer with a generated password gets the login shared and signs i
   await page.getByRole('button', { name: 'Rina Wulandari' }).waitFor();
   // A new account comes last, on the second page: the search finds it.
   await page.getByRole('textbox', { name: 'Cari pelanggan' }).fill('tono');
-  const created = page.getByRole('button', { name: 'Tono Sugiarto' });
+  const created = page.getByRole('listitem', { name: 'Tono Sugiarto' });
   await created.waitFor();
   await expect.poll(() => created.innerText()).toContain('disc 2.5%');
   const shared = (): Promise<string[]> => page.evaluate(() => (window as WithShareSheet).__fakeShareSheet?.shared() ?? []);
@@ -66,11 +66,11 @@ test('a reseller’s store name is edited; a refused save keeps the form; a refu
   await expect.poll(() => page.getByRole('heading', { name: 'Edit Reseller' }).count()).toBe(1);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
-  await page.getByRole('button', { name: /^Hendra Gunawan/ }).getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('listitem', { name: 'Hendra Gunawan' }).getByRole('button', { name: 'Hapus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Gagal menghapus.', { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: /^Joko Purnomo/ }).getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('listitem', { name: 'Joko Purnomo' }).getByRole('button', { name: 'Hapus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Akun dihapus.').waitFor();
   await page.getByRole('button', { name: /^Joko Purnomo/ }).waitFor({ state: 'detached' });

@@ -14,7 +14,7 @@ test('a superadmin creates and edits a staff account; an admin is refused on the
   await page.getByLabel('Password', { exact: true }).fill('Rudi12!');
   await page.getByLabel('Konfirmasi Password').fill('Rudi12!');
   await page.getByRole('button', { name: 'Simpan' }).click();
-  const created = page.getByRole('button', { name: 'Rudi Hartono' });
+  const created = page.getByRole('listitem', { name: 'Rudi Hartono' });
   await created.waitFor();
   await expect.poll(() => created.innerText()).toContain('Admin');
 
@@ -23,7 +23,7 @@ test('a superadmin creates and edits a staff account; an admin is refused on the
   await page.getByRole('combobox', { name: 'Role' }).click();
   await page.getByRole('option', { name: 'Kasir' }).click();
   await page.getByRole('button', { name: 'Simpan' }).click();
-  const edited = page.getByRole('button', { name: 'Rudi H.' });
+  const edited = page.getByRole('listitem', { name: 'Rudi H.' });
   await edited.waitFor();
   await expect.poll(() => edited.innerText()).toContain('Kasir');
   await screenshot(page, 'staff-accounts edited');
@@ -40,7 +40,7 @@ test('a superadmin creates and edits a staff account; an admin is refused on the
   await page.getByRole('button', { name: 'Budi Santoso' }).click();
   await page.getByText('Tidak bisa mengedit admin dengan role di atas Anda.').waitFor();
 
-  await page.getByRole('button', { name: 'Rudi H.' }).getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('listitem', { name: 'Rudi H.' }).getByRole('button', { name: 'Hapus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus' }).click();
   await page.getByText('Admin dihapus.').waitFor();
   await page.getByRole('button', { name: 'Rudi H.' }).waitFor({ state: 'detached' });

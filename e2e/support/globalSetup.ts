@@ -1,7 +1,7 @@
 // Builds the demo (the app against its in-browser fake service), serves it on loopback and hands the
 // URL and the Chromium path to the browser tests. E2E_SKIP_BUILD=1 reuses an existing dist-demo.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startStaticServer } from './staticServer';
@@ -76,6 +76,8 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     await buildDemo();
   }
   assertDemoBuild();
+  // The phone-width check appends the screens' contrast shortfalls; each run starts a fresh list.
+  rmSync(`${outDir}contrast.txt`, { force: true });
   const server = await startStaticServer(demoDir);
   project.provide('baseUrl', server.url);
   project.provide('chromiumPath', chromiumPath);

@@ -25,6 +25,8 @@ const touchComponents = {
     styleOverrides: { root: { minHeight: TOUCH_TARGET, textTransform: 'none', fontWeight: 600 } },
   },
   MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+  // Five tabs share a 360 px bar: MUI's 80 px minimum and 12 px sides would make it 400 px and cut the labels.
+  MuiBottomNavigationAction: { styleOverrides: { root: { minWidth: 0, paddingLeft: 4, paddingRight: 4 } } },
   MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
   MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
   MuiTab: { styleOverrides: { root: { minHeight: TOUCH_TARGET, textTransform: 'none' } } },

@@ -43,6 +43,8 @@ export interface FormInputFieldProps {
   readonly slotProps?: {
     readonly input?: Pick<OutlinedInputProps, 'startAdornment' | 'endAdornment'>;
     readonly htmlInput?: InputBaseComponentProps;
+    /** `shrink` keeps the label on the border, where it has a third more room than inside the empty field. */
+    readonly inputLabel?: { readonly shrink?: boolean };
   };
 }
 
@@ -126,7 +128,7 @@ export function FormInputField(inProps: FormInputFieldProps): ReactElement {
       onKeyDown={onKeyDown}
     >
       {hasLabel && (
-        <InputLabel htmlFor={id} id={`${id}-label`}>
+        <InputLabel htmlFor={id} id={`${id}-label`} shrink={slotProps.inputLabel?.shrink}>
           {label}
         </InputLabel>
       )}
@@ -145,6 +147,7 @@ export function FormInputField(inProps: FormInputFieldProps): ReactElement {
         placeholder={placeholder}
         inputProps={slotProps.htmlInput}
         label={label}
+        notched={slotProps.inputLabel?.shrink}
         {...slotProps.input}
       />
       {helperText && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}

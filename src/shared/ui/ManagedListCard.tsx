@@ -27,7 +27,7 @@ export function ManagedListCard({ icon, title, subtitle, subtitleColor = 'text.s
     <Card component="li" elevation={1} aria-label={title} sx={{ listStyle: 'none', borderRadius: '12px', display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 1 }}>
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
+        <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
           {title}
         </Typography>
         <Typography variant="body2" color={subtitleColor}>

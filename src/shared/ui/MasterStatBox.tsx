@@ -19,7 +19,7 @@ export function MasterStatBox({ label, value, color, icon: Icon, onTap }: Master
     <Box sx={{ p: 1.5, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
         {Icon && <Icon sx={{ fontSize: 18, color: color ?? ICON_GREY }} />}
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography sx={{ fontSize: 12, lineHeight: 1.3, color: 'text.secondary', minWidth: 0, overflowWrap: 'break-word' }}>
           {label}
         </Typography>
       </Box>

@@ -39,7 +39,8 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, position: 'relative' }} data-scroll-body>
+      {/* Focusable, so a keyboard can scroll a page that has nothing else to focus (a product's details). */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', minHeight: 0, position: 'relative' }} data-scroll-body>
         {children}
       </Box>
       {bottomBar}

@@ -4,6 +4,7 @@ import {
   IconButton,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -208,14 +209,17 @@ function SelectSheet<T>({ open, label, items, itemLabel, itemSubtitle, value, cl
 }
 
 function ChoiceRow({ title, subtitle, selected, onClick }: { title: string; subtitle?: string; selected: boolean; onClick: () => void }): React.JSX.Element {
+  // A row of the list is a list item holding its button.
   return (
-    <ListItemButton selected={selected} onClick={onClick}>
-      <ListItemText primary={title} secondary={subtitle} />
-      {selected && (
-        <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
-          <CheckIcon color="primary" aria-label="Terpilih" />
-        </ListItemIcon>
-      )}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton selected={selected} onClick={onClick}>
+        <ListItemText primary={title} secondary={subtitle} />
+        {selected && (
+          <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
+            <CheckIcon color="primary" aria-label="Terpilih" />
+          </ListItemIcon>
+        )}
+      </ListItemButton>
+    </ListItem>
   );
 }

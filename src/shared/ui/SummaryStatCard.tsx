@@ -51,7 +51,8 @@ export function SummaryStatCard({
         >
           <Icon fontSize="small" />
         </Box>
-        <Typography variant="body2" sx={{ color: 'text.secondary', minWidth: 0, ...ellipsis }}>
+        {/* A title takes a second line on a narrow tile: "Total Pembelian" and "Total Keuntungan" cut to "Total…" look alike. */}
+        <Typography variant="body2" sx={{ color: 'text.secondary', minWidth: 0, overflowWrap: 'break-word', lineHeight: 1.3 }}>
           {title}
         </Typography>
       </Box>

@@ -99,7 +99,8 @@ export function TimeField({ label, value, onChange }: TimeFieldProps): ReactElem
         }
       }}
       slotProps={{ htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' }, input: { endAdornment: <ScheduleIcon fontSize="small" color="action" /> } }}
-      sx={{ flex: 1, '& input': { cursor: 'pointer' } }}
+      // Beside another field while both labels fit ("Jam ambil/antar sampai" needs 168 px), else a row of its own in a wrapping row.
+      sx={{ flex: '1 1 168px', '& input': { cursor: 'pointer' } }}
     />
   );
 }

@@ -1,5 +1,5 @@
-import type { KeyboardEvent, ReactElement } from 'react';
-import { Avatar, Box, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { Avatar, Box, ButtonBase, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -20,31 +20,25 @@ export interface AdminCardProps {
 export function AdminCard({ account, isSelf, canManage, canDelete, onEdit, onDelete }: AdminCardProps): ReactElement {
   const color = adminRoleColor(account.role);
   const initial = account.name.charAt(0).toUpperCase() || '?';
-  const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onEdit();
-    }
-  };
   const deleteRefusal = isSelf ? 'Tidak bisa menghapus akun sendiri' : 'Tidak bisa menghapus admin dengan role di atas Anda';
+  // A tap anywhere on the card opens it; for a keyboard and a screen reader through a button laid over
+  // the card (its click comes up to the card), beside, not around, the delete button.
   return (
     <Card
       component="li"
       elevation={1}
-      role="button"
-      tabIndex={0}
       aria-label={account.name || '?'}
       data-manageable={canManage}
       onClick={onEdit}
-      onKeyDown={onKeyDown}
-      sx={{ p: 1.5, borderRadius: '12px', cursor: 'pointer', opacity: canManage ? 1 : 0.6, listStyle: 'none' }}
+      sx={{ position: 'relative', cursor: 'pointer', p: 1.5, borderRadius: '12px', opacity: canManage ? 1 : 0.6, listStyle: 'none' }}
     >
+      <ButtonBase aria-label={account.name || '?'} sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar src={account.avatarUrl || undefined} alt="" sx={{ width: 44, height: 44 }}>
+        <Avatar src={account.avatarUrl || undefined} alt="" aria-hidden="true" sx={{ width: 44, height: 44 }}>
           {initial}
         </Avatar>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {account.name}
             {isSelf && ' (Anda)'}
           </Typography>
@@ -75,13 +69,14 @@ export function AdminCard({ account, isSelf, canManage, canDelete, onEdit, onDel
               event.stopPropagation();
               onDelete();
             }}
+            sx={{ position: 'relative' }}
           >
             <DeleteOutlineIcon />
           </IconButton>
         ) : (
           <Tooltip title={deleteRefusal}>
             {/* A disabled button fires no events, so the tooltip listens on a wrapper. */}
-            <span onClick={(event) => event.stopPropagation()}>
+            <span onClick={(event) => event.stopPropagation()} style={{ position: 'relative' }}>
               <IconButton aria-label="Hapus" disabled>
                 <DeleteOutlineIcon />
               </IconButton>

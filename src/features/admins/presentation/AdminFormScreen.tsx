@@ -135,6 +135,8 @@ function AdminForm({ admin, ownRole }: { readonly admin: AdminAccount | null; re
           </Typography>
           <PasswordField
             label={isEdit ? 'Password Baru (kosongkan jika tidak diubah)' : 'Password'}
+            // The long edit label fits on the border only: inside the empty field it was cut.
+            slotProps={{ inputLabel: { shrink: isEdit } }}
             hidden={hidden}
             onHiddenChange={setHidden}
             value={password}

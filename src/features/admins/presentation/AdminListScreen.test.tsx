@@ -16,7 +16,7 @@ async function openList(username = 'admin') {
   return rendered;
 }
 
-const card = (name: string): HTMLElement => screen.getByRole('button', { name });
+const card = (name: string): HTMLElement => screen.getByRole('listitem', { name });
 
 function searchedFor(): string[] {
   const seen: string[] = [];

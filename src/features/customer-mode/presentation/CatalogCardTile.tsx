@@ -34,7 +34,8 @@ export const CatalogCardTile = memo(function CatalogCardTile({ card, onTap, onQu
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', opacity: card.isOut ? 0.6 : 1, filter: card.isOut ? 'grayscale(1)' : undefined }}
     >
       <CardActionArea onClick={() => onTap(card)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
-        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', flexShrink: 0 }}>
+        {/* A 4:3 picture leaves the text three lines for the name and two for the price beside the add button. */}
+        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '4 / 3', flexShrink: 0 }}>
           <ProductImage name={card.name} imageUrl={card.imageUrl} icon={card.categoryIcon} placeholder={card.placeholder} large={false} />
           <Box sx={{ position: 'absolute', top: 6, left: 6 }}>
             {card.stockStatus === 'out' ? badge('Habis', '#212121') : card.stockStatus === 'low' ? badge('Sisa sedikit', '#F57C00') : null}
@@ -43,12 +44,13 @@ export const CatalogCardTile = memo(function CatalogCardTile({ card, onTap, onQu
         </Box>
         <Box sx={{ p: 1, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Typography
-            sx={{ fontSize: 14, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.4, overflowWrap: 'break-word', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {card.name}
           </Typography>
           <Box sx={{ flex: 1 }} />
-          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', pr: onQuickAdd ? 4 : 0 }}>
+          {/* Clear of the add button (48 px and its 6 px inset), which sits over the tile's corner. */}
+          <Typography sx={{ lineHeight: 1.4, pr: onQuickAdd ? '50px' : 0 }}>
             <Box component="span" sx={{ color: '#E65100', fontWeight: 700, fontSize: 14 }}>
               {CurrencyFormatter.rupiah(card.priceFrom)}
             </Box>
@@ -65,7 +67,7 @@ export const CatalogCardTile = memo(function CatalogCardTile({ card, onTap, onQu
               aria-label="Tambah 1 ke keranjang"
               size="small"
               onClick={() => onQuickAdd(card)}
-              sx={{ position: 'absolute', right: 6, bottom: 6, bgcolor: 'secondary.main', color: '#FFFFFF', width: 28, height: 28, '&:hover': { bgcolor: 'secondary.dark' } }}
+              sx={{ position: 'absolute', right: 6, bottom: 6, bgcolor: 'secondary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'secondary.dark' } }}
             >
               <AddIcon fontSize="small" />
             </IconButton>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 
 const MAX_COLUMN = 220;
@@ -48,7 +48,10 @@ export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEn
     if (element.clientHeight > 0 && element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_MORE_WITHIN) nearEnd.current();
   }, [scrollRef]);
 
-  useLayoutEffect(() => {
+  // After the commit, not in a layout effect: the scroller is the parent's element, whose ref is set
+  // only after this child's layout effects ran. Without the observer a grid first laid out while its
+  // tab was hidden stayed in its unmeasured single column once the tab was shown.
+  useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     measure();

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Box, Card, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Card, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HistoryIcon from '@mui/icons-material/History';
@@ -77,24 +77,30 @@ export function CustomerAccountTab(): ReactElement {
           <Card sx={{ borderRadius: '12px' }}>
             <List disablePadding aria-label="Menu akun">
               {accountMenuEntries(summary).map((entry) => (
-                <ListItemButton key={entry.path} onClick={() => void openEntry(entry.path)}>
-                  <ListItemIcon sx={{ color: ORANGE_700, minWidth: 40 }}>{ICONS[entry.path]}</ListItemIcon>
-                  <ListItemText primary={entry.title} secondary={entry.subtitle} slotProps={{ secondary: { sx: { fontSize: 12 } } }} />
-                  <ChevronRightIcon color="action" />
-                </ListItemButton>
+                <ListItem key={entry.path} disablePadding>
+                  <ListItemButton onClick={() => void openEntry(entry.path)}>
+                    <ListItemIcon sx={{ color: ORANGE_700, minWidth: 40 }}>{ICONS[entry.path]}</ListItemIcon>
+                    <ListItemText primary={entry.title} secondary={entry.subtitle} slotProps={{ secondary: { sx: { fontSize: 12 } } }} />
+                    <ChevronRightIcon color="action" />
+                  </ListItemButton>
+                </ListItem>
               ))}
-              <ListItemButton onClick={() => void nav.push('/change-password')}>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <LockResetIcon />
-                </ListItemIcon>
-                <ListItemText primary="Ganti Password" />
-              </ListItemButton>
-              <ListItemButton onClick={() => void session.logout()}>
-                <ListItemIcon sx={{ color: RED, minWidth: 40 }}>
-                  <LogoutIcon />
-                </ListItemIcon>
-                <ListItemText primary="Keluar" slotProps={{ primary: { sx: { color: RED } } }} />
-              </ListItemButton>
+              <ListItem disablePadding>
+                <ListItemButton onClick={() => void nav.push('/change-password')}>
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    <LockResetIcon />
+                  </ListItemIcon>
+                  <ListItemText primary="Ganti Password" />
+                </ListItemButton>
+              </ListItem>
+              <ListItem disablePadding>
+                <ListItemButton onClick={() => void session.logout()}>
+                  <ListItemIcon sx={{ color: RED, minWidth: 40 }}>
+                    <LogoutIcon />
+                  </ListItemIcon>
+                  <ListItemText primary="Keluar" slotProps={{ primary: { sx: { color: RED } } }} />
+                </ListItemButton>
+              </ListItem>
             </List>
           </Card>
           <AppVersionText padding={8} />

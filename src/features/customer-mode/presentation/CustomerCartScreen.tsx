@@ -129,11 +129,11 @@ export function CustomerCartScreen(): ReactElement {
                     <Typography sx={{ fontSize: 12, color: 'error.main' }}>Stok tidak cukup — kurangi jumlah.</Typography>
                   )}
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-                    <Button variant="outlined" size="small" aria-label={`Kurangi ${line.name}`} onClick={() => notifier.setQty(index, line.quantity - 1)} sx={{ minWidth: 36 }}>
+                    <Button variant="outlined" size="small" aria-label={`Kurangi ${line.name}`} onClick={() => notifier.setQty(index, line.quantity - 1)} sx={{ minWidth: 48 }}>
                       −
                     </Button>
                     <Typography sx={{ fontWeight: 700 }} data-testid="cart-line-quantity">{`${line.quantity} ${line.unitName}`}</Typography>
-                    <Button variant="outlined" size="small" aria-label={`Tambah ${line.name}`} onClick={() => notifier.setQty(index, line.quantity + 1)} sx={{ minWidth: 36 }}>
+                    <Button variant="outlined" size="small" aria-label={`Tambah ${line.name}`} onClick={() => notifier.setQty(index, line.quantity + 1)} sx={{ minWidth: 48 }}>
                       +
                     </Button>
                     <Box sx={{ flex: 1 }} />

@@ -150,7 +150,7 @@ export function CustomerCatalogTab(): ReactElement {
               </MenuItem>
             ))}
           </TextField>
-          <Box role="group" aria-label="Kategori" sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', flexShrink: 0 }}>
+          <Box role="group" aria-label="Kategori" data-clip="intended" sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', flexShrink: 0 }}>
             <Chip label="Semua" color={state.categoryId === null ? 'primary' : 'default'} aria-pressed={state.categoryId === null} onClick={() => void catalog.setCategory(null)} />
             {categoryList.map((category) => (
               <Chip

@@ -39,7 +39,7 @@ export function CustomerCategoriesTab(): ReactElement {
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SearchableSelectField<CatalogCategory>
           label="Cari kategori"
-          hint="Ketuk lalu ketik nama kategori…"
+          hint="Ketik nama kategori…"
           prefixIcon={<SearchIcon />}
           items={list}
           itemLabel={categoryPickLabel}

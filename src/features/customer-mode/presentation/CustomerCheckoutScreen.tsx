@@ -197,7 +197,7 @@ export function CustomerCheckoutScreen(): ReactElement {
 
           <Heading text={delivery ? 'Tanggal & jam diantar' : 'Tanggal & jam diambil'} />
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{hoursHint(loaded, date)}</Typography>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
             <TextField
               select
               label="Tanggal"
@@ -207,8 +207,8 @@ export function CustomerCheckoutScreen(): ReactElement {
                 setDate(chosen);
                 setTime((current) => clampTime(dateOption(loaded, chosen), current));
               }}
-              sx={{ flex: 3, minWidth: 0 }}
-              slotProps={{ select: { sx: { textOverflow: 'ellipsis' } } }}
+              // "Besok, Sen 28 Des" whole: the hour goes below it when the row is narrower.
+              sx={{ flex: '3 1 216px', minWidth: 0 }}
             >
               {loaded.dates.map((option) => (
                 <MenuItem key={option.date} value={option.date}>
@@ -226,7 +226,7 @@ export function CustomerCheckoutScreen(): ReactElement {
                   void pickTime(loaded);
                 }
               }}
-              sx={{ flex: 2, minWidth: 0, '& input': { cursor: 'pointer' } }}
+              sx={{ flex: '2 1 112px', minWidth: 0, '& input': { cursor: 'pointer' } }}
               slotProps={{ htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' }, input: { startAdornment: <ScheduleIcon fontSize="small" color="action" sx={{ mr: 1 }} /> } }}
             />
           </Box>

@@ -122,16 +122,17 @@ function HistoryRow({ sale, onTap }: { readonly sale: Sale; readonly onTap: () =
   const paid = paidLabel(sale);
   return (
     <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 1.5, flexWrap: 'wrap' }}>
+        {/* The number keeps its one line: on a narrow phone the amount goes below it instead. */}
+        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {sale.invoiceNo}
           </Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
             {historySubtitle(sale)}
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0, ml: 'auto' }}>
           <Typography sx={{ fontWeight: 700, color: '#EF6C00' }}>{CurrencyFormatter.rupiah(sale.grandTotal)}</Typography>
           <Typography sx={{ fontSize: 12, color: paid.color }}>{paid.text}</Typography>
         </Box>

@@ -66,7 +66,7 @@ export function CustomerSaleFilterBar({ value, onChanged, offersAll }: CustomerS
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box role="group" aria-label="Periode" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flexShrink: 0 }}>
+      <Box role="group" aria-label="Periode" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, flexShrink: 0 }}>
         {PERIODS.filter(([period]) => offersAll || period !== 'all').map(([period, label]) => (
           <Chip
             key={period}
@@ -108,7 +108,8 @@ export function CustomerSaleFilterBar({ value, onChanged, offersAll }: CustomerS
         </Box>
       )}
       {value.period === 'yearly' && yearField}
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      {/* One above the other on a phone: in a half, "Semua Kategori" shows as "Semua Kateg…". */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 196px), 1fr))', gap: 1.5 }}>
         <SearchableSelectField<CatalogCategory>
           label="Kategori"
           items={list}

@@ -21,7 +21,7 @@ export function FulfillmentIcon({ delivery, color, fontSize }: { readonly delive
 export function OrderCardHeading({ order }: { readonly order: CustomerOrder }): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography sx={{ fontWeight: 700, letterSpacing: 0.5, flex: 1, minWidth: 0 }} noWrap>
+      <Typography sx={{ fontWeight: 700, letterSpacing: 0.5, flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
         {order.orderNo}
       </Typography>
       <OrderStatusChip status={order.status} label={order.statusLabel} small />

@@ -216,7 +216,7 @@ function UnitCard({ unit, quantity, text, room, quantities, onSet, onType }: Uni
         ))}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Button variant="outlined" size="small" aria-label={`Kurangi ${unit.name}`} disabled={out || quantity === 0} onClick={() => onSet(quantity - 1)} sx={{ minWidth: 36 }}>
+        <Button variant="outlined" size="small" aria-label={`Kurangi ${unit.name}`} disabled={out || quantity === 0} onClick={() => onSet(quantity - 1)} sx={{ minWidth: 48 }}>
           −
         </Button>
         <TextField
@@ -227,7 +227,7 @@ function UnitCard({ unit, quantity, text, room, quantities, onSet, onType }: Uni
           slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Jumlah ${unit.name}`, style: { textAlign: 'center' } } }}
           sx={{ width: 64 }}
         />
-        <Button variant="outlined" size="small" aria-label={`Tambah ${unit.name}`} disabled={out} onClick={() => onSet(quantity + 1)} sx={{ minWidth: 36 }}>
+        <Button variant="outlined" size="small" aria-label={`Tambah ${unit.name}`} disabled={out} onClick={() => onSet(quantity + 1)} sx={{ minWidth: 48 }}>
           +
         </Button>
         <Box sx={{ flex: 1 }} />

@@ -103,7 +103,8 @@ function DashboardContent({ data }: { readonly data: DashboardData }): ReactElem
           <SummaryStatCard key="resellers" title="Reseller Aktif" value={String(data.totalResellers)} subtitle="akun reseller" icon={StorefrontOutlinedIcon} />,
           <SummaryStatCard key="customers" title="Total Pelanggan" value={String(data.totalUsers)} subtitle="akun pelanggan" icon={GroupsOutlinedIcon} />,
         ].map((tile) => (
-          <Box key={tile.key} sx={{ aspectRatio: '1.6', minWidth: 0 }}>
+          // As high as the row's tallest tile, not a fixed shape: a title on two lines must not push the figure out.
+          <Box key={tile.key} sx={{ minWidth: 0, minHeight: 96, display: 'flex', '& > *': { flex: 1 } }}>
             {tile}
           </Box>
         ))}

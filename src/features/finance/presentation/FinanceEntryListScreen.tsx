@@ -47,9 +47,9 @@ export interface FinanceEntryListScreenProps {
 type EntryAction = 'proof' | 'copy' | 'edit' | 'archive';
 
 /** The subtitle of an entry's card: its note, method and supplier. */
-export function entrySubtitle(entry: FinanceEntry): string {
+/** How it was paid and to or from whom; the note goes on a line of its own. */
+export function entryDetails(entry: FinanceEntry): string {
   const parts: string[] = [];
-  if (entry.description) parts.push(entry.description);
   if (entry.paymentMethod !== null) parts.push(paymentMethodName(entry.paymentMethod));
   if (entry.supplierName !== null) parts.push(entry.supplierName);
   return parts.join(' · ');
@@ -228,7 +228,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
 }
 
 function EntryCard({ entry, color, onTap }: { readonly entry: FinanceEntry; readonly color: string; readonly onTap: () => void }): ReactElement {
-  const subtitle = entrySubtitle(entry);
+  const details = entryDetails(entry);
   return (
     // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
     <Card component="li" variant="outlined" sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
@@ -240,12 +240,23 @@ function EntryCard({ entry, color, onTap }: { readonly entry: FinanceEntry; read
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {entry.categoryName}
           </Typography>
-          {subtitle !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {subtitle}
+          {/* A long note is cut to two lines on purpose (the entry's sheet shows it whole); the supplier's name below never is. */}
+          {entry.description && (
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              data-clip="intended"
+              sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' }}
+            >
+              {entry.description}
+            </Typography>
+          )}
+          {details !== '' && (
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
+              {details}
             </Typography>
           )}
         </Box>

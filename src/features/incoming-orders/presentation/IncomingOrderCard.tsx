@@ -19,11 +19,11 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
     <Card variant="outlined" data-testid="incoming-order-card" data-late={order.isLate} sx={{ bgcolor: order.isLate ? LATE_TINT : undefined }}>
       <CardActionArea onClick={() => onTap(order)} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5 }}>
         <OrderCardHeading order={order} />
-        <Typography sx={{ fontSize: 14 }} noWrap>{`${order.buyerName} · ${order.buyerTypeLabel}`}</Typography>
+        <Typography sx={{ fontSize: 14, overflowWrap: 'break-word' }}>{`${order.buyerName} · ${order.buyerTypeLabel}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary', flex: 1, minWidth: 0 }}>
             <FulfillmentIcon delivery={order.isDelivery} fontSize={16} />
-            <Typography sx={{ fontSize: 12 }} noWrap>{`${order.fulfillmentLabel} · ${cardSchedule(order.scheduledAt)}`}</Typography>
+            <Typography sx={{ fontSize: 12, overflowWrap: 'break-word' }}>{`${order.fulfillmentLabel} · ${cardSchedule(order.scheduledAt)}`}</Typography>
           </Box>
           <Typography sx={{ fontWeight: 700 }}>{CurrencyFormatter.rupiah(order.grandTotal)}</Typography>
         </Box>

@@ -138,8 +138,9 @@ function OrderBody({ order, actions }: { readonly order: IncomingOrder; readonly
   return (
     <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* The number keeps its one line ("ORD-" / "0009" beside the chip read as two things); the chip goes below when both do not fit. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: '1 0 auto', maxWidth: '100%' }}>
             <Typography data-testid="order-number" sx={{ fontSize: 22, fontWeight: 700, letterSpacing: 1.5, overflowWrap: 'anywhere' }}>
               {order.orderNo}
             </Typography>

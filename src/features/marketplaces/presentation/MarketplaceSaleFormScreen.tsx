@@ -145,14 +145,15 @@ export function MarketplaceSaleFormScreen(): ReactElement {
           {marketplaceField}
           <FormTextField label="No. Invoice Marketplace" fullWidth value={invoice} onChange={setInvoice} rule={(value) => Validators.required(value)} />
 
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {/* Each piece keeps its one line; on a narrow phone the buttons go below the heading. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, '& > *': { whiteSpace: 'nowrap' } }}>
             <Typography sx={{ flex: 1, fontWeight: 600 }}>{`Keranjang (${cart.length})`}</Typography>
             {cart.length > 0 && (
-              <Button color="error" startIcon={<CleaningServicesIcon />} onClick={() => void confirmClear()}>
+              <Button color="error" startIcon={<CleaningServicesIcon />} onClick={() => void confirmClear()} sx={{ ml: 'auto' }}>
                 Hapus Semua
               </Button>
             )}
-            <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
+            <Button startIcon={<AddIcon />} onClick={() => void pickProduct()} sx={{ ml: 'auto' }}>
               Tambah
             </Button>
           </Box>
@@ -229,29 +230,32 @@ interface CartLineCardProps {
 function CartLineCard({ line, onDecrease, onIncrease, onRemove }: CartLineCardProps): ReactElement {
   const name = line.product.name;
   return (
-    <Card component="li" variant="outlined" aria-label={name} sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5, py: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
+    // The steppers go below the name when beside it the name would get a narrow column.
+    <Card component="li" variant="outlined" aria-label={name} sx={{ listStyle: 'none', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5, py: 1 }}>
+      <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
+        <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
           {name}
         </Typography>
         <Typography variant="body2" color="text.secondary">
           {`Modal ${CurrencyFormatter.rupiah(line.product.purchasePrice)} · Subtotal ${CurrencyFormatter.rupiah(lineCost(line))}`}
         </Typography>
       </Box>
-      <IconButton aria-label={`Kurangi ${name}`} onClick={onDecrease}>
-        <RemoveCircleOutlineIcon />
-      </IconButton>
-      <Typography aria-label={`Jumlah ${name}`} sx={{ minWidth: 24, textAlign: 'center' }}>
-        {line.quantity}
-      </Typography>
-      <IconButton aria-label={`Tambah ${name}`} onClick={onIncrease} disabled={!canIncrease(line)}>
-        <AddCircleOutlineIcon />
-      </IconButton>
-      <Tooltip title="Hapus produk ini">
-        <IconButton aria-label="Hapus produk ini" color="error" onClick={onRemove}>
-          <DeleteOutlineIcon />
+      <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+        <IconButton aria-label={`Kurangi ${name}`} onClick={onDecrease}>
+          <RemoveCircleOutlineIcon />
         </IconButton>
-      </Tooltip>
+        <Typography aria-label={`Jumlah ${name}`} sx={{ minWidth: 24, textAlign: 'center' }}>
+          {line.quantity}
+        </Typography>
+        <IconButton aria-label={`Tambah ${name}`} onClick={onIncrease} disabled={!canIncrease(line)}>
+          <AddCircleOutlineIcon />
+        </IconButton>
+        <Tooltip title="Hapus produk ini">
+          <IconButton aria-label="Hapus produk ini" color="error" onClick={onRemove}>
+            <DeleteOutlineIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
     </Card>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useFuture } from '@/core/state/providers';
 import type { AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -39,9 +39,11 @@ function MarketplaceProductPickerSheet({ onPicked }: { readonly onPicked: (produ
     body = (
       <List aria-label="Daftar produk">
         {products.value.items.map((product, index) => (
-          <ListItemButton key={`${product.id}:${index}`} disabled={product.stock < 1} onClick={() => onPicked(product)}>
-            <ListItemText primary={product.name} secondary={`Stok ${product.stock} · Modal ${CurrencyFormatter.rupiah(product.purchasePrice)}`} />
-          </ListItemButton>
+          <ListItem key={`${product.id}:${index}`} disablePadding>
+            <ListItemButton disabled={product.stock < 1} onClick={() => onPicked(product)}>
+              <ListItemText primary={product.name} secondary={`Stok ${product.stock} · Modal ${CurrencyFormatter.rupiah(product.purchasePrice)}`} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     );

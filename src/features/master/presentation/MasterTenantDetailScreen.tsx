@@ -214,7 +214,7 @@ export function MasterTenantDetailScreen({ id }: { readonly id: string }): React
             )}
           </Box>
           <Typography sx={{ fontSize: 15, fontWeight: 700, mb: '6px' }}>Log aktivitas</Typography>
-          <Card variant="outlined">
+          <Card variant="outlined" component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {value.logs.map((log, index) => (
               <ListItem key={index} dense>
                 <ListItemText

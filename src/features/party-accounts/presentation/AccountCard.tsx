@@ -1,5 +1,5 @@
-import type { KeyboardEvent, ReactElement } from 'react';
-import { Avatar, Box, Card, IconButton, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { Avatar, Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { formatDiscountPercent } from '@/features/pos/data/buyerOption';
 import type { PartyAccount } from '../data/partyAccount';
@@ -25,29 +25,27 @@ export interface AccountCardProps {
   readonly onDelete: () => void;
 }
 
+/**
+ * One account of the list. A tap anywhere on the card opens it; for a keyboard and a screen reader
+ * through a button laid over the card (its click comes up to the card), beside, not around, the
+ * delete button: a list item holds both, as a list row that is itself a button cannot.
+ */
 export function AccountCard({ account, isReseller, onTap, onDelete }: AccountCardProps): ReactElement {
-  const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onTap();
-    }
-  };
+  const name = account.name || '?';
   return (
     <Card
       component="li"
       elevation={1}
-      role="button"
-      tabIndex={0}
-      aria-label={account.name || '?'}
+      aria-label={name}
       onClick={onTap}
-      onKeyDown={onKeyDown}
-      sx={{ p: 1.5, borderRadius: '12px', cursor: 'pointer', listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5 }}
+      sx={{ position: 'relative', cursor: 'pointer', p: 1.5, borderRadius: '12px', listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5 }}
     >
-      <Avatar alt="" sx={{ width: 44, height: 44 }}>
+      <ButtonBase aria-label={name} sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }} />
+      <Avatar alt="" aria-hidden="true" sx={{ width: 44, height: 44 }}>
         {account.name.charAt(0).toUpperCase() || '?'}
       </Avatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
+        <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
           {accountTitle(account, isReseller)}
         </Typography>
         <Typography variant="body2" color="text.secondary" data-testid="account-subtitle">
@@ -60,6 +58,7 @@ export function AccountCard({ account, isReseller, onTap, onDelete }: AccountCar
           event.stopPropagation();
           onDelete();
         }}
+        sx={{ position: 'relative' }}
       >
         <DeleteOutlineIcon />
       </IconButton>

@@ -209,7 +209,7 @@ function SaleRowCard({ row, onTap }: { readonly row: SalesReportRow; readonly on
     <Card component="li" sx={{ listStyle: 'none', borderRadius: '12px' }}>
       <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }} disabled={row.id === ''}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 500 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 500 }}>
             {row.invoiceNo}
           </Typography>
           <Typography variant="body2" color="text.secondary">{`${row.itemsCount} item`}</Typography>

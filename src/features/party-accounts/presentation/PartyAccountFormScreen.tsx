@@ -153,6 +153,8 @@ export function PartyAccountFormScreen({ isReseller, account }: PartyAccountForm
           <FormTextField label="Alamat (opsional)" multiline minRows={2} value={address} onChange={setAddress} />
           <PasswordField
             label={isEdit ? 'Reset Password (kosongkan jika tidak diubah)' : 'Password'}
+            // The long edit label fits on the border only: inside the empty field it was cut.
+            slotProps={{ inputLabel: { shrink: isEdit } }}
             hidden={hidden}
             onHiddenChange={setHidden}
             value={password}

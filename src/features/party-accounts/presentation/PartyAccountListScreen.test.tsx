@@ -52,7 +52,7 @@ describe('PartyAccountListScreen', () => {
 
   it('says "Gagal menghapus." for a refused delete, whatever the service said, and keeps the account', async () => {
     await openList('/admin/customers', 'Rina Wulandari');
-    await userEvent.click(within(screen.getByRole('button', { name: 'Rina Wulandari' })).getByRole('button', { name: 'Hapus' }));
+    await userEvent.click(within(screen.getByRole('listitem', { name: 'Rina Wulandari' })).getByRole('button', { name: 'Hapus' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Akun "Rina Wulandari" akan dihapus permanen. Aksi ini tidak bisa dibatalkan.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ya, Hapus' }));
@@ -62,7 +62,7 @@ describe('PartyAccountListScreen', () => {
 
   it('deletes an account without sales', async () => {
     await openList('/admin/customers', 'Rina Wulandari');
-    await userEvent.click(within(screen.getByRole('button', { name: 'Yuni Kartika' })).getByRole('button', { name: 'Hapus' }));
+    await userEvent.click(within(screen.getByRole('listitem', { name: 'Yuni Kartika' })).getByRole('button', { name: 'Hapus' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ya, Hapus' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Akun dihapus.');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Yuni Kartika' })).not.toBeInTheDocument());

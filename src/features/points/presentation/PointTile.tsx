@@ -32,7 +32,8 @@ export function PointTile({ entry }: { readonly entry: PointTransactionEntry }):
   const texts = pointTileTexts(entry);
   return (
     <Card component="li" sx={{ listStyle: 'none', borderRadius: '12px' }} data-testid="point-tile">
-      <ListItem alignItems="flex-start" secondaryAction={<Typography sx={{ fontSize: 12 }}>{texts.balance}</Typography>}>
+      {/* The card is the list item; this is only its layout. */}
+      <ListItem component="div" alignItems="flex-start" secondaryAction={<Typography sx={{ fontSize: 12 }}>{texts.balance}</Typography>}>
         <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>
           {texts.credit ? (
             <AddCircleOutlineIcon sx={{ color: AppColors.profitGreen }} aria-label="Poin masuk" />

@@ -86,8 +86,9 @@ const ICON_PX = 24;
 const iconBox = (image: string) =>
   ({
     boxSizing: 'border-box',
-    width: 40,
-    height: 40,
+    // A finger's 48 px, as the theme gives MUI's icon buttons.
+    width: 48,
+    height: 48,
     flexShrink: 0,
     background: `url("${image}") center / ${ICON_PX}px ${ICON_PX}px no-repeat`,
   }) as const;

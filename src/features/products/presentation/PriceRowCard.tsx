@@ -117,7 +117,7 @@ export function PriceRowCard(props: PriceRowCardProps): ReactElement {
           </Typography>
         )}
       </Box>
-      <Box sx={{ width: 40, flexShrink: 0 }}>
+      <Box sx={{ width: 48, flexShrink: 0 }}>
         {canRemove && (
           <Tooltip title={`Hapus ${label.toLowerCase()}`}>
             <IconButton aria-label={`Hapus ${label.toLowerCase()}`} onClick={onRemove} sx={{ color: 'error.main' }}>

@@ -90,7 +90,7 @@ export function UnitRowCard<U>(props: UnitRowCardProps<U>): ReactElement {
           slotProps={{ htmlInput: { maxLength: NOTE_MAX_LENGTH } }}
         />
       </Box>
-      <Box sx={{ width: 40, flexShrink: 0 }}>
+      <Box sx={{ width: 48, flexShrink: 0 }}>
         {!isBase && (
           <Tooltip title="Hapus baris">
             <IconButton aria-label="Hapus baris" onClick={onRemove} sx={{ color: 'error.main' }}>

@@ -49,7 +49,8 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+      {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
         {units.length > 0 && (
           <TextField
             select

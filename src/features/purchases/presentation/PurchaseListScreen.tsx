@@ -33,7 +33,7 @@ function PurchaseCard({ purchase, onTap }: { readonly purchase: Purchase; readon
   return (
     // Cards off screen skip layout and paint, so a list paged far down stays light.
     <Card component="li" variant="outlined" sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1.5, py: 1.25 }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 1.5, py: 1.25, flexWrap: 'wrap' }}>
         <Box
           data-testid="purchase-badge"
           data-status-color={colors.icon}
@@ -41,15 +41,16 @@ function PurchaseCard({ purchase, onTap }: { readonly purchase: Purchase; readon
         >
           <ShoppingCartOutlinedIcon sx={{ color: colors.icon }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
+        {/* The number keeps its one line: on a narrow phone the amount goes below it instead. */}
+        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>
             {purchase.invoiceNo}
           </Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {purchaseCardSubtitle(purchase)}
           </Typography>
         </Box>
-        <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{CurrencyFormatter.rupiah(purchase.total)}</Typography>
+        <Typography sx={{ fontWeight: 600, flexShrink: 0, ml: 'auto' }}>{CurrencyFormatter.rupiah(purchase.total)}</Typography>
       </ListItemButton>
     </Card>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import AddBoxIcon from '@mui/icons-material/AddBox';
 import { ApiException, failureMessage } from '@/core/network/apiException';
 import { useNavigator } from '@/core/router/navigatorHooks';
@@ -150,9 +150,11 @@ function PickerResults({ query, onPick }: { readonly query: string; readonly onP
   return (
     <List dense aria-label="Hasil pencarian produk">
       {rows.map((product) => (
-        <ListItemButton key={product.id} onClick={() => onPick(product)}>
-          <ListItemText primary={product.name} secondary={subtitleOf(product)} />
-        </ListItemButton>
+        <ListItem key={product.id} disablePadding>
+          <ListItemButton onClick={() => onPick(product)}>
+            <ListItemText primary={product.name} secondary={subtitleOf(product)} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

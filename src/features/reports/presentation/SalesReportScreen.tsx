@@ -165,11 +165,12 @@ export function SalesReportScreen(): ReactElement {
             </Box>
           )}
           {filters.period === 'yearly' && <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* One above the other on a phone: in a half, "Semua Kategori" is cut. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <Box sx={{ flex: '1 1 190px', minWidth: 0 }}>
               <CategoryDropdown value={filters.categoryId} onChanged={(categoryId) => change({ categoryId })} />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: '1 1 190px', minWidth: 0 }}>
               <PaymentMethodDropdown value={filters.paymentMethod} onChanged={(paymentMethod) => change({ paymentMethod })} />
             </Box>
           </Box>

@@ -85,10 +85,10 @@ export function ReportRowCard({ title, subtitle, amount, below, onOpen }: Report
     <Card variant="outlined" component="li" sx={{ listStyle: 'none' }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600, fontSize: 14 }}>
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontSize: 12, color: 'text.secondary' }}>
             {subtitle}
           </Typography>
         </Box>

@@ -92,7 +92,8 @@ export function SalesHistoryScreen(): ReactElement {
               },
             }}
           />
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          {/* One above the other on a phone: beside the method, the date field showed "27 …". */}
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 200px), 1fr))', gap: 1.5 }}>
             <DateField
               label="Tanggal"
               date={state.date}
@@ -119,7 +120,7 @@ function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => 
   const pending = sale.orderStatus === 'pending';
   return (
     <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center' }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center', flexWrap: 'wrap' }}>
         <Box
           aria-hidden="true"
           sx={{
@@ -135,15 +136,16 @@ function SaleCard({ sale, onTap }: { readonly sale: Sale; readonly onTap: () => 
         >
           <ReceiptLongIcon sx={{ color: AppColors.white }} fontSize="small" />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+        {/* The number keeps its one line: on a narrow phone the amount goes below it instead. */}
+        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {sale.invoiceNo}
           </Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
             {saleCardSubtitle(sale)}
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0, ml: 'auto' }}>
           <Typography sx={{ fontWeight: 600 }}>{CurrencyFormatter.rupiah(sale.total)}</Typography>
           {mark && (
             <Typography variant="caption" sx={{ fontWeight: 600, color: mark.color }}>

@@ -246,7 +246,7 @@ function SettingsForm({ settings }: { readonly settings: StoreSettings }): React
         checked={values.orderEnabled}
         onChange={set('orderEnabled')}
       />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         <TimeField label="Jam ambil/antar mulai" value={values.orderOpenTime} onChange={set('orderOpenTime')} />
         <TimeField label="Jam ambil/antar sampai" value={values.orderCloseTime} onChange={set('orderCloseTime')} />
       </Box>

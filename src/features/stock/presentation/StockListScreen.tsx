@@ -140,8 +140,10 @@ function StockCard({ row, onOpen }: StockCardProps): ReactElement {
   const colours = row.stock > row.minStock ? GREEN : RED;
   const { first, breakdown } = subtitleOf(row);
   return (
-    <Card component="li" elevation={1} sx={{ listStyle: 'none', borderRadius: '12px' }}>
-      <CardActionArea onClick={onOpen} aria-label={row.name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}>
+    // Opened through a button laid over the card and named by the product alone; the stock lines are read as the card's text.
+    <Card component="li" elevation={1} sx={{ listStyle: 'none', borderRadius: '12px', position: 'relative' }}>
+      <CardActionArea onClick={onOpen} aria-label={row.name} sx={{ position: 'absolute', inset: 0 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}>
         <Box
           data-testid="stock-badge"
           data-tone={colours === GREEN ? 'ok' : 'low'}
@@ -150,7 +152,7 @@ function StockCard({ row, onOpen }: StockCardProps): ReactElement {
           <Inventory2Icon sx={{ color: colours.icon, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
             {row.name}
           </Typography>
           <Typography
@@ -163,7 +165,7 @@ function StockCard({ row, onOpen }: StockCardProps): ReactElement {
           </Typography>
         </Box>
         <ChevronRightIcon color="action" />
-      </CardActionArea>
+      </Box>
     </Card>
   );
 }

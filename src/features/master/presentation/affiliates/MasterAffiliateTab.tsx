@@ -120,7 +120,7 @@ function useStatusList<T, S>(initial: S, request: (status: S) => Promise<Affilia
 
 function ChipRow<S>({ chips, selected, onTap }: { readonly chips: readonly [string, S][]; readonly selected: S; readonly onTap: (status: S) => void }): ReactElement {
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1.5, alignItems: 'center', minHeight: 44, flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, py: 0.75, alignItems: 'center', minHeight: 44, flexShrink: 0 }}>
       {chips.map(([label, status]) => (
         <Chip
           key={label}

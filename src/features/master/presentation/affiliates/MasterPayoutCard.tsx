@@ -265,7 +265,7 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
         testId="paid-at"
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {proofFile ? `Bukti: ${fileName(proofFile)}` : 'Foto bukti transfer (opsional)'}
         </Typography>
         <Tooltip title="Kamera">

@@ -33,7 +33,7 @@ export function DashboardTab({ onOpenTenants }: { readonly onOpenTenants: (statu
         <ScrollableErrorView error={dashboard.error} />
       ) : (
         <Box sx={{ p: 1.5 }}>
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
             <MasterStatBox
               label="Total toko"
               value={String(value.counts['total'] ?? 0)}

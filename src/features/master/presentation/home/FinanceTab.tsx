@@ -67,7 +67,7 @@ export function FinanceTab(): ReactElement {
             {shownMonths(value.year, value.months, clock.now()).map((money, index) => (
               <Box key={`${money.month ?? 'x'}-${index}`} data-testid="finance-month">
                 <Divider />
-                <ListItem dense secondaryAction={<Typography sx={{ fontWeight: 700, color: monthProfitColor(money.profit) }}>{masterMoney(money.profit)}</Typography>}>
+                <ListItem component="div" dense secondaryAction={<Typography sx={{ fontWeight: 700, color: monthProfitColor(money.profit) }}>{masterMoney(money.profit)}</Typography>}>
                   <ListItemText primary={monthName(money.month)} secondary={`Masuk ${masterMoney(money.income)} · keluar ${masterMoney(money.expense)}`} />
                 </ListItem>
               </Box>
@@ -76,11 +76,13 @@ export function FinanceTab(): ReactElement {
           {value.expenseCategories.length > 0 && (
             <Card variant="outlined" sx={{ mt: 1.5 }}>
               <Typography sx={{ fontWeight: 700, px: 2, py: 1.5 }}>Pengeluaran per kategori</Typography>
-              {value.expenseCategories.map((category, index) => (
-                <ListItem key={`${category.name}-${index}`} dense secondaryAction={<Typography>{masterMoney(category.amount)}</Typography>}>
-                  <ListItemText primary={category.name} />
-                </ListItem>
-              ))}
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {value.expenseCategories.map((category, index) => (
+                  <ListItem key={`${category.name}-${index}`} dense secondaryAction={<Typography>{masterMoney(category.amount)}</Typography>}>
+                    <ListItemText primary={category.name} />
+                  </ListItem>
+                ))}
+              </Box>
             </Card>
           )}
           <Typography sx={{ mt: 1.5, textAlign: 'center', color: grey[600], fontSize: 12 }}>
