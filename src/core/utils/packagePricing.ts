@@ -33,8 +33,9 @@
  * excess, and it stops past that. It drops a set that leaves too little room for the least size
  * of the remainder still missing, one larger than its remainder's best, and one that a set kept
  * for its remainder, no larger, comes before or equals: that set does as well with any completion.
- * The sets it keeps are the table, for the quantities that need it. Below 10·B the plain table
- * over 0..Q answers, as it costs there about what the remainders and the search do.
+ * The sets it keeps are the table, for the quantities that need it. Below 10·B, and below L
+ * wherever the plain table over 0..Q is small (a shop's sizes, a few thousand pieces), that table
+ * answers, as it costs there no more than the remainders and the search do.
  *
  * The argument needs exact sums: rupiah prices are whole numbers, exact below 2^53, which is
  * checked. With other prices the plain table answers below L and the remainders past it, the
@@ -437,13 +438,15 @@ interface Counted {
 
 /** Up to this many sizes of b the plain table costs about what the remainders and the search do. */
 const TABLE_SPAN = 10;
+/** Entries times packages of a plain table that costs less than the search would (about 0.05 ms). */
+const TABLE_STEPS = 12_000;
 
 function cheapestCounts(sorted: readonly PackagePrice[], quantity: number): Counted {
   const bestIndex = bestIndexOf(sorted);
   const b = sorted[bestIndex]!;
   const rest = sorted.filter((p) => p !== b);
   const bound = (b.qty - 1) * Math.max(0, ...rest.map((p) => p.qty));
-  if (quantity < TABLE_SPAN * b.qty || (quantity < bound && !sumsAreExact(sorted, b.qty))) {
+  if (quantity < TABLE_SPAN * b.qty || (quantity < bound && (quantity * sorted.length <= TABLE_STEPS || !sumsAreExact(sorted, b.qty)))) {
     return { counts: cheapestByTable(sorted, quantity), entries: quantity + 1 };
   }
   const others: Others = {
