@@ -79,10 +79,12 @@ export function lazyRoute<M>(
     fallback: options.fallback,
     reviveExtra: options.reviveExtra,
     asksBeforeExit: options.asksBeforeExit,
-    preload: () => {
-      loadOnce().catch(() => {
-        // Left to the page: showing it reports the failure and offers to try again.
-      });
-    },
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => {
+          // Left to the page: showing it reports the failure and offers to try again.
+        },
+      ),
   };
 }

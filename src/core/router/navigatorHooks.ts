@@ -109,3 +109,33 @@ export function useBackInterceptor(handler: () => void): void {
     return navigator.registerBackInterceptor(pageKey, () => latest.current());
   }, [navigator, pageKey, latest]);
 }
+
+/** Resolves when the browser next has nothing to do; null where it cannot tell. */
+function idle(): Promise<void> | null {
+  if (typeof requestIdleCallback !== 'function') return null;
+  return new Promise((resolve) => requestIdleCallback(() => resolve()));
+}
+
+/**
+ * Fetches the code of the pages at `locations` while the browser is idle, one page after the
+ * other, so that opening one later waits for its data alone. Where the browser cannot tell when it
+ * is idle, the pages load when opened, as without it.
+ */
+export function usePreloadWhenIdle(locations: readonly string[]): void {
+  const navigator = useContext(NavigatorContext);
+  const list = locations.join('\n');
+  useEffect(() => {
+    if (!navigator || list === '' || typeof requestIdleCallback !== 'function') return undefined;
+    let stopped = false;
+    void (async () => {
+      for (const location of list.split('\n')) {
+        await idle();
+        if (stopped) return;
+        await navigator.preload(location);
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [navigator, list]);
+}
