@@ -251,7 +251,7 @@ const SCREENS = [
     },
     path: '/admin/reports/sales',
     ready: '[aria-label="Daftar transaksi"]',
-    rows: '[aria-label="Daftar transaksi"] li',
+    rows: '[aria-label="Daftar transaksi"] [role="listitem"]',
     after: (page) => page.locator('[data-page="/admin/reports/sales"]').getByRole('button', { name: 'Kembali' }).tap(),
   },
   { name: 'Rugi/Laba', open: (page) => fromDrawer(page, 'Rugi/Laba'), path: '/admin/finance/profit-loss', ready: '[data-testid="net-profit-card"]', rows: '[data-figure]' },
