@@ -149,7 +149,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
           <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void showActions(entry)} />
         ))}
         {shownRows.count < state.entries.length && <Box component="li" ref={shownRows.markerRef} sx={{ listStyle: 'none', height: 1 }} />}
-        {state.hasMore && shownRows.count >= state.entries.length && (
+        {state.hasMore && (
           <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center' }}>
             <Button disabled={state.loading} onClick={() => void controller.loadMore()}>
               Muat lebih banyak
