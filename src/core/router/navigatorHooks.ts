@@ -110,12 +110,6 @@ export function useBackInterceptor(handler: () => void): void {
   }, [navigator, pageKey, latest]);
 }
 
-/** Resolves when the browser next has nothing to do; null where it cannot tell. */
-function idle(): Promise<void> | null {
-  if (typeof requestIdleCallback !== 'function') return null;
-  return new Promise((resolve) => requestIdleCallback(() => resolve()));
-}
-
 /**
  * Fetches the code of the pages at `locations` while the browser is idle, one page after the
  * other, so that opening one later waits for its data alone. Where the browser cannot tell when it
@@ -125,15 +119,13 @@ export function usePreloadWhenIdle(locations: readonly string[]): void {
   const navigator = useContext(NavigatorContext);
   const list = locations.join('\n');
   useEffect(() => {
-    if (!navigator || list === '' || typeof requestIdleCallback !== 'function') return undefined;
+    if (!navigator || typeof requestIdleCallback !== 'function') return undefined;
     let stopped = false;
-    void (async () => {
-      for (const location of list.split('\n')) {
-        await idle();
-        if (stopped) return;
-        await navigator.preload(location);
-      }
-    })();
+    const next = (rest: string[]): void => {
+      const location = rest.shift();
+      if (location) requestIdleCallback(() => void (stopped || navigator.preload(location).then(() => next(rest))));
+    };
+    next(list.split('\n').filter(Boolean));
     return () => {
       stopped = true;
     };

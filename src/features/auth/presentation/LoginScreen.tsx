@@ -29,9 +29,6 @@ const TAB_ICONS: Record<LoginType, SvgIconComponent> = {
   user: PersonOutlineIcon,
 };
 
-/** Where each kind of account lands once signed in. */
-const HOME_OF: Record<LoginType, string> = { admin: '/admin', reseller: '/customer', user: '/customer' };
-
 const required = (text: string): string | null => Validators.required(text);
 
 function closeKeyboard(): void {
@@ -59,7 +56,7 @@ export function LoginScreen(): ReactElement {
   const tab = tabs[index] ?? tabs[0]!;
   // The home of the chosen kind of account is fetched while the user types, so "Masuk" waits only
   // for the sign-in and the home's data.
-  usePreloadWhenIdle([HOME_OF[tab.type]]);
+  usePreloadWhenIdle([tab.type === 'admin' ? '/admin' : '/customer']);
 
   const selectTab = (next: number): void => {
     setSelection({ key: tabsKey, index: next });
