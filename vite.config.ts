@@ -12,6 +12,22 @@ const TEST_API_BASE_URL = 'https://api.tokavo.test/api/v1';
 // step, React itself is needed earlier by the sessions' state.
 const REACT_CHUNKS = /\/node_modules\/(react|react-dom)\//;
 
+const WORKER_FETCH_START = "addEventListener('fetch', function (event) {";
+
+/**
+ * MSW's worker hands every request of the page to the page's main thread to ask whether a handler
+ * answers it. The fake service answers only its API (every handler is on an "/api/" path), so the
+ * worker lets everything else (the app's scripts, styles, icons) go straight to the network: a
+ * script fetched while the page is busy then no longer waits for the page to be free to say "pass".
+ */
+export function serviceRequestsOnly(source: string): string {
+  if (!source.includes(WORKER_FETCH_START)) throw new Error('mockServiceWorker.js has no fetch listener where one was expected.');
+  return source.replace(
+    WORKER_FETCH_START,
+    `${WORKER_FETCH_START}\n  if (!new URL(event.request.url).pathname.startsWith('/api/')) return\n`,
+  );
+}
+
 /**
  * The fake service runs in the browser through MSW's service worker. The worker script is served
  * (dev) or emitted (demo build) only when the fake service is in use, so a production bundle never
@@ -19,18 +35,19 @@ const REACT_CHUNKS = /\/node_modules\/(react|react-dom)\//;
  */
 function fakeServiceWorker(enabled: boolean): Plugin {
   const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
+  const workerSource = (): string => serviceRequestsOnly(readFileSync(workerPath, 'utf8'));
   return {
     name: 'fake-service-worker',
     configureServer(server) {
       if (!enabled) return;
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(workerPath, 'utf8'));
+        res.end(workerSource());
       });
     },
     generateBundle() {
       if (!enabled) return;
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath, 'utf8') });
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: workerSource() });
     },
     // The worker hands every request of the page to the page's own thread, and the browser fetches
     // the tab's icon again on each step through the history (a page opened or closed). Given inline,

@@ -1,9 +1,12 @@
 // The speed figures of a mid-range phone (see perfConditions.mjs), printed, never asserted:
-//   npm run perf [-- --runs 5] [-- --skip-build] [-- --dist dir] [-- --no-till]
-// Builds the production app and a bare React page, serves them gzipped on loopback and opens each
-// cold in Chromium, several times: when the store-code field is usable, the blocking time up to 5 s
-// after load and the longest task, and the JavaScript fetched before the field was usable. Then the
-// till's figures (e2e/till-scan-figure.e2e.ts on the slowed CPU) and the price engine's benchmark.
+//   npm run perf [-- --runs 3] [-- --only screens,customer] [-- --skip-build] [-- --dist dir] [-- --demo-dist dir] [-- --no-till]
+// Groups (all by default): startup, screens, keystroke, customer, console, portal, till, bench.
+// startup: builds the production app and a bare React page, serves them gzipped on loopback and opens
+// each cold in Chromium, several times: when the store-code field is usable, the blocking time up to
+// 5 s after load and the longest task, and the JavaScript fetched before the field was usable.
+// screens, keystroke, customer, console, portal: the demo build past the sign-in, each figure beside the bare
+// page drawing as many plain rows in the same run (scripts/perfJourneys.mjs).
+// till: e2e/till-scan-figure.e2e.ts on the slowed CPU; bench: the price engine's benchmark.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,6 +16,7 @@ import { stripVTControlCharacters } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { throttle } from './perfConditions.mjs';
+import { journeyFigures } from './perfJourneys.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -21,7 +25,11 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
 const RUNS = Number(option('--runs', '5'));
+const JOURNEY_RUNS = Number(option('--runs', '3'));
+const GROUPS = new Set(option('--only', 'startup,screens,keystroke,customer,console,portal,till,bench').split(','));
+const JOURNEYS = ['screens', 'keystroke', 'customer', 'console', 'portal'].some((group) => GROUPS.has(group));
 const appDist = resolve(root, option('--dist', 'dist-perf'));
+const demoDist = resolve(root, option('--demo-dist', 'dist-perf-demo'));
 const bareDist = resolve(root, 'dist-perf-bare');
 const PERF_API = 'https://perf.invalid/api/v1';
 
@@ -32,8 +40,14 @@ function run(command, commandArgs, env = {}) {
 
 function build() {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
-  if (!args.includes('--dist')) {
+  if (GROUPS.has('startup') && !args.includes('--dist')) {
     run(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', appDist, '--emptyOutDir'], { VITE_API_BASE_URL: PERF_API });
+  }
+  if (JOURNEYS && !args.includes('--demo-dist')) {
+    const env = { ...process.env };
+    delete env.VITE_API_BASE_URL;
+    const result = spawnSync(process.execPath, [vite, 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', demoDist, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env });
+    if (result.status !== 0) throw new Error('the demo build failed');
   }
   run(process.execPath, [vite, 'build', 'scripts/perf-bare', '--logLevel', 'warn', '--outDir', bareDist, '--emptyOutDir']);
 }
@@ -163,14 +177,18 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  console.log('Chromium, CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, phone viewport, production build.');
-  await startUpFigures(browser, 'Store-code screen of the app', appDist);
-  await startUpFigures(browser, 'Bare React page with one field', bareDist);
+  console.log('Chromium, CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, phone viewport.');
+  if (GROUPS.has('startup')) {
+    console.log('\nStart-up, production build:');
+    await startUpFigures(browser, 'Store-code screen of the app', appDist);
+    await startUpFigures(browser, 'Bare React page with one field', bareDist);
+  }
+  if (JOURNEYS) await journeyFigures(browser, { demoDist, bareDist, runs: JOURNEY_RUNS, groups: GROUPS });
 } finally {
   await browser.close();
 }
 
-if (!args.includes('--no-till')) {
+if (GROUPS.has('till') && !args.includes('--no-till')) {
   console.log('\nTill on the 4x slower CPU (demo build):');
   const till = spawnSync(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'vitest.e2e.config.ts', 'e2e/till-scan-figure.e2e.ts'], {
     cwd: root,
@@ -181,15 +199,19 @@ if (!args.includes('--no-till')) {
   if (till.status !== 0) console.log(`  (the till figures failed; run the file alone to see why)\n${till.stderr.slice(-2000)}`);
 }
 
-console.log('\nPrice engine (mean time a call, Node on this machine):');
-const bench = spawnSync(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', 'src/core/utils/packagePricing.bench.ts'], { cwd: root, encoding: 'utf8' });
-let group = '';
-for (const raw of bench.stdout.split('\n')) {
-  const line = stripVTControlCharacters(raw);
-  const heading = / > (combinePackages, .*?)\s+\d+ms$/.exec(line);
-  if (heading) group = heading[1];
-  // A row: its name, then hz, min, max and mean.
-  const row = /·\s+(.+?)\s+[\d,]+\.\d+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
-  if (row) console.log(`  ${group}, ${row[1]}: ${row[2]} ms`);
-  if (line.startsWith('largest table:')) console.log(`  ${line.trim()}`);
+if (GROUPS.has('bench')) priceEngine();
+
+function priceEngine() {
+  console.log('\nPrice engine (mean time a call, Node on this machine):');
+  const bench = spawnSync(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', 'src/core/utils/packagePricing.bench.ts'], { cwd: root, encoding: 'utf8' });
+  let group = '';
+  for (const raw of bench.stdout.split('\n')) {
+    const line = stripVTControlCharacters(raw);
+    const heading = / > (combinePackages, .*?)\s+\d+ms$/.exec(line);
+    if (heading) group = heading[1];
+    // A row: its name, then hz, min, max and mean.
+    const row = /·\s+(.+?)\s+[\d,]+\.\d+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
+    if (row) console.log(`  ${group}, ${row[1]}: ${row[2]} ms`);
+    if (line.startsWith('largest table:')) console.log(`  ${line.trim()}`);
+  }
 }

@@ -5,9 +5,10 @@ import { answerNextWith, answerWith500, delayNext, failNextWithNetworkError, hol
 import { handlers } from './handlers';
 import { withQuickMiss } from './quickMiss';
 import { errorBody } from './http';
-import { revokeAreaTokens, type PlatformArea, type ServiceArea } from './platform';
+import { operatorData, revokeAreaTokens, type PlatformArea, type ServiceArea } from './platform';
 import { addLargeCatalogue } from './seed/largeCatalogue';
 import { addPastPurchases } from './seed/pastPurchases';
+import { growPlatform } from './seed/grownPlatform';
 import { setPortalWaCompany } from './handlers/affiliatePortal';
 
 /** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
@@ -29,6 +30,8 @@ export interface FakeServiceControl {
   seedLargeCatalogue(count: number): number;
   /** Adds `count` past purchases of a demo customer or reseller in `year`; answers that account's number of sales. */
   seedPastPurchases(userId: number, year: number, count: number): number;
+  /** Copies the console's stores, commissions, payouts and leads up to `factor` times; answers the number of stores. */
+  growPlatform(factor: number): number;
 }
 
 declare global {
@@ -134,6 +137,11 @@ export async function startFakeService(): Promise<void> {
       const total = addPastPurchases(tenant, userId, year, count);
       saveSnapshot();
       return total;
+    },
+    growPlatform: (factor) => {
+      const stores = growPlatform(operatorData(), factor);
+      saveSnapshot();
+      return stores;
     },
   };
 }

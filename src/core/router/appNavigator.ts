@@ -187,6 +187,13 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1] as Page;
   }
 
+  /** Starts loading the code of the page `location` would show (see `RouteDef.preload`). */
+  preload(location: string): Promise<void> {
+    const { path } = parseLocation(location);
+    const route = this.routes.find((candidate) => matchPattern(candidate.path, path));
+    return route?.preload?.() ?? Promise.resolve();
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -28,4 +28,16 @@ describe('lazyRoute', () => {
     expect(await screen.findByText('Halaman')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a prefetch that failed with no page waiting leaves the page to load afresh when shown', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ text: 'Halaman' });
+    const route = lazyRoute('/p', load, (mod: { text: string }) => <p>{mod.text}</p>, { probe: async () => null });
+    await act(async () => route.preload?.());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      render(<Suspense fallback={<p>Memuat</p>}>{route.build(match)}</Suspense>);
+    });
+    expect(await screen.findByText('Halaman')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
 });

@@ -34,6 +34,8 @@ export function lazyRoute<M>(
   // fallback for a frame and let React hold the page back for its suspense throttle.
   let loaded: { readonly mod: M } | null = null;
   let quietRetry = true;
+  // Whether a page has waited on the current load (a prefetch alone may fail without a trace).
+  let awaited = false;
 
   const attempt = async (): Promise<M> => {
     try {
@@ -59,6 +61,7 @@ export function lazyRoute<M>(
   };
 
   const loadOnce = (): Promise<M> => {
+    if (!loading) awaited = false;
     loading ??= attempt().then(
       (mod) => {
         quietRetry = true;
@@ -70,7 +73,10 @@ export function lazyRoute<M>(
   };
 
   function LazyPage({ match }: { match: RouteMatch }): ReactNode {
-    return render(loaded ? loaded.mod : use(loadOnce()), match);
+    if (loaded) return render(loaded.mod, match);
+    const pending = loadOnce();
+    awaited = true;
+    return render(use(pending), match);
   }
 
   return {
@@ -80,9 +86,17 @@ export function lazyRoute<M>(
     reviveExtra: options.reviveExtra,
     asksBeforeExit: options.asksBeforeExit,
     preload: () => {
-      loadOnce().catch(() => {
-        // Left to the page: showing it reports the failure and offers to try again.
-      });
+      const pending = loadOnce();
+      return pending.then(
+        () => undefined,
+        () => {
+          // Nobody waited on it: the page loads afresh when shown. A page that did shows the failure.
+          if (!awaited && loading === pending) {
+            loading = null;
+            quietRetry = true;
+          }
+        },
+      );
     },
   };
 }

@@ -110,3 +110,25 @@ export function useBackInterceptor(handler: () => void, active = true): void {
     return navigator.registerBackInterceptor(pageKey, () => latest.current());
   }, [active, navigator, pageKey, latest]);
 }
+
+/**
+ * Fetches the code of the pages at `locations` while the browser is idle, one page after the
+ * other, so that opening one later waits for its data alone. Where the browser cannot tell when it
+ * is idle, the pages load when opened, as without it.
+ */
+export function usePreloadWhenIdle(locations: readonly string[]): void {
+  const navigator = useContext(NavigatorContext);
+  const list = locations.join('\n');
+  useEffect(() => {
+    if (!navigator || typeof requestIdleCallback !== 'function') return undefined;
+    let stopped = false;
+    const next = (rest: string[]): void => {
+      const location = rest.shift();
+      if (location) requestIdleCallback(() => void (stopped || navigator.preload(location).then(() => next(rest))));
+    };
+    next(list.split('\n').filter(Boolean));
+    return () => {
+      stopped = true;
+    };
+  }, [navigator, list]);
+}

@@ -33,6 +33,9 @@ export interface RouteDef {
    * there, a back on it is ignored rather than closing the app.
    */
   readonly asksBeforeExit?: boolean;
-  /** Starts loading the page's code ahead of its first showing (a lazy route's chunk). */
-  readonly preload?: () => void;
+  /**
+   * Starts loading the page's code ahead of its first showing (a lazy route's chunk); settles once
+   * it is in or has failed, never rejecting.
+   */
+  readonly preload?: () => Promise<void>;
 }

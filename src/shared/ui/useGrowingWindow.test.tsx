@@ -49,6 +49,15 @@ describe('useGrowingWindow', () => {
     expect(screen.queryByTestId('marker')).not.toBeInTheDocument();
   });
 
+  it('keeps what it showed when the list grows at its end', () => {
+    const { rerender } = render(<Rows list={rows(60)} />);
+    act(() => ManualObserver.last?.nearScreen());
+    rerender(<Rows list={rows(90)} />);
+    expect(screen.getAllByText(/^row/)).toHaveLength(48);
+    act(() => ManualObserver.last?.nearScreen());
+    expect(screen.getAllByText(/^row/)).toHaveLength(72);
+  });
+
   it('starts over for a new list, and renders a short list whole', () => {
     const { rerender } = render(<Rows list={rows(60)} />);
     act(() => ManualObserver.last?.nearScreen());

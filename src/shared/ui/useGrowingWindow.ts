@@ -10,14 +10,16 @@ const AHEAD = '600px';
 /**
  * A long list renders only what is on screen and a little ahead, and grows as it is scrolled: a
  * marker after the last rendered row asks for more when it nears the screen. Starts over for a new
- * list. Where the page cannot observe the marker, the whole list renders.
+ * list; a list that only grew at its end (the next page came) keeps what it showed, so the rows the
+ * user scrolled to stay. Where the page cannot observe the marker, the whole list renders.
  */
 export function useGrowingWindow(
   list: readonly unknown[],
 ): { readonly count: number; readonly markerRef: (element: HTMLElement | null) => void } {
   const [shown, setShown] = useState({ list, count: FIRST_ROWS });
-  const current = shown.list === list ? shown.count : FIRST_ROWS;
-  if (shown.list !== list) setShown({ list, count: FIRST_ROWS });
+  const continued = shown.list.length > 0 && list.length >= shown.list.length && list[0] === shown.list[0] && list[shown.list.length - 1] === shown.list.at(-1);
+  const current = shown.list === list || continued ? shown.count : FIRST_ROWS;
+  if (shown.list !== list) setShown({ list, count: current });
 
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => () => observer.current?.disconnect(), []);

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
@@ -41,13 +41,23 @@ const TAB_ICONS = [
 ] as const;
 
 /**
- * The portal: five tabs built at once and kept alive, so opening it loads the dashboard, the
- * clients, the first commissions, the payouts and the promotion together, and switching loads
- * nothing. The commissions and payouts tabs start afresh when their reload counter moves.
+ * The portal: five tabs built and kept alive, so opening it loads the dashboard, the clients, the
+ * first commissions, the payouts and the promotion, and switching loads nothing. The chosen tab is
+ * built first and the others one by one after it is drawn, each in the background, so the sign-in
+ * waits for one tab's drawing. The commissions and payouts tabs start afresh when their reload
+ * counter moves.
  */
 export function AffiliateHomeScreen(): ReactElement {
   const store = useStore();
   const [tab, setTab] = useState(0);
+  const [built, setBuilt] = useState<readonly number[]>(() => [tab]);
+  const isBuilt = (index: number): boolean => index === tab || built.includes(index);
+  const next = TAB_ICONS.findIndex((_, index) => !isBuilt(index));
+  useEffect(() => {
+    if (next < 0) return undefined;
+    const timer = setTimeout(() => startTransition(() => setBuilt((old) => [...old, tab, next])), 0);
+    return () => clearTimeout(timer);
+  }, [next, tab]);
   const [commissionsRound, setCommissionsRound] = useState(0);
   const [payoutsRound, setPayoutsRound] = useState(0);
 
@@ -57,13 +67,17 @@ export function AffiliateHomeScreen(): ReactElement {
     setPayoutsRound((n) => n + 1);
   };
 
-  const views: ReactNode[] = [
-    <DashboardTab key="dashboard" onSelectTab={setTab} />,
-    <ClientsTab key="clients" />,
-    <CommissionsTab key={`c${commissionsRound}`} />,
-    <PayoutsTab key={`p${payoutsRound}`} onRequested={() => invalidate(store, affiliateDashboardProvider)} />,
-    <PromoTab key="promo" />,
-  ];
+  // The same elements from one tab switch to the next, so a switch does not draw the hidden tabs again.
+  const views: ReactNode[] = useMemo(
+    () => [
+      <DashboardTab key="dashboard" onSelectTab={setTab} />,
+      <ClientsTab key="clients" />,
+      <CommissionsTab key={`c${commissionsRound}`} />,
+      <PayoutsTab key={`p${payoutsRound}`} onRequested={() => invalidate(store, affiliateDashboardProvider)} />,
+      <PromoTab key="promo" />,
+    ],
+    [store, commissionsRound, payoutsRound],
+  );
 
   return (
     <PageScaffold
@@ -87,7 +101,7 @@ export function AffiliateHomeScreen(): ReactElement {
           inert={index !== tab}
           sx={{ position: 'absolute', inset: 0, display: index === tab ? 'block' : 'none' }}
         >
-          {view}
+          {isBuilt(index) && view}
         </Box>
       ))}
     </PageScaffold>

@@ -3,7 +3,7 @@ import { Button, InputAdornment, Typography } from '@mui/material';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Env } from '@/config/env';
-import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNavigator, usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
@@ -19,6 +19,9 @@ const loginRule = (text: string): string | null => (text.trim() === '' ? 'Isi ko
 // Not trimmed: a password of blanks is the user's to choose.
 const passwordRule = (text: string): string | null => (text === '' ? 'Isi kata sandi' : null);
 
+/** The home a sign-in here lands on. */
+const HOME = ['/affiliate'];
+
 /**
  * The portal's sign-in. It navigates nowhere itself after a sign-in: the session's new status
  * moves the router on to the portal.
@@ -26,6 +29,8 @@ const passwordRule = (text: string): string | null => (text === '' ? 'Isi kata s
 export function AffiliateLoginScreen(): ReactElement {
   const store = useStore();
   const nav = useNavigator();
+  // The home is fetched while the user types, so signing in waits only for the service.
+  usePreloadWhenIdle(HOME);
   const auth = useNotifierState(affiliateAuthProvider);
   const notifier = useNotifier(affiliateAuthProvider);
   const form = useFormHandle();

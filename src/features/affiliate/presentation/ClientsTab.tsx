@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Box, Button, Card, CircularProgress, Fab, ListItem, ListItemText, Typography } from '@mui/material';
 import CategoryIcon from '@mui/icons-material/Category';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
@@ -17,6 +17,7 @@ import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { MasterChip } from '@/shared/ui/MasterChip';
 import { masterDate, masterMoney } from '@/shared/ui/masterFormat';
 import { useBusyAction } from '@/shared/ui/useBusyAction';
+import { useGrowingWindow } from '@/shared/ui/useGrowingWindow';
 import { affiliateClientsProvider, affiliateDashboardProvider } from '../application/portalProviders';
 import { affiliateApiProvider } from '../data/affiliateApiService';
 import type { AffiliateCategory, AffiliateClients, AffiliateLeadItem, AffiliateTenant } from '@/shared/models/affiliateModels';
@@ -83,21 +84,29 @@ function LeadButton({ categories }: { readonly categories: readonly AffiliateCat
   );
 }
 
+/**
+ * The referred stores, then the leads, as one list of which only what is near the screen is drawn:
+ * an affiliate with hundreds of stores would otherwise wait for every card at once.
+ */
 function ClientsList({ clients }: { readonly clients: AffiliateClients }): ReactElement {
+  const rows = useMemo(
+    () => [
+      <Typography key="tenants" component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>{`Toko klien (${clients.tenants.length})`}</Typography>,
+      <Muted key="tenants-note">Untuk setiap toko hanya nama, bidang usaha dan statusnya yang ditampilkan; data transaksi toko tidak pernah ditampilkan.</Muted>,
+      ...(clients.tenants.length === 0 ? [<Muted key="no-tenants">Belum ada toko rujukan. Kirim calon klien atau bagikan tautan rujukan Anda.</Muted>] : []),
+      ...clients.tenants.map((tenant, index) => <TenantCard key={`t${index}`} tenant={tenant} />),
+      <Typography key="leads" component="h2" sx={{ fontSize: 15, fontWeight: 700, mt: 2 }}>{`Calon klien (${clients.leads.length})`}</Typography>,
+      <Muted key="leads-note">Calon toko yang Anda kirim ke tim Marvento. Tim akan menghubungi & membuatkan tokonya.</Muted>,
+      ...(clients.leads.length === 0 ? [<Muted key="no-leads">Belum ada. Ketuk "Calon klien" untuk mengirim.</Muted>] : []),
+      ...clients.leads.map((lead) => <LeadCard key={`l${lead.id}`} lead={lead} />),
+    ],
+    [clients],
+  );
+  const { count, markerRef } = useGrowingWindow(rows);
   return (
     <Box sx={{ p: 2, pb: 'calc(96px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>{`Toko klien (${clients.tenants.length})`}</Typography>
-      <Muted>Untuk setiap toko hanya nama, bidang usaha dan statusnya yang ditampilkan; data transaksi toko tidak pernah ditampilkan.</Muted>
-      {clients.tenants.length === 0 && <Muted>Belum ada toko rujukan. Kirim calon klien atau bagikan tautan rujukan Anda.</Muted>}
-      {clients.tenants.map((tenant, index) => (
-        <TenantCard key={index} tenant={tenant} />
-      ))}
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, mt: 2 }}>{`Calon klien (${clients.leads.length})`}</Typography>
-      <Muted>Calon toko yang Anda kirim ke tim Marvento. Tim akan menghubungi & membuatkan tokonya.</Muted>
-      {clients.leads.length === 0 && <Muted>Belum ada. Ketuk "Calon klien" untuk mengirim.</Muted>}
-      {clients.leads.map((lead) => (
-        <LeadCard key={lead.id} lead={lead} />
-      ))}
+      {rows.slice(0, count)}
+      {count < rows.length && <Box ref={markerRef} sx={{ height: 1 }} />}
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormInputField } from '@/shared/ui/FormInputField';
+import { usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { FullWidthTabs } from '@/shared/ui/FullWidthTabs';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
@@ -54,6 +55,9 @@ export function LoginScreen(): ReactElement {
   const [selection, setSelection] = useState({ key: tabsKey, index: 0 });
   const index = selection.key === tabsKey ? Math.min(selection.index, tabs.length - 1) : 0;
   const tab = tabs[index] ?? tabs[0]!;
+  // The home of the chosen kind of account is fetched while the user types, so "Masuk" waits only
+  // for the sign-in and the home's data.
+  usePreloadWhenIdle([tab.type === 'admin' ? '/admin' : '/customer']);
 
   const selectTab = (next: number): void => {
     setSelection({ key: tabsKey, index: next });

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe('CustomerShellScreen', () => {
-  it('builds every tab at once, shows only the chosen one and keeps the others inert', async () => {
+  it('builds every tab, shows only the chosen one and keeps the others inert', async () => {
     const paths: string[] = [];
     fakeServer.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
     const { store } = await renderRoutes(await signedInStore('pelanggan'), [{ path: '/customer', build: () => <CustomerShellScreen /> }, stubRoute('/customer/cart')], '/customer');

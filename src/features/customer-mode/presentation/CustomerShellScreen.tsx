@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import GridViewIcon from '@mui/icons-material/GridView';
 import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
@@ -27,11 +27,21 @@ const TABS = [
 ] as const;
 
 /**
- * The customer's home: all five tabs are built at once and stay mounted side by side (each keeps its
- * scroll position and state); the hidden ones are inert, so neither a tap nor a focus reaches them.
+ * The customer's home: all five tabs are built and stay mounted side by side (each keeps its scroll
+ * position and state); the hidden ones are inert, so neither a tap nor a focus reaches them. The
+ * chosen tab is built first; the others follow one by one after it has been drawn, each in the
+ * background, so the sign-in waits for one tab rather than five.
  */
 export function CustomerShellScreen(): ReactElement {
   const [tab, setTab] = useAtom(customerTabProvider);
+  const [built, setBuilt] = useState<readonly number[]>(() => [tab]);
+  const isBuilt = (index: number): boolean => index === tab || built.includes(index);
+  const next = TABS.findIndex((_, index) => !isBuilt(index));
+  useEffect(() => {
+    if (next < 0) return undefined;
+    const timer = setTimeout(() => startTransition(() => setBuilt((old) => [...old, tab, next])), 0);
+    return () => clearTimeout(timer);
+  }, [next, tab]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -43,7 +53,7 @@ export function CustomerShellScreen(): ReactElement {
             inert={index !== tab}
             sx={{ position: 'absolute', inset: 0, display: index === tab ? 'block' : 'none' }}
           >
-            {entry.view}
+            {isBuilt(index) && entry.view}
           </Box>
         ))}
       </Box>

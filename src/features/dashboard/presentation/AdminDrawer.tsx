@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { Avatar, Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
@@ -78,10 +78,13 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
   const pending = counts.value?.pending ?? 0;
   const role = effectiveRole(auth.user);
 
-  // The drawer closes itself on any tap inside it (its scaffold listens); the route opens after.
+  // The drawer closes itself on any tap inside it (its scaffold listens); the route opens after,
+  // drawn in the background, so the tap's own task only closes the drawer.
   const open = (entry: AdminMenuEntry): void => {
-    if (entry.push) void nav.push(entry.route);
-    else nav.go(entry.route);
+    startTransition(() => {
+      if (entry.push) void nav.push(entry.route);
+      else nav.go(entry.route);
+    });
   };
 
   return (

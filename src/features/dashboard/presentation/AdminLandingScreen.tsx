@@ -1,7 +1,9 @@
 import { lazy, type ReactElement } from 'react';
+import { usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { useNotifierState } from '@/core/state/providers';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
 import { PosScreen } from '@/features/pos/presentation/PosScreen';
+import { adminMenuFor } from '../domain/adminMenu';
 import { AdminMenuVisibility, effectiveRole } from '../domain/adminMenuVisibility';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -18,7 +20,10 @@ const ProductListScreen = lazy(() =>
  */
 export function AdminLandingScreen(): ReactElement {
   const auth = useNotifierState(authNotifierProvider);
-  const visibility = AdminMenuVisibility.forRole(effectiveRole(auth.user));
+  const role = effectiveRole(auth.user);
+  // The drawer's screens, fetched while the user looks at the home: opening one waits for its data.
+  usePreloadWhenIdle(adminMenuFor(role).flatMap((item) => (item.kind === 'entry' && item.route !== '/admin' ? [item.route] : [])));
+  const visibility = AdminMenuVisibility.forRole(role);
   if (visibility.dashboard) return <DashboardScreen />;
   if (visibility.pos) return <PosScreen mode="umum" />;
   return <ProductListScreen />;

@@ -35,6 +35,7 @@ import { showArchiveDialog } from './showArchiveDialog';
 import { showProofImage } from './showProofImage';
 import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 import { useBusyAction } from '@/shared/ui/useBusyAction';
+import { useGrowingWindow } from '@/shared/ui/useGrowingWindow';
 
 export interface FinanceEntryListScreenProps {
   readonly type: string;
@@ -70,6 +71,8 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     return new FinanceEntryListController(api, params);
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // A month of entries comes in pages of 50; only the cards near the screen are drawn.
+  const shownRows = useGrowingWindow(state.entries);
   const [mounted] = useState(() => ({ current: true }));
   useEffect(() => {
     mounted.current = true;
@@ -145,9 +148,10 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   } else if (state.entries.length > 0) {
     body = (
       <Box component="ul" aria-label={`Daftar ${label}`} sx={{ m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {state.entries.map((entry, index) => (
+        {state.entries.slice(0, shownRows.count).map((entry, index) => (
           <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void entryAction.run(() => showActions(entry))} />
         ))}
+        {shownRows.count < state.entries.length && <Box component="li" ref={shownRows.markerRef} sx={{ listStyle: 'none', height: 1 }} />}
         {state.hasMore && (
           <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center' }}>
             <Button disabled={state.loading} onClick={() => void controller.loadMore()}>

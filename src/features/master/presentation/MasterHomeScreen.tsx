@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import DashboardIcon from '@mui/icons-material/Dashboard';
@@ -23,24 +23,39 @@ import { TenantListTab } from './home/TenantListTab';
 
 const TENANTS_TAB = 1;
 
-/** The console's home: its tabs are all built at once and keep their state while another shows. */
+/**
+ * The console's home: its tabs are all built and keep their state while another shows. The shown
+ * tab is built first and the others one by one after it is drawn, in the background, so signing in
+ * waits for one tab's drawing.
+ */
 export function MasterHomeScreen(): ReactElement {
   const auth = useNotifierState(masterAuthProvider);
   const isOwner = auth.user?.isOwner === true;
   const [index, setIndex] = useState(0);
   const [tenantFilter, setTenantFilter] = useState<string | null>(null);
 
-  const openTenants = (status: string | null): void => {
-    setTenantFilter(status);
-    setIndex(TENANTS_TAB);
-  };
-
-  const views: ReactElement[] = [
-    <DashboardTab key="dashboard" onOpenTenants={openTenants} />,
-    <TenantListTab key={`tenants-${tenantFilter ?? 'null'}`} initialStatus={tenantFilter} />,
-  ];
-  if (isOwner) views.push(<FinanceTab key="finance" />, <MasterAffiliateTab key="affiliates" />);
+  // The same elements from one tab switch to the next, so a switch does not draw the hidden tabs again.
+  const views: ReactElement[] = useMemo(() => {
+    const openTenants = (status: string | null): void => {
+      setTenantFilter(status);
+      setIndex(TENANTS_TAB);
+    };
+    const tabs = [
+      <DashboardTab key="dashboard" onOpenTenants={openTenants} />,
+      <TenantListTab key={`tenants-${tenantFilter ?? 'null'}`} initialStatus={tenantFilter} />,
+    ];
+    if (isOwner) tabs.push(<FinanceTab key="finance" />, <MasterAffiliateTab key="affiliates" />);
+    return tabs;
+  }, [isOwner, tenantFilter]);
   const shown = index < views.length ? index : 0;
+  const [built, setBuilt] = useState<readonly number[]>(() => [shown]);
+  const isBuilt = (position: number): boolean => position === shown || built.includes(position);
+  const next = views.findIndex((_, position) => !isBuilt(position));
+  useEffect(() => {
+    if (next < 0) return undefined;
+    const timer = setTimeout(() => startTransition(() => setBuilt((old) => [...old, shown, next])), 0);
+    return () => clearTimeout(timer);
+  }, [next, shown]);
 
   const select = (next: number): void => {
     if (next === TENANTS_TAB && shown !== TENANTS_TAB) setTenantFilter(null);
@@ -70,7 +85,7 @@ export function MasterHomeScreen(): ReactElement {
             hidden={position !== shown}
             sx={{ position: 'absolute', inset: 0, display: position === shown ? 'block' : 'none' }}
           >
-            {view}
+            {isBuilt(position) && view}
           </Box>
         ))}
       </Box>

@@ -3,7 +3,7 @@ import { InputAdornment } from '@mui/material';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNavigator, usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { BrandAssets } from '@/shared/theme/brandAssets';
 import { AppVersionText } from '@/shared/ui/AppVersionText';
@@ -21,12 +21,17 @@ function startAdornment(icon: ReactElement): { startAdornment: ReactElement } {
   return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
 }
 
+/** The home a sign-in here lands on. */
+const HOME = ['/master'];
+
 /**
  * The console's sign-in, with the verification-code step when the account asks for one. It
  * navigates nowhere itself after a sign-in: the session's new status moves the router on.
  */
 export function MasterLoginScreen(): ReactElement {
   const nav = useNavigator();
+  // The home is fetched while the user types, so signing in waits only for the service.
+  usePreloadWhenIdle(HOME);
   const auth = useNotifierState(masterAuthProvider);
   const notifier = useNotifier(masterAuthProvider);
   const form = useFormHandle();

@@ -243,17 +243,63 @@ export function PurchaseFormScreen(): ReactElement {
     if (shown.current) nav.pop(true);
   };
 
+  // The fields a keystroke in a line does not touch are the same elements from one render to the
+  // next, so typing in a long purchase redraws that line and the totals, not the whole form.
+  const supplierField = useMemo(() => <SupplierField supplierId={supplierId} onChanged={setSupplierId} />, [supplierId]);
+  const dateField = useMemo(
+    () => (
+      <DateField
+        label="Tanggal Pembelian"
+        date={toServiceDate(purchaseDate)}
+        firstDay={FIRST_DAY}
+        onChanged={(day) => setPurchaseDate((old) => parseServiceDate(day) ?? old)}
+        testId="purchase-date-picker"
+      />
+    ),
+    [purchaseDate],
+  );
+  const updatePriceSwitch = useMemo(
+    () => (
+      <FormControlLabel
+        control={<Switch checked={updatePrice} onChange={(event) => setUpdatePrice(event.target.checked)} />}
+        label={
+          <Box>
+            <Typography>Perbarui modal (harga beli) produk</Typography>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              Modal dihitung rata-rata dari sisa stok lama &amp; barang yang dibeli; semua satuan ikut disesuaikan, diskon dibagi ke tiap barang. Harga jual tidak
+              berubah otomatis.
+            </Typography>
+          </Box>
+        }
+        sx={{ alignItems: 'flex-start', mx: 0 }}
+      />
+    ),
+    [updatePrice],
+  );
+  const discountField = useMemo(() => <MoneyInput label="Diskon (opsional)" value={discountText} onChange={setDiscountText} />, [discountText]);
+  const paymentField = useMemo(
+    () => (
+      <TextField select label="Metode Pembayaran" value={paymentMethod} onChange={(event) => setPaymentMethod(event.target.value || 'cash')}>
+        {PURCHASE_PAYMENT_METHODS.map(([key, label]) => (
+          <MenuItem key={key} value={key}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+    ),
+    [paymentMethod],
+  );
+  const paidField = useMemo(() => <MoneyInput label="Jumlah Dibayar" value={paidText} onChange={setPaidText} errorText={paidError} />, [paidText, paidError]);
+  const notesField = useMemo(
+    () => <TextField label="Catatan (opsional)" multiline minRows={2} value={notes} onChange={(event) => setNotes(event.target.value)} />,
+    [notes],
+  );
+
   return (
     <PageScaffold title="Pembelian Baru" onBack={nav.canPop ? () => nav.pop() : undefined}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <SupplierField supplierId={supplierId} onChanged={setSupplierId} />
-        <DateField
-          label="Tanggal Pembelian"
-          date={toServiceDate(purchaseDate)}
-          firstDay={FIRST_DAY}
-          onChanged={(day) => setPurchaseDate((old) => parseServiceDate(day) ?? old)}
-          testId="purchase-date-picker"
-        />
+        {supplierField}
+        {dateField}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
           <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
@@ -278,30 +324,12 @@ export function PurchaseFormScreen(): ReactElement {
             ))}
           </Box>
         )}
-        <FormControlLabel
-          control={<Switch checked={updatePrice} onChange={(event) => setUpdatePrice(event.target.checked)} />}
-          label={
-            <Box>
-              <Typography>Perbarui modal (harga beli) produk</Typography>
-              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                Modal dihitung rata-rata dari sisa stok lama &amp; barang yang dibeli; semua satuan ikut disesuaikan, diskon dibagi ke tiap barang. Harga jual tidak
-                berubah otomatis.
-              </Typography>
-            </Box>
-          }
-          sx={{ alignItems: 'flex-start', mx: 0 }}
-        />
+        {updatePriceSwitch}
         <Divider />
-        <MoneyInput label="Diskon (opsional)" value={discountText} onChange={setDiscountText} />
-        <TextField select label="Metode Pembayaran" value={paymentMethod} onChange={(event) => setPaymentMethod(event.target.value || 'cash')}>
-          {PURCHASE_PAYMENT_METHODS.map(([key, label]) => (
-            <MenuItem key={key} value={key}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <MoneyInput label="Jumlah Dibayar" value={paidText} onChange={setPaidText} errorText={paidError} />
-        <TextField label="Catatan (opsional)" multiline minRows={2} value={notes} onChange={(event) => setNotes(event.target.value)} />
+        {discountField}
+        {paymentField}
+        {paidField}
+        {notesField}
         <Card variant="outlined" sx={{ p: 1.5 }}>
           <SummaryRow label="Subtotal" value={CurrencyFormatter.rupiah(totals.subtotal)} />
           {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}

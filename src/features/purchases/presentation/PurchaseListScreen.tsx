@@ -3,7 +3,7 @@ import { Box, Button, Card, ListItemButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { buildPath } from '@/core/router/routePath';
-import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNavigator, usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -56,9 +56,13 @@ function PurchaseCard({ purchase, onTap }: { readonly purchase: Purchase; readon
   );
 }
 
+/** The form the list's "Tambah" opens. */
+const NEW_PURCHASE = ['/admin/purchases/new'];
+
 /** The store's purchases, newest first, with an invoice search and endless paging. */
 export function PurchaseListScreen(): ReactElement {
   const nav = useNavigator();
+  usePreloadWhenIdle(NEW_PURCHASE);
   const state = useNotifierState(purchaseListProvider);
   const notifier = useNotifier(purchaseListProvider);
   // The provider loads page 1 on its own first build; a kept list without a search is shown as kept.

@@ -8,7 +8,7 @@ import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNavigator, usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 
@@ -21,9 +21,12 @@ const TILES: readonly (readonly [string, SvgIconComponent, string])[] = [
   ['Laporan Marketplace', StorefrontOutlinedIcon, '/admin/reports/marketplaces'],
 ];
 
+const REPORT_PATHS = TILES.map(([, , path]) => path);
+
 /** The store's entry to its read-only reports. */
 export function ReportsHubScreen(): ReactElement {
   const nav = useNavigator();
+  usePreloadWhenIdle(REPORT_PATHS);
   return (
     <PageScaffold title="Laporan" drawer={<AdminDrawer currentPath="/admin/reports" />}>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
