@@ -1,4 +1,4 @@
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import type { FieldErrors } from './http';
 
 /**
@@ -7,7 +7,7 @@ import type { FieldErrors } from './http';
  * figure (an amount, a line or whole total, a stock in base units) reaches it.
  */
 export function refuseOverLimit(errors: FieldErrors, field: string, value: number, what: string): boolean {
-  const message = Validators.withinLimit(value, what);
+  const message = withinAmountLimit(value, what);
   if (message === null) return false;
   errors[field] = [message];
   return true;

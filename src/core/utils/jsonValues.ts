@@ -47,9 +47,10 @@ export function parseDouble(value: unknown, fallback: unknown = 0): unknown {
 
 /**
  * Amounts beyond 15 whole digits: what the money fields let anyone type, and below 2^53, so every
- * sum of a few such amounts stays exact and finite.
+ * sum of a few such amounts stays exact and finite. The same bound refuses an entry before it is
+ * sent (`withinAmountLimit`), so no screen reads a saved figure back as unreadable.
  */
-const AMOUNT_LIMIT = 1e15;
+export const AMOUNT_LIMIT = 1e15;
 
 /**
  * A money amount, read as `parseDouble` reads it; one too large to be money is unreadable like a

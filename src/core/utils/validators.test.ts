@@ -1,3 +1,4 @@
+import { withinAmountLimit } from './amountLimit';
 import { Validators } from './validators';
 
 describe('Validators.required', () => {
@@ -11,7 +12,7 @@ describe('Validators.required', () => {
   });
 });
 
-describe('Validators.withinLimit', () => {
+describe('withinAmountLimit', () => {
   it.each<[string, number, string | null]>([
     ['nothing', 0, null],
     ['the largest figure a money field takes', 999_999_999_999_999, null],
@@ -22,10 +23,10 @@ describe('Validators.withinLimit', () => {
     ['an overflowed sum', Number.POSITIVE_INFINITY, 'Jumlah harus di bawah 1.000 triliun.'],
     ['a broken figure', Number.NaN, 'Jumlah harus di bawah 1.000 triliun.'],
   ])('%s: %s', (_case, value, message) => {
-    expect(Validators.withinLimit(value)).toBe(message);
+    expect(withinAmountLimit(value)).toBe(message);
   });
 
   it('names what was too large', () => {
-    expect(Validators.withinLimit(2e15, 'Subtotal')).toBe('Subtotal harus di bawah 1.000 triliun.');
+    expect(withinAmountLimit(2e15, 'Subtotal')).toBe('Subtotal harus di bawah 1.000 triliun.');
   });
 });

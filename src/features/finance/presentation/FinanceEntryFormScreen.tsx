@@ -13,7 +13,7 @@ import { useAtomValue, useStore } from '@/core/state/store';
 import { formatDate, toServiceDate } from '@/core/utils/dates';
 import { asIdText, asTextOrNull, parseAmount } from '@/core/utils/jsonParsing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import type { ImageSource } from '@/platform/image-picker/imagePicker';
 import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
@@ -186,7 +186,7 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
     setErrors({});
     const typed = ThousandsInputFormatter.parse(amount);
     const amountMissing = typed <= 0;
-    const amountRefused = amountMissing ? REQUIRED : Validators.withinLimit(typed);
+    const amountRefused = amountMissing ? REQUIRED : withinAmountLimit(typed);
     setAmountError(amountRefused);
     setCategoryError(category ? null : 'Kategori wajib dipilih.');
     if (amountRefused !== null || !category) return;

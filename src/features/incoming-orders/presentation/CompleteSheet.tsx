@@ -3,7 +3,7 @@ import { Box, Button, ToggleButton, ToggleButtonGroup, Typography } from '@mui/m
 import type { AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { showDialog } from '@/shared/ui/showDialog';
 import type { IncomingOrder } from '../data/incomingOrder';
@@ -45,7 +45,7 @@ function CompleteSheetBody({ order, onDone }: { readonly order: IncomingOrder; r
   const [method, setMethod] = useState<CompleteMethod>('cash');
   const figures = completeFigures(order.total, shipping, paid, method);
   // A total to pay past what the readers can show would come back as Rp 0 on the receipt.
-  const shippingError = Validators.withinLimit(figures.grand, 'Total bayar');
+  const shippingError = withinAmountLimit(figures.grand, 'Total bayar');
   const rupiah = CurrencyFormatter.rupiah;
   const short = figures.paidValue < figures.grand;
   return (

@@ -10,6 +10,7 @@ import { failureMessage } from '@/core/network/apiException';
 import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import { Validators } from '@/core/utils/validators';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
 import { FormTextField } from '@/shared/ui/FormTextField';
@@ -63,9 +64,9 @@ export function MarketplaceSaleFormScreen(): ReactElement {
   const sellingPrice = ThousandsInputFormatter.parse(price);
   const subtotal = cartSubtotal(cart);
   const profit = saleProfit(sellingPrice, subtotal);
-  const feeError = Validators.withinLimit(adminFee, 'Biaya admin');
-  const priceError = Validators.withinLimit(sellingPrice, 'Harga jual');
-  const subtotalError = Validators.withinLimit(subtotal, 'Total modal');
+  const feeError = withinAmountLimit(adminFee, 'Biaya admin');
+  const priceError = withinAmountLimit(sellingPrice, 'Harga jual');
+  const subtotalError = withinAmountLimit(subtotal, 'Total modal');
   const overLimit = feeError !== null || priceError !== null || subtotalError !== null;
   const listed = marketplaces.state === 'data' ? marketplaces.value : null;
   // A marketplace that left the list (deactivated meanwhile) is no longer a choice.

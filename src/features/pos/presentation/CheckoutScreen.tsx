@@ -25,7 +25,7 @@ import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { breakdownLabel, currentPriceMultiple } from '@/core/utils/packagePricing';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { failureText } from '@/shared/ui/LoadErrorView';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
@@ -102,7 +102,7 @@ export function CheckoutScreen({ mode: modeText }: CheckoutScreenProps): ReactEl
   const shipping = order ? order.shippingCost : 0;
   const payable = figures.total + shipping;
   // A total to pay past what the readers can show would come back as Rp 0 on the receipt.
-  const shippingError = Validators.withinLimit(payable, 'Total bayar');
+  const shippingError = withinAmountLimit(payable, 'Total bayar');
   const paid = ThousandsInputFormatter.parse(paidText);
   const difference = paid - payable;
 

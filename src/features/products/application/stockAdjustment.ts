@@ -1,5 +1,5 @@
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import type { Product, ProductUnitInfo } from '../data/product';
 import type { StockMovementType, StockQuantity } from '../data/productApiService';
 
@@ -90,5 +90,5 @@ export function adjustmentRequest(product: Product, type: StockMovementType, inp
 export function adjustmentLimitError(product: Product, type: StockMovementType, input: StockAdjustmentInput): string | null {
   const preview = previewStock(product, type, input);
   if (preview === null) return null;
-  return Validators.withinLimit(Math.max(adjustmentTotal(product, input), Math.abs(preview)), 'Stok');
+  return withinAmountLimit(Math.max(adjustmentTotal(product, input), Math.abs(preview)), 'Stok');
 }

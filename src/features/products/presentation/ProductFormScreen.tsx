@@ -7,6 +7,7 @@ import { useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { currentPriceMultiple } from '@/core/utils/packagePricing';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import { Validators } from '@/core/utils/validators';
 import { activeCategoriesProvider } from '@/features/categories/application/activeCategoriesProvider';
 import type { CategoryItem } from '@/features/categories/data/categoryItem';
@@ -193,7 +194,7 @@ function ProductForm({ state, onState, units, productId, priceMultiple }: Produc
   // too long to be exact reads as none elsewhere, and would otherwise be saved as 0.
   const typedTotal = (pick: (row: (typeof state.unitRows)[number]) => string): number =>
     state.unitRows.reduce((sum, row, index) => sum + Math.abs(Number(pick(row).trim()) || 0) * (conversions[index] ?? 1), 0);
-  const stockLimit = Validators.withinLimit(Math.max(typedTotal((row) => row.stock), typedTotal((row) => row.minStock)), 'Total stok');
+  const stockLimit = withinAmountLimit(Math.max(typedTotal((row) => row.stock), typedTotal((row) => row.minStock)), 'Total stok');
   const packageUnits = packageUnitChoices(state).map((id) => ({ id, name: unitName(id) }));
   const set = (patch: Partial<ProductFormState>): void => onState((current) => ({ ...current, ...patch }));
 

@@ -1,5 +1,5 @@
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import type { Product, ProductUnitInfo } from '@/features/products/data/product';
 
 /**
@@ -83,7 +83,7 @@ export interface DraftLimitErrors {
 export function draftLimitErrors(draft: ItemDraft): DraftLimitErrors {
   const baseQuantity = (draftQuantity(draft) ?? 0) * conversionOf(draftUnit(draft));
   return {
-    quantity: Validators.withinLimit(Math.max(0, draft.product.stock) + baseQuantity, 'Stok'),
-    price: Validators.withinLimit(draftSubtotal(draft), 'Subtotal'),
+    quantity: withinAmountLimit(Math.max(0, draft.product.stock) + baseQuantity, 'Stok'),
+    price: withinAmountLimit(draftSubtotal(draft), 'Subtotal'),
   };
 }

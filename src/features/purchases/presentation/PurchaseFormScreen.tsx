@@ -26,7 +26,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { parseServiceDate, toServiceDate } from '@/core/utils/dates';
 import { ThousandsInputFormatter } from '@/core/utils/thousandsInputFormatter';
 import type { JsonObject } from '@/core/utils/jsonParsing';
-import { Validators } from '@/core/utils/validators';
+import { withinAmountLimit } from '@/core/utils/amountLimit';
 import type { Product } from '@/features/products/data/product';
 import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
 import { failureText } from '@/shared/ui/LoadErrorView';
@@ -146,7 +146,7 @@ export function PurchaseFormScreen(): ReactElement {
   const shown = useMounted();
 
   const totals = purchaseTotals(lines, discountText);
-  const totalLimit = Validators.withinLimit(totals.subtotal, 'Total');
+  const totalLimit = withinAmountLimit(totals.subtotal, 'Total');
   const previews = useMemo(
     () => (updatePrice ? previewLines(lines, purchaseTotals(lines, discountText).costFactor) : lines.map(() => null)),
     [lines, discountText, updatePrice],
