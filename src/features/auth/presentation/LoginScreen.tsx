@@ -9,10 +9,10 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
-import { Validators } from '@/core/utils/validators';
 import { AppColors } from '@/shared/theme/appColors';
 import { BrandAssets } from '@/shared/theme/brandAssets';
-import { AppVersionText } from '@/shared/ui/AppVersionText';
+import { Validators } from '@/core/utils/validators';
+import { LazyAppVersionText } from '@/shared/ui/LazyAppVersionText';
 import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
@@ -22,7 +22,6 @@ import { FullWidthTabs } from '@/shared/ui/FullWidthTabs';
 import { authNotifierProvider } from '../application/authNotifier';
 import { loginTabsFor, loginTabsKey, type LoginType } from '../domain/loginTabs';
 import { PasswordField } from '@/shared/ui/PasswordField';
-import { useBusyAction } from '@/shared/ui/useBusyAction';
 
 const TAB_ICONS: Record<LoginType, SvgIconComponent> = {
   admin: StorefrontOutlinedIcon,
@@ -71,21 +70,28 @@ export function LoginScreen(): ReactElement {
     await notifier.login(login.trim(), password, tab.type);
   };
 
-  // One question per tap, so the store is left once.
-  const changingStore = useBusyAction();
+  // One question per tap, so the store is left once. A ref of its own rather than the shared
+  // useBusyAction, which would add a script to what the sign-in form waits for.
+  const askingStore = useRef(false);
   const changeStore = async (): Promise<void> => {
-    // The question's code comes with the tap, out of what every signed-out start fetches.
-    const { showSweetConfirmDialog } = await import('@/shared/ui/showSweetConfirmDialog');
-    const confirmed = await showSweetConfirmDialog(store, {
-      title: 'Ganti Toko?',
-      message: 'Anda akan kembali ke layar Kode Toko untuk memilih toko lain.',
-      confirmText: 'Ganti Toko',
-      cancelText: 'Batal',
-      icon: SwapHorizIcon,
-      iconColor: AppColors.brand,
-      confirmColor: AppColors.brand,
-    });
-    if (confirmed) await notifier.changeStore();
+    if (askingStore.current) return;
+    askingStore.current = true;
+    try {
+      // The question's code comes with the tap, out of what every signed-out start fetches.
+      const { showSweetConfirmDialog } = await import('@/shared/ui/showSweetConfirmDialog');
+      const confirmed = await showSweetConfirmDialog(store, {
+        title: 'Ganti Toko?',
+        message: 'Anda akan kembali ke layar Kode Toko untuk memilih toko lain.',
+        confirmText: 'Ganti Toko',
+        cancelText: 'Batal',
+        icon: SwapHorizIcon,
+        iconColor: AppColors.brand,
+        confirmColor: AppColors.brand,
+      });
+      if (confirmed) await notifier.changeStore();
+    } finally {
+      askingStore.current = false;
+    }
   };
 
   return (
@@ -101,7 +107,7 @@ export function LoginScreen(): ReactElement {
               <SwapHorizIcon aria-hidden sx={{ fontSize: 18 }} />
               <Typography sx={{ fontSize: 14 }}>Kode toko: {auth.store?.code || '-'}</Typography>
             </Box>
-            <Button size="small" onClick={() => void changingStore.run(changeStore)} disabled={auth.isLoading || changingStore.busy}>
+            <Button size="small" onClick={() => void changeStore()} disabled={auth.isLoading}>
               Ganti kode
             </Button>
           </Box>
@@ -168,7 +174,7 @@ export function LoginScreen(): ReactElement {
 
           <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <BrandCredit />
-            <AppVersionText />
+            <LazyAppVersionText />
           </Box>
         </Box>
       </CenteredScrollBody>

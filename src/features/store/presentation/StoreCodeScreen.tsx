@@ -8,7 +8,7 @@ import { useAtomValue, useStore } from '@/core/state/store';
 import { authNotifierProvider } from '@/features/auth/application/authNotifier';
 import { urlLauncherAtom } from '@/platform/url-launcher/urlLauncherAtom';
 import { BrandAssets } from '@/shared/theme/brandAssets';
-import { AppVersionText } from '@/shared/ui/AppVersionText';
+import { LazyAppVersionText } from '@/shared/ui/LazyAppVersionText';
 import { BrandCredit } from '@/shared/ui/BrandCredit';
 import { CenteredScrollBody } from '@/shared/ui/CenteredScrollBody';
 import { FormScope, useFormHandle } from '@/shared/ui/FormScope';
@@ -90,7 +90,7 @@ export function StoreCodeScreen(): ReactElement {
             <NoStoreYet />
             <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
               <BrandCredit />
-              <AppVersionText />
+              <LazyAppVersionText />
             </Box>
           </Box>
         </FormScope>
