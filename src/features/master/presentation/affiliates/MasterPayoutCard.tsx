@@ -26,6 +26,7 @@ import { masterOpenUrl } from '@/shared/ui/masterOpenUrl';
 import { masterShowProof } from '../shared/masterShowProof';
 import { masterSnack } from '@/shared/ui/masterSnack';
 import { useBusyAction } from '@/shared/ui/useBusyAction';
+import { useSingleFlight } from '@/shared/ui/useSingleFlight';
 import { useMounted } from '@/shared/ui/useMounted';
 
 export interface MasterPayoutCardProps {
@@ -224,7 +225,9 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
     }
   };
 
-  const submit = async (): Promise<void> => {
+  // One question per tap, but the button is drawn busy only while the write runs: a disabled button
+  // cannot take the focus back from the question, and the sheet would no longer hear Escape.
+  const submit = useSingleFlight(async (): Promise<void> => {
     const confirmed = await showSweetConfirmDialog(store, {
       title: 'Tandai sudah ditransfer?',
       message: `${masterMoney(payout.amount)} ke ${payout.bank ?? '-'}.\nOtomatis tercatat di Pengeluaran "Komisi Affiliate".`,
@@ -234,19 +237,21 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
       confirmColor: green[700],
     });
     if (!confirmed || !mounted.current) return;
-    try {
-      const trimmed = notes.trim();
-      const message = await store.get(masterApiProvider).payAffiliatePayout(payout.id, {
-        paidAt,
-        notes: trimmed === '' ? null : trimmed,
-        proof: proofFile,
-      });
-      if (mounted.current) masterSnack(store, message);
-      onSaved();
-    } catch (error) {
-      if (mounted.current) showApiError(store, error);
-    }
-  };
+    await saving.run(async () => {
+      try {
+        const trimmed = notes.trim();
+        const message = await store.get(masterApiProvider).payAffiliatePayout(payout.id, {
+          paidAt,
+          notes: trimmed === '' ? null : trimmed,
+          proof: proofFile,
+        });
+        if (mounted.current) masterSnack(store, message);
+        onSaved();
+      } catch (error) {
+        if (mounted.current) showApiError(store, error);
+      }
+    });
+  });
 
   return (
     <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
@@ -294,7 +299,7 @@ export function PayForm({ payout, onSaved }: PayFormProps): ReactElement {
       />
       <Button
         variant="contained"
-        onClick={() => void saving.run(submit)}
+        onClick={() => void submit()}
         disabled={saving.busy}
         startIcon={saving.busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : <CheckIcon />}
         sx={{ bgcolor: green[700], '&:hover': { bgcolor: green[800] } }}
