@@ -8,14 +8,12 @@
 // page drawing as many plain rows in the same run (scripts/perfJourneys.mjs).
 // till: e2e/till-scan-figure.e2e.ts on the slowed CPU; bench: the price engine's benchmark.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { throttle } from './perfConditions.mjs';
+import { staticHost } from './perfHost.mjs';
 import { journeyFigures } from './perfJourneys.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,32 +48,6 @@ function build() {
     if (result.status !== 0) throw new Error('the demo build failed');
   }
   run(process.execPath, [vite, 'build', 'scripts/perf-bare', '--logLevel', 'warn', '--outDir', bareDist, '--emptyOutDir']);
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
-
-/** A static host as a phone meets it: text gzipped, an SPA fallback to index.html. */
-async function serve(dir) {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(pathname) !== '') return void res.writeHead(404).end();
-      file = join(base, 'index.html');
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
-    if (/^text\/|json|javascript/.test(type)) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((done) => server.close(done)) };
 }
 
 /* global window, document, MutationObserver, addEventListener */
@@ -147,7 +119,7 @@ const median = (values) => {
 };
 
 async function startUpFigures(browser, label, dir) {
-  const server = await serve(dir);
+  const server = await staticHost(dir);
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, server.url));

@@ -1,75 +1,10 @@
 // The figures past the sign-in, on the demo build (its fake service answers in the page), each beside
 // a yardstick taken in the same run: the bare React page (scripts/perf-bare) drawing as many plain
 // rows on a tap, or holding as many plain fields. The CPU is slowed in Chromium; the network is slowed
-// by the host itself (see throttledHost), so the demo's service worker cannot step around it.
+// by the host itself (see perfHost.mjs), so the demo's service worker cannot step around it.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { CPU_SLOWDOWN, MOBILE_NETWORK } from './perfConditions.mjs';
-
-const TYPES = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png',
-  '.svg': 'image/svg+xml', '.wasm': 'application/wasm', '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
-};
-
-/**
- * A static host (gzip, SPA fallback) that answers as the phone's network would: each answer starts a
- * round trip late and all answers share the downlink. Chromium's own network emulation applies to
- * the page's requests, not to those its service worker passes on, and in the demo the worker sees
- * every request; here both pay the same.
- */
-export async function throttledHost(dir) {
-  const base = resolve(dir);
-  const bytesPerTick = MOBILE_NETWORK.downloadThroughput / 100;
-  const sending = [];
-  const pump = setInterval(() => {
-    let budget = bytesPerTick;
-    while (budget > 0 && sending.length > 0) {
-      const share = Math.max(1, Math.floor(budget / sending.length));
-      for (const item of [...sending]) {
-        const part = item.body.subarray(item.at, item.at + share);
-        item.at += part.length;
-        budget -= part.length;
-        item.res.write(part);
-        if (item.at >= item.body.length) {
-          item.res.end();
-          sending.splice(sending.indexOf(item), 1);
-        }
-      }
-    }
-  }, 10);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(pathname) !== '') return void res.writeHead(404).end();
-      file = join(base, 'index.html');
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
-    if (/^text\/|json|javascript|svg/.test(type)) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    setTimeout(() => {
-      res.writeHead(200, { ...headers, 'Content-Length': body.length });
-      sending.push({ res, body, at: 0 });
-    }, MOBILE_NETWORK.latency);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () => {
-      clearInterval(pump);
-      server.closeAllConnections();
-      return new Promise((done) => server.close(done));
-    },
-  };
-}
+import { CPU_SLOWDOWN } from './perfConditions.mjs';
+import { staticHost } from './perfHost.mjs';
 
 // Before the page's own scripts: long tasks, the start-up probe's "store-code field usable", the
 // last key pressed and the first touch of a tap.
@@ -521,8 +456,8 @@ function line(label, samples, yard) {
  * app with its yardstick, and prints a table.
  */
 export async function journeyFigures(browser, { demoDist, bareDist, runs, groups }) {
-  const app = await throttledHost(demoDist);
-  const bare = await throttledHost(bareDist);
+  const app = await staticHost(demoDist, { throttled: true });
+  const bare = await staticHost(bareDist, { throttled: true });
   try {
     if (groups.has('screens')) {
       const runsOf = [];
