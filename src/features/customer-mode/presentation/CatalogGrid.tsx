@@ -30,7 +30,12 @@ interface Layout {
  * near the visible part of the list in the page, so a thousand loaded products cost what a screenful does.
  */
 export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEnd, scrollRef, bottomInset = 0 }: CatalogGridProps<T>): ReactElement {
-  const [layout, setLayout] = useState<Layout>({ width: 0, height: 0, scrollTop: 0 });
+  // A grid drawn again into a scroller already on screen (after a search's spinner) starts from its
+  // size, so it draws only the rows in view at once instead of every row and then, measured, again.
+  const [layout, setLayout] = useState<Layout>(() => {
+    const element = scrollRef.current;
+    return element ? { width: element.clientWidth, height: element.clientHeight, scrollTop: element.scrollTop } : { width: 0, height: 0, scrollTop: 0 };
+  });
   const nearEnd = useRef(onNearEnd);
   useEffect(() => {
     nearEnd.current = onNearEnd;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Box, Chip, IconButton, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -13,7 +13,7 @@ import { catalogProvider } from '../application/catalogNotifier';
 import { customerCartNotifier } from '../application/customerCartNotifier';
 import { customerCategoriesProvider, customerHomeProvider } from '../application/customerProviders';
 import { formatPercent } from '../application/formatPercent';
-import type { CatalogCard } from '../data/catalogCard';
+import type { CatalogCard, CatalogCategory } from '../data/catalogCard';
 import { CartLine } from '../data/cartLine';
 import { CartActionButton } from './CartActionButton';
 import { CatalogCardTile, offersQuickAdd } from './CatalogCardTile';
@@ -21,6 +21,8 @@ import { CatalogGrid } from './CatalogGrid';
 import { showProductDetailSheet } from './showProductDetailSheet';
 
 export const SEARCH_DELAY_MS = 400;
+
+const NO_CATEGORIES: readonly CatalogCategory[] = [];
 
 export const SORT_CHOICES: readonly (readonly [string, string])[] = [
   ['popular', 'Terlaris'],
@@ -87,23 +89,64 @@ export function CustomerCatalogTab(): ReactElement {
   );
   const loadMore = useCallback(() => void catalog.loadMore(), [catalog]);
 
-  const categoryList = categories.state === 'data' ? categories.value : [];
+  const categoryList = categories.state === 'data' ? categories.value : NO_CATEGORIES;
   const discount = home.state === 'data' ? home.value.discountPercent : 0;
 
-  const body = listStatusBody(
-    state,
-    <Box sx={{ p: 4, textAlign: 'center' }}>
-      <Typography>Produk tidak ditemukan.</Typography>
-    </Box>,
-  ) ?? (
-    <CatalogGrid
-      items={state.items}
-      keyOf={(card) => card.id}
-      renderItem={renderTile}
-      loadingMore={state.isLoadingMore}
-      onNearEnd={loadMore}
-      scrollRef={scrollRef}
-    />
+  // The grid and the choices below the field are kept while only the typed text changes, so a key
+  // (and the search it starts) redraws the field, not every tile and chip.
+  const body = useMemo(
+    () =>
+      listStatusBody(
+        state,
+        <Box sx={{ p: 4, textAlign: 'center' }}>
+          <Typography>Produk tidak ditemukan.</Typography>
+        </Box>,
+      ) ?? (
+        <CatalogGrid
+          items={state.items}
+          keyOf={(card) => card.id}
+          renderItem={renderTile}
+          loadingMore={state.isLoadingMore}
+          onNearEnd={loadMore}
+          scrollRef={scrollRef}
+        />
+      ),
+    [state, renderTile, loadMore],
+  );
+  const { sort, categoryId } = state;
+  const choices = useMemo(
+    () => (
+      <>
+        <TextField
+          key={sort}
+          select
+          size="small"
+          label="Urutkan"
+          value={sort}
+          onChange={(event) => void catalog.setSort(event.target.value || 'popular')}
+          slotProps={{ input: { startAdornment: <SortIcon fontSize="small" sx={{ mr: 1 }} /> } }}
+        >
+          {SORT_CHOICES.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box role="group" aria-label="Kategori" data-clip="intended" sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', flexShrink: 0 }}>
+          <Chip label="Semua" color={categoryId === null ? 'primary' : 'default'} aria-pressed={categoryId === null} onClick={() => void catalog.setCategory(null)} />
+          {categoryList.map((category) => (
+            <Chip
+              key={category.id}
+              label={`${category.icon ?? ''} ${category.name}`.trim()}
+              color={category.id === categoryId ? 'primary' : 'default'}
+              aria-pressed={category.id === categoryId}
+              onClick={() => void catalog.setCategory(category.id, category.name)}
+            />
+          ))}
+        </Box>
+      </>
+    ),
+    [sort, categoryId, categoryList, catalog],
   );
 
   return (
@@ -135,33 +178,7 @@ export function CustomerCatalogTab(): ReactElement {
               },
             }}
           />
-          <TextField
-            key={state.sort}
-            select
-            size="small"
-            label="Urutkan"
-            value={state.sort}
-            onChange={(event) => void catalog.setSort(event.target.value || 'popular')}
-            slotProps={{ input: { startAdornment: <SortIcon fontSize="small" sx={{ mr: 1 }} /> } }}
-          >
-            {SORT_CHOICES.map(([value, label]) => (
-              <MenuItem key={value} value={value}>
-                {label}
-              </MenuItem>
-            ))}
-          </TextField>
-          <Box role="group" aria-label="Kategori" data-clip="intended" sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', flexShrink: 0 }}>
-            <Chip label="Semua" color={state.categoryId === null ? 'primary' : 'default'} aria-pressed={state.categoryId === null} onClick={() => void catalog.setCategory(null)} />
-            {categoryList.map((category) => (
-              <Chip
-                key={category.id}
-                label={`${category.icon ?? ''} ${category.name}`.trim()}
-                color={category.id === state.categoryId ? 'primary' : 'default'}
-                aria-pressed={category.id === state.categoryId}
-                onClick={() => void catalog.setCategory(category.id, category.name)}
-              />
-            ))}
-          </Box>
+          {choices}
           {discount > 0 && (
             <Box sx={{ bgcolor: '#E8F5E9', color: '#1B5E20', borderRadius: 2, px: 1.5, py: 1, fontSize: 13 }}>
               {`Diskon ${formatPercent(discount)} untuk Anda — dipotong dari total di keranjang.`}

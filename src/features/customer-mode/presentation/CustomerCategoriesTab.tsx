@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Box, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { invalidate, readFuture, useFuture, useNotifier } from '@/core/state/providers';
+import { invalidate, readFuture, readNotifier, useFuture } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
 import { failureText } from '@/shared/ui/LoadErrorView';
@@ -24,8 +24,9 @@ export function categoryPickLabel(category: CatalogCategory): string {
 export function CustomerCategoriesTab(): ReactElement {
   const store = useStore();
   const categories = useFuture(customerCategoriesProvider);
-  const catalog = useNotifier(catalogProvider);
-  const open = (category: CatalogCategory): void => catalog.open({ categoryId: category.id, categoryName: category.name });
+  // Created with this tab but not watched: each step of a search in the catalogue would redraw it.
+  readNotifier(store, catalogProvider);
+  const open = (category: CatalogCategory): void => readNotifier(store, catalogProvider).open({ categoryId: category.id, categoryName: category.name });
 
   const refresh = async (): Promise<void> => {
     invalidate(store, customerCategoriesProvider);

@@ -3,7 +3,7 @@ import { Box, Button, InputAdornment, List, ListItemButton, ListItemText, TextFi
 import SearchIcon from '@mui/icons-material/Search';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNavigator } from '@/core/router/navigatorHooks';
-import { invalidate, readFuture, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readFuture, readNotifier, useFuture, useNotifierState } from '@/core/state/providers';
 import { useSetAtom, useStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { formatDate } from '@/core/utils/dates';
@@ -32,7 +32,10 @@ export function CustomerHomeTab(): ReactElement {
   const store = useStore();
   const auth = useNotifierState(authNotifierProvider);
   const home = useFuture(customerHomeProvider);
-  const catalog = useNotifier(catalogProvider);
+  // Created with this tab (its first load starts here) but not watched: this tab only opens the
+  // catalogue, and each step of a search there would redraw it. Read again on a tap, so a rebuilt one is used.
+  readNotifier(store, catalogProvider);
+  const openCatalog = (options?: { readonly categoryId?: string | null; readonly categoryName?: string }): void => readNotifier(store, catalogProvider).open(options);
   const summary = home.state === 'data' ? home.value : null;
 
   const refresh = async (): Promise<void> => {
@@ -41,7 +44,7 @@ export function CustomerHomeTab(): ReactElement {
   };
 
   let body: ReactElement;
-  if (home.state === 'data') body = <HomeSummary home={home.value} onCategory={(c) => catalog.open({ categoryId: c.id, categoryName: c.name })} onShop={() => catalog.open()} />;
+  if (home.state === 'data') body = <HomeSummary home={home.value} onCategory={(c) => openCatalog({ categoryId: c.id, categoryName: c.name })} onShop={() => openCatalog()} />;
   else if (home.state === 'error') body = <ErrorMessageView message={`Gagal memuat beranda: ${failureText(home.error)}`} />;
   else body = <LoadingIndicator />;
 
@@ -60,7 +63,7 @@ export function CustomerHomeTab(): ReactElement {
             size="small"
             fullWidth
             placeholder="Cari produk…"
-            onClick={() => catalog.open()}
+            onClick={() => openCatalog()}
             slotProps={{
               htmlInput: { readOnly: true, 'aria-label': 'Cari produk' },
               input: {
