@@ -266,6 +266,11 @@ async function purchaseKeystroke(page, slow) {
   await quantity.click();
   await slow(true);
   await settle(page);
+  return { ms: await keyToPaint(page) };
+}
+
+/** The median time from a key to the next paint, over a few keys typed into the focused field. */
+async function keyToPaint(page) {
   const samples = [];
   for (const key of ['2', '3', 'Backspace', '4', 'Backspace', '5', 'Backspace']) {
     await page.keyboard.press(key);
@@ -275,7 +280,7 @@ async function purchaseKeystroke(page, slow) {
     }));
     await page.waitForTimeout(300);
   }
-  return { ms: median(samples) };
+  return median(samples);
 }
 
 // ——— The customer: sign-in to the home, and a search ———
@@ -405,16 +410,7 @@ async function bareFields(browser, url, fields) {
     await page.getByRole('textbox', { name: 'Isian 26', exact: true }).click();
     await slow(true);
     await settle(page);
-    const samples = [];
-    for (const key of ['2', '3', 'Backspace', '4', 'Backspace', '5', 'Backspace']) {
-      await page.keyboard.press(key);
-      samples.push(await page.evaluate(async () => {
-        while (window.__perf.keyPainted === null) await new Promise((done) => setTimeout(done, 10));
-        return window.__perf.keyPainted - window.__perf.keyAt;
-      }));
-      await page.waitForTimeout(300);
-    }
-    return median(samples);
+    return await keyToPaint(page);
   } finally {
     await context.close();
   }
