@@ -193,20 +193,26 @@ const SCREENS = [
   { name: 'Pengeluaran', open: (page) => fromDrawer(page, 'Pengeluaran'), path: '/admin/finance/expenses', ready: '[aria-label="Total"]', rows: 'ul[aria-label="Daftar Pengeluaran"] [role="button"]' },
 ];
 
-async function signInStaff(page, username) {
+async function signInStaff(page, username, { grow = 1 } = {}) {
   await storeCode(page, 'demo');
   await page.waitForURL('**/login');
+  if (grow > 1) {
+    // Before the sign-in, so nothing the app keeps was read from the smaller shop.
+    await page.waitForFunction(() => window.__fakeService !== undefined);
+    await page.evaluate((factor) => window.__fakeService.growStore(factor), grow);
+  }
   await page.getByLabel('Email atau No. HP').fill(username);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).tap();
   await page.waitForURL((url) => url.pathname.startsWith('/admin'));
 }
 
-async function screensRun(browser, url) {
+/** The drawer and the seven screens; with `grow`, over the demo shop's data grown that many times. */
+async function screensRun(browser, url, grow = 1) {
   const { context, page, slow } = await newPage(browser, url);
   const figures = {};
   try {
-    await signInStaff(page, 'superadmin');
+    await signInStaff(page, 'superadmin', { grow });
     await page.locator('[data-page="/admin"]').getByRole('button', { name: 'Menu', exact: true }).waitFor();
     await slow(true);
     await settle(page);
@@ -447,8 +453,23 @@ function line(label, samples, yard) {
   console.log(`  ${label.padEnd(34)} ${time.padEnd(22)} ${extra.join(', ').padEnd(48)}${yardText}`);
 }
 
+const GROWN = 20;
+
+/** `runs` passes over the store screens, each followed by the yardsticks of the rows it drew. */
+async function screensFigures(browser, appUrl, bareUrl, runs, grow) {
+  const runsOf = [];
+  const yards = {};
+  for (let i = 0; i < runs; i++) {
+    const figures = await screensRun(browser, appUrl, grow);
+    runsOf.push(figures);
+    for (const screen of SCREENS) (yards[screen.name] ??= []).push(await bareRows(browser, bareUrl, figures[screen.name].rows));
+  }
+  return { runsOf, yards };
+}
+
 /**
- * Runs the groups asked for (screens, customer, console, portal), `runs` times each, alternating the
+ * Runs the groups asked for (screens, which also measures them at twentyfold data, screens-grown
+ * for that pass alone, keystroke, customer, console, portal), `runs` times each, alternating the
  * app with its yardstick, and prints a table.
  */
 export async function journeyFigures(browser, { demoDist, bareDist, runs, groups }) {
@@ -456,14 +477,15 @@ export async function journeyFigures(browser, { demoDist, bareDist, runs, groups
   const bare = await staticHost(bareDist, { throttled: true });
   try {
     if (groups.has('screens')) {
-      const runsOf = [];
-      const yards = {};
-      for (let i = 0; i < runs; i++) {
-        const figures = await screensRun(browser, app.url);
-        runsOf.push(figures);
-        for (const screen of SCREENS) (yards[screen.name] ??= []).push(await bareRows(browser, bare.url, figures[screen.name].rows));
-      }
+      const { runsOf, yards } = await screensFigures(browser, app.url, bare.url, runs, 1);
       console.log(`\nStore screens (demo build, superadmin), median (range) of ${runs}; an open is the tap to two frames after the content is there with no spinner;`);
+      console.log('yardstick: the bare React page drawing as many plain rows on a tap:');
+      line('drawer, first open', runsOf.map((r) => r.drawer));
+      for (const screen of SCREENS) line(screen.name, runsOf.map((r) => r[screen.name]), median(yards[screen.name]));
+    }
+    if (groups.has('screens') || groups.has('screens-grown')) {
+      const { runsOf, yards } = await screensFigures(browser, app.url, bare.url, runs, GROWN);
+      console.log(`\nStore screens at ${GROWN}-fold demo data (its sales, purchases, orders, finance entries, buyers and suppliers), median (range) of ${runs};`);
       console.log('yardstick: the bare React page drawing as many plain rows on a tap:');
       line('drawer, first open', runsOf.map((r) => r.drawer));
       for (const screen of SCREENS) line(screen.name, runsOf.map((r) => r[screen.name]), median(yards[screen.name]));

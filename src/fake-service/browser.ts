@@ -9,6 +9,7 @@ import { operatorData, revokeAreaTokens, type PlatformArea, type ServiceArea } f
 import { addLargeCatalogue } from './seed/largeCatalogue';
 import { addPastPurchases } from './seed/pastPurchases';
 import { growPlatform } from './seed/grownPlatform';
+import { growStore } from './seed/grownStore';
 import { setPortalWaCompany } from './handlers/affiliatePortal';
 
 /** What browser tests reach through `window.__fakeService` (arguments must survive page.evaluate). */
@@ -32,6 +33,8 @@ export interface FakeServiceControl {
   seedPastPurchases(userId: number, year: number, count: number): number;
   /** Copies the console's stores, commissions, payouts and leads up to `factor` times; answers the number of stores. */
   growPlatform(factor: number): number;
+  /** Copies the demo shop's customers, resellers, suppliers, sales, purchases, orders and finance entries up to `factor` times; answers the number of sales. */
+  growStore(factor: number): number;
 }
 
 declare global {
@@ -142,6 +145,14 @@ export async function startFakeService(): Promise<void> {
       const stores = growPlatform(operatorData(), factor);
       saveSnapshot();
       return stores;
+    },
+    growStore: (factor) => {
+      adoptOtherTabsWrites();
+      const tenant = findTenant('demo');
+      if (!tenant) return 0;
+      const sales = growStore(tenant, factor);
+      saveSnapshot();
+      return sales;
     },
   };
 }

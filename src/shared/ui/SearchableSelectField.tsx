@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Box,
   IconButton,
@@ -19,6 +19,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useBackDismiss } from '@/core/router/navigatorHooks';
 import { useFieldValidation } from './FormScope';
+import { useGrowingWindow } from './useGrowingWindow';
 
 export interface SearchableSelectFieldProps<T> {
   /** Also names the subject in the sheet's title, search hint and empty message. */
@@ -137,7 +138,9 @@ function SelectSheet<T>({ open, label, items, itemLabel, itemSubtitle, value, cl
   useBackDismiss(open, onDismiss);
 
   const q = query.trim().toLowerCase();
-  const candidates = q === '' ? items : items.filter((item) => itemLabel(item).toLowerCase().includes(q));
+  const candidates = useMemo(() => (q === '' ? items : items.filter((item) => itemLabel(item).toLowerCase().includes(q))), [items, itemLabel, q]);
+  // The sheet stays mounted while closed: a long list of choices builds only its first rows.
+  const shown = useGrowingWindow(candidates);
   const showClear = clearLabel !== undefined && q === '';
   const subject = label.toLowerCase();
 
@@ -191,7 +194,7 @@ function SelectSheet<T>({ open, label, items, itemLabel, itemSubtitle, value, cl
           ) : (
             <List>
               {showClear && <ChoiceRow title={clearLabel} selected={value === null} onClick={() => onChoose({ kind: 'clear' })} />}
-              {candidates.map((item, index) => (
+              {candidates.slice(0, shown.count).map((item, index) => (
                 <ChoiceRow
                   key={index}
                   title={itemLabel(item)}
@@ -200,6 +203,7 @@ function SelectSheet<T>({ open, label, items, itemLabel, itemSubtitle, value, cl
                   onClick={() => onChoose({ kind: 'item', item })}
                 />
               ))}
+              {shown.count < candidates.length && <Box component="li" ref={shown.markerRef} sx={{ listStyle: 'none', height: 1 }} />}
             </List>
           )}
         </Box>
