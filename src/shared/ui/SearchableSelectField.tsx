@@ -104,18 +104,21 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
           htmlInput: { 'aria-haspopup': 'dialog' },
         }}
       />
-      <SelectSheet
-        key={opening}
-        open={open}
-        label={label}
-        items={items}
-        itemLabel={itemLabel}
-        itemSubtitle={itemSubtitle}
-        value={value}
-        clearLabel={clearLabel}
-        onDismiss={dismiss}
-        onChoose={choose}
-      />
+      {/* The sheet keeps itself mounted while closed (a swipeable drawer does); a field never opened builds none. */}
+      {opening > 0 && (
+        <SelectSheet
+          key={opening}
+          open={open}
+          label={label}
+          items={items}
+          itemLabel={itemLabel}
+          itemSubtitle={itemSubtitle}
+          value={value}
+          clearLabel={clearLabel}
+          onDismiss={dismiss}
+          onChoose={choose}
+        />
+      )}
     </>
   );
 }
