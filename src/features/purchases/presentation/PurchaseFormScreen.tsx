@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -19,7 +19,7 @@ import {
 import AddIcon from '@mui/icons-material/Add';
 import { failureMessage } from '@/core/network/apiException';
 import { buildPath } from '@/core/router/routePath';
-import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNavigator, usePageShown } from '@/core/router/navigatorHooks';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { useStore, type AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -144,6 +144,16 @@ export function PurchaseFormScreen(): ReactElement {
   const saving = useBusyAction();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const shown = useMounted();
+
+  // A form built ahead of its opening takes its day from when it is first on screen.
+  const pageShown = usePageShown();
+  const dated = useRef(false);
+  useEffect(() => {
+    if (!pageShown || dated.current) return;
+    dated.current = true;
+    const now = new Date();
+    setPurchaseDate((old) => (toServiceDate(old) === toServiceDate(now) ? old : now));
+  }, [pageShown]);
 
   const totals = purchaseTotals(lines, discountText);
   const totalLimit = withinAmountLimit(totals.subtotal, 'Total');
