@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -130,6 +130,17 @@ function SupplierField({ supplierId, onChanged }: { readonly supplierId: string 
 }
 
 export function PurchaseFormScreen(): ReactElement {
+  const nav = useNavigator();
+  const back = useCallback(() => nav.pop(), [nav]);
+  // The form holds its own state, so a keystroke in it leaves the app bar as it is.
+  return (
+    <PageScaffold title="Pembelian Baru" onBack={nav.canPop ? back : undefined}>
+      <PurchaseForm />
+    </PageScaffold>
+  );
+}
+
+function PurchaseForm(): ReactElement {
   const store = useStore();
   const nav = useNavigator();
   const [lines, setLines] = useState<readonly ItemDraft[]>([]);
@@ -206,7 +217,7 @@ export function PurchaseFormScreen(): ReactElement {
   const removeLine = useCallback((draft: ItemDraft) => void onRemove(draft), [onRemove]);
   const editLineProduct = useCallback((draft: ItemDraft) => void onEditProduct(draft), [onEditProduct]);
 
-  const pickProduct = async (): Promise<void> => {
+  const pickProduct = useCallback(async (): Promise<void> => {
     const picked = await showProductPickerSheet(store);
     if (!picked || !shown.current) return;
     const { product } = picked;
@@ -217,7 +228,7 @@ export function PurchaseFormScreen(): ReactElement {
       if (!same) return [...old, newItemDraft(product, unit)];
       return old.map((line) => (line === same ? { ...line, quantityText: String((draftQuantity(line) ?? 0) + 1) } : line));
     });
-  };
+  }, [store, shown]);
 
   const submit = async (): Promise<void> => {
     const paidMissing = paidText.trim() === '';
@@ -252,6 +263,31 @@ export function PurchaseFormScreen(): ReactElement {
     }
     if (shown.current) nav.pop(true);
   };
+  // The save button keeps its element while typing; its tap runs the submit of the latest render.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const { busy, run } = saving;
+  const saveButton = useMemo(
+    () => (
+      <Button variant="contained" size="large" fullWidth disabled={busy} onClick={() => void run(() => latestSubmit.current())} aria-label="Simpan Pembelian">
+        {busy ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
+      </Button>
+    ),
+    [busy, run],
+  );
+  const itemsHeader = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
+        <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
+          Tambah
+        </Button>
+      </Box>
+    ),
+    [lines.length, pickProduct],
+  );
 
   // The fields a keystroke in a line does not touch are the same elements from one render to the
   // next, so typing in a long purchase redraws that line and the totals, not the whole form.
@@ -306,60 +342,51 @@ export function PurchaseFormScreen(): ReactElement {
   );
 
   return (
-    <PageScaffold title="Pembelian Baru" onBack={nav.canPop ? () => nav.pop() : undefined}>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {supplierField}
-        {dateField}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
-          <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
-            Tambah
-          </Button>
+    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {supplierField}
+      {dateField}
+      {itemsHeader}
+      {lines.length === 0 ? (
+        <Typography sx={{ color: 'text.secondary' }}>Belum ada item.</Typography>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {lines.map((line, index) => (
+            <ItemTile
+              key={line.key}
+              draft={line}
+              preview={previews[index] ?? null}
+              onQuantity={onQuantity}
+              onPrice={onPrice}
+              onUnit={onUnit}
+              onRemove={removeLine}
+              onEditProduct={editLineProduct}
+            />
+          ))}
         </Box>
-        {lines.length === 0 ? (
-          <Typography sx={{ color: 'text.secondary' }}>Belum ada item.</Typography>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {lines.map((line, index) => (
-              <ItemTile
-                key={line.key}
-                draft={line}
-                preview={previews[index] ?? null}
-                onQuantity={onQuantity}
-                onPrice={onPrice}
-                onUnit={onUnit}
-                onRemove={removeLine}
-                onEditProduct={editLineProduct}
-              />
-            ))}
-          </Box>
-        )}
-        {updatePriceSwitch}
-        <Divider />
-        {discountField}
-        {paymentField}
-        {paidField}
-        {notesField}
-        <Card variant="outlined" sx={{ p: 1.5 }}>
-          <SummaryRow label="Subtotal" value={CurrencyFormatter.rupiah(totals.subtotal)} />
-          {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}
-          <Divider sx={{ my: 0.5 }} />
-          <SummaryRow label="Total" value={CurrencyFormatter.rupiah(totals.total)} bold />
-          {totalLimit !== null && (
-            <Typography variant="body2" color="error">
-              {totalLimit}
-            </Typography>
-          )}
-        </Card>
-        {errorMessage !== null && (
-          <Typography color="error" role="alert">
-            {errorMessage}
+      )}
+      {updatePriceSwitch}
+      <Divider />
+      {discountField}
+      {paymentField}
+      {paidField}
+      {notesField}
+      <Card variant="outlined" sx={{ p: 1.5 }}>
+        <SummaryRow label="Subtotal" value={CurrencyFormatter.rupiah(totals.subtotal)} />
+        {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}
+        <Divider sx={{ my: 0.5 }} />
+        <SummaryRow label="Total" value={CurrencyFormatter.rupiah(totals.total)} bold />
+        {totalLimit !== null && (
+          <Typography variant="body2" color="error">
+            {totalLimit}
           </Typography>
         )}
-        <Button variant="contained" size="large" fullWidth disabled={saving.busy} onClick={() => void saving.run(submit)} aria-label="Simpan Pembelian">
-          {saving.busy ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
-        </Button>
-      </Box>
-    </PageScaffold>
+      </Card>
+      {errorMessage !== null && (
+        <Typography color="error" role="alert">
+          {errorMessage}
+        </Typography>
+      )}
+      {saveButton}
+    </Box>
   );
 }
