@@ -4,7 +4,8 @@ import { createNavigator, type AppNavigator } from './appNavigator';
 import { MemoryHistoryPort } from './memoryHistoryPort';
 import { NavigatorView } from './NavigatorView';
 import { NavigatorContext } from './navigatorContext';
-import { useNavigator, usePageShown, usePreloadWhenIdle, usePrepareWhenIdle } from './navigatorHooks';
+import { useNavigator, usePageShown, usePreloadWhenIdle } from './navigatorHooks';
+import { usePrepareWhenIdle } from './usePrepareWhenIdle';
 import { MemoryAppExit } from '@/platform/app-exit/memoryAppExit';
 
 function Preloads({ locations }: { readonly locations: readonly string[] }): null {
