@@ -132,4 +132,3 @@ export function usePreloadWhenIdle(locations: readonly string[]): void {
     };
   }, [navigator, list]);
 }
-
