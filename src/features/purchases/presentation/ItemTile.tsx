@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type FormEvent, type ReactElement } from 'react';
 import { Box, Button, Card, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -112,7 +112,14 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
   const changePrice = useCallback((text: string) => onPrice(current.current, text), [onPrice]);
   return (
     // A tile off screen skips layout and paint, so a key in a long purchase redraws what is in view.
-    <Card variant="outlined" sx={{ p: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }} aria-label={`Item ${product.name}`}>
+    <Card
+      component="form"
+      noValidate
+      onSubmit={keepOnPage}
+      variant="outlined"
+      sx={{ p: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}
+      aria-label={`Item ${product.name}`}
+    >
       <TileHeader name={product.name} onRemove={remove} />
       {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
@@ -152,6 +159,11 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
       )}
     </Card>
   );
+}
+
+/** Enter in a line's field submits nothing. */
+function keepOnPage(event: FormEvent): void {
+  event.preventDefault();
 }
 
 const QTY_SLOTS = { htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } } as const;

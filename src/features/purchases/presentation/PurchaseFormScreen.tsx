@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -48,6 +48,13 @@ import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
+/** A group of fields that is a form to the browser and no box to the layout. */
+const GROUP = { display: 'contents' } as const;
+
+/** Enter in a field submits nothing: the save goes through its button and question. */
+function keepOnPage(event: FormEvent): void {
+  event.preventDefault();
+}
 
 export interface PurchaseFormInput {
   readonly lines: readonly ItemDraft[];
@@ -342,9 +349,14 @@ function PurchaseForm(): ReactElement {
   );
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {supplierField}
-      {dateField}
+    // Each line is a form of its own, and so are the fields above and below the lines: the browser
+    // looks over the whole form of a field on every change, which in one form of fifty lines took
+    // longer than drawing the keystroke. The groups add no box of their own to the layout.
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+        {supplierField}
+        {dateField}
+      </form>
       {itemsHeader}
       {lines.length === 0 ? (
         <Typography sx={{ color: 'text.secondary' }}>Belum ada item.</Typography>
@@ -364,29 +376,31 @@ function PurchaseForm(): ReactElement {
           ))}
         </Box>
       )}
-      {updatePriceSwitch}
-      <Divider />
-      {discountField}
-      {paymentField}
-      {paidField}
-      {notesField}
-      <Card variant="outlined" sx={{ p: 1.5 }}>
-        <SummaryRow label="Subtotal" value={CurrencyFormatter.rupiah(totals.subtotal)} />
-        {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}
-        <Divider sx={{ my: 0.5 }} />
-        <SummaryRow label="Total" value={CurrencyFormatter.rupiah(totals.total)} bold />
-        {totalLimit !== null && (
-          <Typography variant="body2" color="error">
-            {totalLimit}
+      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+        {updatePriceSwitch}
+        <Divider />
+        {discountField}
+        {paymentField}
+        {paidField}
+        {notesField}
+        <Card variant="outlined" sx={{ p: 1.5 }}>
+          <SummaryRow label="Subtotal" value={CurrencyFormatter.rupiah(totals.subtotal)} />
+          {totals.discount > 0 && <SummaryRow label="Diskon" value={`- ${CurrencyFormatter.rupiah(totals.discount)}`} />}
+          <Divider sx={{ my: 0.5 }} />
+          <SummaryRow label="Total" value={CurrencyFormatter.rupiah(totals.total)} bold />
+          {totalLimit !== null && (
+            <Typography variant="body2" color="error">
+              {totalLimit}
+            </Typography>
+          )}
+        </Card>
+        {errorMessage !== null && (
+          <Typography color="error" role="alert">
+            {errorMessage}
           </Typography>
         )}
-      </Card>
-      {errorMessage !== null && (
-        <Typography color="error" role="alert">
-          {errorMessage}
-        </Typography>
-      )}
-      {saveButton}
+        {saveButton}
+      </form>
     </Box>
   );
 }
