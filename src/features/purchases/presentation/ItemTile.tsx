@@ -112,51 +112,47 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
   const changePrice = useCallback((text: string) => onPrice(current.current, text), [onPrice]);
   return (
     // A tile off screen skips layout and paint, so a key in a long purchase redraws what is in view.
-    <Card
-      component="form"
-      noValidate
-      onSubmit={keepOnPage}
-      variant="outlined"
-      sx={{ p: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}
-      aria-label={`Item ${product.name}`}
-    >
-      <TileHeader name={product.name} onRemove={remove} />
-      {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
-        {units.length > 0 && <UnitField units={units} unitId={draft.unitId} onUnit={changeUnit} />}
-        <TextField
-          size="small"
-          label="Qty"
-          value={draft.quantityText}
-          onChange={(event) => onQuantity(draft, event.target.value.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS))}
-          error={limit.quantity !== null}
-          helperText={limit.quantity}
-          slotProps={QTY_SLOTS}
-          sx={QTY_SX}
-        />
-        <PriceField priceText={draft.priceText} errorText={limit.price} onPrice={changePrice} />
-      </Box>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75 }}>
-        {summaryOf(draft)}
-      </Typography>
-      {product.units.length <= 1 && <SingleUnitNote unitName={product.units[0]?.name ?? ''} onEdit={editProduct} />}
-      {preview && (
-        <Box sx={{ mt: 0.5 }}>
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            {costLine(draft, preview)}
-          </Typography>
-          {preview.warnings.map((warning) => (
-            <Typography key={warning.text} sx={{ fontSize: 12, color: warning.isLoss ? LOSS_RED : THIN_ORANGE }}>
-              {`⚠ ${warning.text}`}
-            </Typography>
-          ))}
-          {preview.warnings.length > 0 && (
-            <Button size="small" onClick={editProduct}>
-              Ubah harga jual
-            </Button>
-          )}
+    <Card variant="outlined" sx={{ p: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }} aria-label={`Item ${product.name}`}>
+      {/* A form of its own: the browser looks over a changed field's whole form, and one of fifty lines took longer than the keystroke's drawing. */}
+      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+        <TileHeader name={product.name} onRemove={remove} />
+        {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
+          {units.length > 0 && <UnitField units={units} unitId={draft.unitId} onUnit={changeUnit} />}
+          <TextField
+            size="small"
+            label="Qty"
+            value={draft.quantityText}
+            onChange={(event) => onQuantity(draft, event.target.value.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS))}
+            error={limit.quantity !== null}
+            helperText={limit.quantity}
+            slotProps={QTY_SLOTS}
+            sx={QTY_SX}
+          />
+          <PriceField priceText={draft.priceText} errorText={limit.price} onPrice={changePrice} />
         </Box>
-      )}
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75 }}>
+          {summaryOf(draft)}
+        </Typography>
+        {product.units.length <= 1 && <SingleUnitNote unitName={product.units[0]?.name ?? ''} onEdit={editProduct} />}
+        {preview && (
+          <Box sx={{ mt: 0.5 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              {costLine(draft, preview)}
+            </Typography>
+            {preview.warnings.map((warning) => (
+              <Typography key={warning.text} sx={{ fontSize: 12, color: warning.isLoss ? LOSS_RED : THIN_ORANGE }}>
+                {`⚠ ${warning.text}`}
+              </Typography>
+            ))}
+            {preview.warnings.length > 0 && (
+              <Button size="small" onClick={editProduct}>
+                Ubah harga jual
+              </Button>
+            )}
+          </Box>
+        )}
+      </form>
     </Card>
   );
 }
@@ -165,6 +161,9 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
 function keepOnPage(event: FormEvent): void {
   event.preventDefault();
 }
+
+/** A group of fields that is a form to the browser and no box to the layout. */
+const GROUP = { display: 'contents' } as const;
 
 const QTY_SLOTS = { htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } } as const;
 const QTY_SX = { flex: 2, minWidth: 0 } as const;
