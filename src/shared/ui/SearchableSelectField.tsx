@@ -104,21 +104,18 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
           htmlInput: { 'aria-haspopup': 'dialog' },
         }}
       />
-      {/* The sheet keeps itself mounted while closed (a swipeable drawer does); a field never opened builds none. */}
-      {opening > 0 && (
-        <SelectSheet
-          key={opening}
-          open={open}
-          label={label}
-          items={items}
-          itemLabel={itemLabel}
-          itemSubtitle={itemSubtitle}
-          value={value}
-          clearLabel={clearLabel}
-          onDismiss={dismiss}
-          onChoose={choose}
-        />
-      )}
+      <SelectSheet
+        key={opening}
+        open={open}
+        label={label}
+        items={items}
+        itemLabel={itemLabel}
+        itemSubtitle={itemSubtitle}
+        value={value}
+        clearLabel={clearLabel}
+        onDismiss={dismiss}
+        onChoose={choose}
+      />
     </>
   );
 }
