@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { usePageShown } from '@/core/router/navigatorHooks';
 
 export interface CardListFrameProps {
   /** Names the list. */
@@ -15,6 +16,9 @@ export interface CardListFrameProps {
 
 /** A list of cards loaded page by page, its rows given as `li` children. */
 export function CardListFrame({ label, more, moreLabel = 'Memuat halaman berikutnya', insetBottom = false, children }: CardListFrameProps): ReactElement {
+  // Under another page the spinner would keep the browser drawing frames for nobody (and slow the
+  // page on top); its place is kept, so the list's height and scroll stay as they were.
+  const shown = usePageShown();
   return (
     <Box
       component="ul"
@@ -31,7 +35,7 @@ export function CardListFrame({ label, more, moreLabel = 'Memuat halaman berikut
       {children}
       {more && (
         <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={24} aria-label={moreLabel} />
+          {shown ? <CircularProgress size={24} aria-label={moreLabel} /> : <Box sx={{ width: 24, height: 24 }} />}
         </Box>
       )}
     </Box>

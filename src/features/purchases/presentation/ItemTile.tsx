@@ -1,7 +1,8 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type FormEvent, type ReactElement } from 'react';
 import { Box, Button, Card, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import type { ProductUnitInfo } from '@/features/products/data/product';
 import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
 import { costLine, type CostPreview } from '../application/costPreview';
 import { baseUnitOf, conversionOf, draftLimitErrors, draftQuantity, draftSubtotal, draftUnit, unitsLargestFirst, type ItemDraft } from '../application/itemDraft';
@@ -31,87 +32,141 @@ function summaryOf(draft: ItemDraft): string {
   return parts.join(' · ');
 }
 
+// The parts of a tile a keystroke in its quantity does not change keep their elements, so typing
+// redraws the quantity, the subtotal and the cost line alone.
+
+const TileHeader = memo(function TileHeader({ name, onRemove }: { readonly name: string; readonly onRemove: () => void }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {name}
+      </Typography>
+      <Tooltip title="Hapus item">
+        <IconButton size="small" aria-label="Hapus item" onClick={onRemove}>
+          <DeleteOutlineIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+const UnitField = memo(function UnitField({
+  units,
+  unitId,
+  onUnit,
+}: {
+  readonly units: readonly ProductUnitInfo[];
+  readonly unitId: string | null;
+  readonly onUnit: (unitId: string) => void;
+}): ReactElement {
+  return (
+    <TextField select size="small" label="Satuan" value={unitId ?? ''} onChange={(event) => onUnit(event.target.value)} sx={{ flex: 4, minWidth: 0 }}>
+      {units.map((unit) => (
+        <MenuItem key={unit.id} value={unit.id}>
+          {unit.conversionQty >= 2 ? `${unit.name} (isi ${unit.conversionQty})` : unit.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const PriceField = memo(function PriceField({
+  priceText,
+  errorText,
+  onPrice,
+}: {
+  readonly priceText: string;
+  readonly errorText: string | null;
+  readonly onPrice: (text: string) => void;
+}): ReactElement {
+  return (
+    <Box sx={{ flex: 3, minWidth: 0 }}>
+      <MoneyInput dense label="Harga/satuan" ariaLabel="Harga/satuan" value={priceText} onChange={onPrice} errorText={errorText} />
+    </Box>
+  );
+});
+
+const SingleUnitNote = memo(function SingleUnitNote({ unitName, onEdit }: { readonly unitName: string; readonly onEdit: () => void }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+      <Typography sx={{ fontSize: 12, color: THIN_ORANGE }}>{`Produk ini hanya punya satuan ${unitName}.`}</Typography>
+      <Button size="small" onClick={onEdit}>
+        Atur Satuan
+      </Button>
+    </Box>
+  );
+});
+
 function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, onEditProduct }: ItemTileProps): ReactElement {
   const product = draft.product;
-  const units = unitsLargestFirst(product);
+  const units = useMemo(() => unitsLargestFirst(product), [product]);
   const limit = draftLimitErrors(draft);
+  // Handlers read the line as it is when they run, so they stay the same from one keystroke to the next.
+  const current = useRef(draft);
+  useLayoutEffect(() => {
+    current.current = draft;
+  });
+  const remove = useCallback(() => onRemove(current.current), [onRemove]);
+  const editProduct = useCallback(() => onEditProduct(current.current), [onEditProduct]);
+  const changeUnit = useCallback((unitId: string) => onUnit(current.current, unitId), [onUnit]);
+  const changePrice = useCallback((text: string) => onPrice(current.current, text), [onPrice]);
   return (
-    <Card variant="outlined" sx={{ p: 1.5 }} aria-label={`Item ${product.name}`}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Typography
-          sx={{ fontWeight: 600, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {product.name}
-        </Typography>
-        <Tooltip title="Hapus item">
-          <IconButton size="small" aria-label="Hapus item" onClick={() => onRemove(draft)}>
-            <DeleteOutlineIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
-        {units.length > 0 && (
+    // A tile off screen skips layout and paint, so a key in a long purchase redraws what is in view.
+    <Card variant="outlined" sx={{ p: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }} aria-label={`Item ${product.name}`}>
+      {/* A form of its own: the browser looks over a changed field's whole form, and one of fifty lines took longer than the keystroke's drawing. */}
+      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+        <TileHeader name={product.name} onRemove={remove} />
+        {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
+          {units.length > 0 && <UnitField units={units} unitId={draft.unitId} onUnit={changeUnit} />}
           <TextField
-            select
             size="small"
-            label="Satuan"
-            value={draft.unitId ?? ''}
-            onChange={(event) => onUnit(draft, event.target.value)}
-            sx={{ flex: 4, minWidth: 0 }}
-          >
-            {units.map((unit) => (
-              <MenuItem key={unit.id} value={unit.id}>
-                {unit.conversionQty >= 2 ? `${unit.name} (isi ${unit.conversionQty})` : unit.name}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-        <TextField
-          size="small"
-          label="Qty"
-          value={draft.quantityText}
-          onChange={(event) => onQuantity(draft, event.target.value.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS))}
-          error={limit.quantity !== null}
-          helperText={limit.quantity}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } }}
-          sx={{ flex: 2, minWidth: 0 }}
-        />
-        <Box sx={{ flex: 3, minWidth: 0 }}>
-          <MoneyInput dense label="Harga/satuan" ariaLabel="Harga/satuan" value={draft.priceText} onChange={(text) => onPrice(draft, text)} errorText={limit.price} />
+            label="Qty"
+            value={draft.quantityText}
+            onChange={(event) => onQuantity(draft, event.target.value.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS))}
+            error={limit.quantity !== null}
+            helperText={limit.quantity}
+            slotProps={QTY_SLOTS}
+            sx={QTY_SX}
+          />
+          <PriceField priceText={draft.priceText} errorText={limit.price} onPrice={changePrice} />
         </Box>
-      </Box>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75 }}>
-        {summaryOf(draft)}
-      </Typography>
-      {product.units.length <= 1 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: 12, color: THIN_ORANGE }}>{`Produk ini hanya punya satuan ${product.units[0]?.name ?? ''}.`}</Typography>
-          <Button size="small" onClick={() => onEditProduct(draft)}>
-            Atur Satuan
-          </Button>
-        </Box>
-      )}
-      {preview && (
-        <Box sx={{ mt: 0.5 }}>
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            {costLine(draft, preview)}
-          </Typography>
-          {preview.warnings.map((warning) => (
-            <Typography key={warning.text} sx={{ fontSize: 12, color: warning.isLoss ? LOSS_RED : THIN_ORANGE }}>
-              {`⚠ ${warning.text}`}
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75 }}>
+          {summaryOf(draft)}
+        </Typography>
+        {product.units.length <= 1 && <SingleUnitNote unitName={product.units[0]?.name ?? ''} onEdit={editProduct} />}
+        {preview && (
+          <Box sx={{ mt: 0.5 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              {costLine(draft, preview)}
             </Typography>
-          ))}
-          {preview.warnings.length > 0 && (
-            <Button size="small" onClick={() => onEditProduct(draft)}>
-              Ubah harga jual
-            </Button>
-          )}
-        </Box>
-      )}
+            {preview.warnings.map((warning) => (
+              <Typography key={warning.text} sx={{ fontSize: 12, color: warning.isLoss ? LOSS_RED : THIN_ORANGE }}>
+                {`⚠ ${warning.text}`}
+              </Typography>
+            ))}
+            {preview.warnings.length > 0 && (
+              <Button size="small" onClick={editProduct}>
+                Ubah harga jual
+              </Button>
+            )}
+          </Box>
+        )}
+      </form>
     </Card>
   );
 }
+
+/** Enter in a line's field submits nothing. */
+function keepOnPage(event: FormEvent): void {
+  event.preventDefault();
+}
+
+/** A group of fields that is a form to the browser and no box to the layout. */
+const GROUP = { display: 'contents' } as const;
+
+const QTY_SLOTS = { htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } } as const;
+const QTY_SX = { flex: 2, minWidth: 0 } as const;
 
 function samePreview(a: CostPreview | null, b: CostPreview | null): boolean {
   if (a === b) return true;

@@ -119,6 +119,25 @@ describe('PurchaseFormScreen', { timeout: 40_000 }, () => {
     });
   });
 
+  it('built out of sight before midnight and opened after it, dates the purchase from the day it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 20, 23, 59));
+      const { navigator } = await renderRoutes(await signedInStore('admin'), routes, '/admin/purchases');
+      act(() => navigator.prepare('/admin/purchases/new'));
+      const date = await screen.findByLabelText('Tanggal Pembelian');
+      expect(date).toHaveValue('20 Des 2026');
+      const built = navigator.getPrepared();
+
+      vi.setSystemTime(new Date(2026, 11, 21, 0, 1));
+      act(() => void navigator.push('/admin/purchases/new'));
+      expect(navigator.top).toBe(built);
+      await waitFor(() => expect(date).toHaveValue('21 Des 2026'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offers an unknown barcode as a new product, waits hidden under its form, then takes the product created', async () => {
     const { user, scanner, navigator } = await openForm();
     await scanInPicker(user, scanner, NEW_CODE);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -19,7 +19,7 @@ import {
 import AddIcon from '@mui/icons-material/Add';
 import { failureMessage } from '@/core/network/apiException';
 import { buildPath } from '@/core/router/routePath';
-import { useNavigator } from '@/core/router/navigatorHooks';
+import { useNavigator, usePageShown } from '@/core/router/navigatorHooks';
 import { useKeptFuture } from '@/core/state/useKeptFuture';
 import { useStore, type AppStore } from '@/core/state/store';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -48,6 +48,13 @@ import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
+/** A group of fields that is a form to the browser and no box to the layout. */
+const GROUP = { display: 'contents' } as const;
+
+/** Enter in a field submits nothing: the save goes through its button and question. */
+function keepOnPage(event: FormEvent): void {
+  event.preventDefault();
+}
 
 export interface PurchaseFormInput {
   readonly lines: readonly ItemDraft[];
@@ -130,6 +137,17 @@ function SupplierField({ supplierId, onChanged }: { readonly supplierId: string 
 }
 
 export function PurchaseFormScreen(): ReactElement {
+  const nav = useNavigator();
+  const back = useCallback(() => nav.pop(), [nav]);
+  // The form holds its own state, so a keystroke in it leaves the app bar as it is.
+  return (
+    <PageScaffold title="Pembelian Baru" onBack={nav.canPop ? back : undefined}>
+      <PurchaseForm />
+    </PageScaffold>
+  );
+}
+
+function PurchaseForm(): ReactElement {
   const store = useStore();
   const nav = useNavigator();
   const [lines, setLines] = useState<readonly ItemDraft[]>([]);
@@ -144,6 +162,16 @@ export function PurchaseFormScreen(): ReactElement {
   const saving = useBusyAction();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const shown = useMounted();
+
+  // A form built ahead of its opening takes its day from when it is first on screen.
+  const pageShown = usePageShown();
+  const dated = useRef(false);
+  useEffect(() => {
+    if (!pageShown || dated.current) return;
+    dated.current = true;
+    const now = new Date();
+    setPurchaseDate((old) => (toServiceDate(old) === toServiceDate(now) ? old : now));
+  }, [pageShown]);
 
   const totals = purchaseTotals(lines, discountText);
   const totalLimit = withinAmountLimit(totals.subtotal, 'Total');
@@ -196,7 +224,7 @@ export function PurchaseFormScreen(): ReactElement {
   const removeLine = useCallback((draft: ItemDraft) => void onRemove(draft), [onRemove]);
   const editLineProduct = useCallback((draft: ItemDraft) => void onEditProduct(draft), [onEditProduct]);
 
-  const pickProduct = async (): Promise<void> => {
+  const pickProduct = useCallback(async (): Promise<void> => {
     const picked = await showProductPickerSheet(store);
     if (!picked || !shown.current) return;
     const { product } = picked;
@@ -207,7 +235,7 @@ export function PurchaseFormScreen(): ReactElement {
       if (!same) return [...old, newItemDraft(product, unit)];
       return old.map((line) => (line === same ? { ...line, quantityText: String((draftQuantity(line) ?? 0) + 1) } : line));
     });
-  };
+  }, [store, shown]);
 
   const submit = async (): Promise<void> => {
     const paidMissing = paidText.trim() === '';
@@ -242,6 +270,31 @@ export function PurchaseFormScreen(): ReactElement {
     }
     if (shown.current) nav.pop(true);
   };
+  // The save button keeps its element while typing; its tap runs the submit of the latest render.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const { busy, run } = saving;
+  const saveButton = useMemo(
+    () => (
+      <Button variant="contained" size="large" fullWidth disabled={busy} onClick={() => void run(() => latestSubmit.current())} aria-label="Simpan Pembelian">
+        {busy ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
+      </Button>
+    ),
+    [busy, run],
+  );
+  const itemsHeader = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
+        <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
+          Tambah
+        </Button>
+      </Box>
+    ),
+    [lines.length, pickProduct],
+  );
 
   // The fields a keystroke in a line does not touch are the same elements from one render to the
   // next, so typing in a long purchase redraws that line and the totals, not the whole form.
@@ -296,34 +349,34 @@ export function PurchaseFormScreen(): ReactElement {
   );
 
   return (
-    <PageScaffold title="Pembelian Baru" onBack={nav.canPop ? () => nav.pop() : undefined}>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    // Each line is a form of its own, and so are the fields above and below the lines: the browser
+    // looks over the whole form of a field on every change, which in one form of fifty lines took
+    // longer than drawing the keystroke. The groups add no box of their own to the layout.
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <form noValidate onSubmit={keepOnPage} style={GROUP}>
         {supplierField}
         {dateField}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{`Item (${lines.length})`}</Typography>
-          <Button startIcon={<AddIcon />} onClick={() => void pickProduct()}>
-            Tambah
-          </Button>
+      </form>
+      {itemsHeader}
+      {lines.length === 0 ? (
+        <Typography sx={{ color: 'text.secondary' }}>Belum ada item.</Typography>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {lines.map((line, index) => (
+            <ItemTile
+              key={line.key}
+              draft={line}
+              preview={previews[index] ?? null}
+              onQuantity={onQuantity}
+              onPrice={onPrice}
+              onUnit={onUnit}
+              onRemove={removeLine}
+              onEditProduct={editLineProduct}
+            />
+          ))}
         </Box>
-        {lines.length === 0 ? (
-          <Typography sx={{ color: 'text.secondary' }}>Belum ada item.</Typography>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {lines.map((line, index) => (
-              <ItemTile
-                key={line.key}
-                draft={line}
-                preview={previews[index] ?? null}
-                onQuantity={onQuantity}
-                onPrice={onPrice}
-                onUnit={onUnit}
-                onRemove={removeLine}
-                onEditProduct={editLineProduct}
-              />
-            ))}
-          </Box>
-        )}
+      )}
+      <form noValidate onSubmit={keepOnPage} style={GROUP}>
         {updatePriceSwitch}
         <Divider />
         {discountField}
@@ -346,10 +399,8 @@ export function PurchaseFormScreen(): ReactElement {
             {errorMessage}
           </Typography>
         )}
-        <Button variant="contained" size="large" fullWidth disabled={saving.busy} onClick={() => void saving.run(submit)} aria-label="Simpan Pembelian">
-          {saving.busy ? <CircularProgress size={20} /> : 'Simpan Pembelian'}
-        </Button>
-      </Box>
-    </PageScaffold>
+        {saveButton}
+      </form>
+    </Box>
   );
 }
