@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 
 export interface WindowedRowsProps {
@@ -43,7 +43,9 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label 
   const list = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, scrollTop: 0 });
 
-  useLayoutEffect(() => {
+  // After the paint, not in the commit: finding the scroller and reading the layout there would force
+  // the whole new screen's style and layout early. Until then the rows from the top of the list stand in.
+  useEffect(() => {
     const element = list.current;
     if (!element) return undefined;
     const scroller = scrollParentOf(element);
@@ -53,7 +55,10 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label 
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => setViewport(measure(element, scroller)));
     };
-    setViewport(measure(element, scroller));
+    setViewport((shown) => {
+      const next = measure(element, scroller);
+      return next.top === shown.top && next.height === shown.height && next.scrollTop === shown.scrollTop ? shown : next;
+    });
     target.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
     const observer = typeof ResizeObserver === 'undefined' || !scroller ? null : new ResizeObserver(update);
@@ -73,9 +78,10 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label 
   const rows: ReactElement[] = [];
   for (let index = first; index < last; index++) {
     rows.push(
-      <Box key={index} role="listitem" sx={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}>
+      // A plain element styled inline: as a `Box` with `sx`, each row would make and insert its own rule.
+      <div key={index} role="listitem" style={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}>
         {renderRow(index)}
-      </Box>,
+      </div>,
     );
   }
   return (
