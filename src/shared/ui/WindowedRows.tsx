@@ -17,6 +17,8 @@ interface Viewport {
   readonly top: number;
   readonly height: number;
   readonly scrollTop: number;
+  /** False for the first guess, before the list was laid out. */
+  readonly measured: boolean;
 }
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -28,10 +30,10 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 function measure(list: HTMLElement, scroller: HTMLElement | null): Viewport {
-  if (!scroller) return { top: list.getBoundingClientRect().top + window.scrollY, height: window.innerHeight, scrollTop: window.scrollY };
+  if (!scroller) return { top: list.getBoundingClientRect().top + window.scrollY, height: window.innerHeight, scrollTop: window.scrollY, measured: true };
   const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   // Before layout (or without one, as in unit tests) a viewport of the window's height stands in.
-  return { top, height: scroller.clientHeight || window.innerHeight, scrollTop: scroller.scrollTop };
+  return { top, height: scroller.clientHeight || window.innerHeight, scrollTop: scroller.scrollTop, measured: true };
 }
 
 /**
@@ -41,7 +43,7 @@ function measure(list: HTMLElement, scroller: HTMLElement | null): Viewport {
  */
 export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label }: WindowedRowsProps): ReactElement {
   const list = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, scrollTop: 0 });
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, scrollTop: 0, measured: false });
 
   // After the paint, not in the commit: finding the scroller and reading the layout there would force
   // the whole new screen's style and layout early. Until then the rows from the top of the list stand in.
@@ -55,10 +57,7 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label 
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => setViewport(measure(element, scroller)));
     };
-    setViewport((shown) => {
-      const next = measure(element, scroller);
-      return next.top === shown.top && next.height === shown.height && next.scrollTop === shown.scrollTop ? shown : next;
-    });
+    setViewport(measure(element, scroller));
     target.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
     const observer = typeof ResizeObserver === 'undefined' || !scroller ? null : new ResizeObserver(update);
@@ -73,8 +72,10 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label 
 
   const firstVisible = Math.floor((viewport.scrollTop - viewport.top) / rowHeight);
   const lastVisible = Math.ceil((viewport.scrollTop - viewport.top + viewport.height) / rowHeight);
-  const first = Math.max(0, firstVisible - overscan);
-  const last = Math.min(count, Math.max(first, lastVisible + overscan));
+  // No spare rows on the first guess: it already reaches past what the content above leaves on screen.
+  const spare = viewport.measured ? overscan : 0;
+  const first = Math.max(0, firstVisible - spare);
+  const last = Math.min(count, Math.max(first, lastVisible + spare));
   const rows: ReactElement[] = [];
   for (let index = first; index < last; index++) {
     rows.push(

@@ -2,6 +2,7 @@ import { memo, useCallback, useState, type CSSProperties, type ReactElement } fr
 import { failureMessage } from '@/core/network/apiException';
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
@@ -49,10 +50,16 @@ function categoryLabel(category: CategoryItem): string {
 function CategoryDropdown({ value, onChanged }: { value: string | null; onChanged: (id: string | null) => void }): ReactElement {
   const categories = useFuture(activeCategoriesProvider);
   if (categories.state === 'loading' && !categories.value) {
+    // Drawn as the field it becomes, not as a select: a select with its menu is a large part of the screen's first render.
     return (
-      <TextField select disabled size="small" fullWidth label="Kategori" value="loading" slotProps={{ input: NO_AUTOFILL_WATCH }}>
-        <MenuItem value="loading">Memuat...</MenuItem>
-      </TextField>
+      <TextField
+        disabled
+        size="small"
+        fullWidth
+        label="Kategori"
+        value="Memuat..."
+        slotProps={{ inputLabel: { shrink: true }, input: { readOnly: true, endAdornment: <ArrowDropDownIcon color="disabled" />, ...NO_AUTOFILL_WATCH } }}
+      />
     );
   }
   if (categories.state === 'error') {
