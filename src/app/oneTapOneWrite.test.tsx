@@ -115,7 +115,7 @@ async function openFinanceEntry(): Promise<void> {
   const entry = FinanceEntry.fromJson({ id: 2, entry_date: '2025-06-05', amount: 485000, finance_category_id: 1, category_name: 'Listrik & Air', payment_method: 'cash' });
   const routes = [{ path: '/form', build: () => <FinanceEntryFormScreen type="expense" existing={entry} copyFrom={null} /> }];
   await renderRoutes(await signedInStore('superadmin'), routes, '/form');
-  await screen.findByText('Listrik & Air');
+  await screen.findByDisplayValue('Listrik & Air');
 }
 
 async function openUnpaidSale(): Promise<void> {

@@ -45,7 +45,8 @@ export function DatePickerField({ label, value, min, max, onPicked, showLabel = 
         }}
         slotProps={{
           htmlInput: { readOnly: true, 'aria-label': label },
-          input: { endAdornment: <CalendarMonthIcon color="action" /> },
+          // Read-only: nothing to autofill, so no autofill watch (each one is a style sheet of its own).
+          input: { endAdornment: <CalendarMonthIcon color="action" />, disableInjectingGlobalStyles: true },
         }}
       />
       <input

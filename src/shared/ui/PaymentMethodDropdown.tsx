@@ -32,6 +32,8 @@ export function PaymentMethodDropdown({ value, onChanged }: PaymentMethodDropdow
           renderValue: (selected) => PAYMENT_METHOD_FILTERS.find(([code]) => code === selected)?.[1] ?? String(selected),
         },
         inputLabel: { shrink: true },
+        // A choice, never autofilled: no autofill watch (each one is a style sheet of its own).
+        input: { disableInjectingGlobalStyles: true },
       }}
       sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
     >

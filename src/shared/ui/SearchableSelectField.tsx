@@ -94,6 +94,8 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
           inputLabel: { shrink: true },
           input: {
             readOnly: true,
+            // Read-only: nothing to autofill, so no autofill watch (each one is a style sheet of its own).
+            disableInjectingGlobalStyles: true,
             startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
             endAdornment: (
               <InputAdornment position="end">
@@ -105,18 +107,21 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
           htmlInput: { 'aria-haspopup': 'dialog' },
         }}
       />
-      <SelectSheet
-        key={opening}
-        open={open}
-        label={label}
-        items={items}
-        itemLabel={itemLabel}
-        itemSubtitle={itemSubtitle}
-        value={value}
-        clearLabel={clearLabel}
-        onDismiss={dismiss}
-        onChoose={choose}
-      />
+      {/* Built on the first opening: a sheet never opened would still lay out its slide, focus its search and draw every row. */}
+      {opening > 0 && (
+        <SelectSheet
+          key={opening}
+          open={open}
+          label={label}
+          items={items}
+          itemLabel={itemLabel}
+          itemSubtitle={itemSubtitle}
+          value={value}
+          clearLabel={clearLabel}
+          onDismiss={dismiss}
+          onChoose={choose}
+        />
+      )}
     </>
   );
 }

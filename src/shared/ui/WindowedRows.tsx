@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 
 export interface WindowedRowsProps {
@@ -17,6 +17,8 @@ interface Viewport {
   readonly top: number;
   readonly height: number;
   readonly scrollTop: number;
+  /** False for the first guess, before the list was laid out. */
+  readonly measured: boolean;
 }
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -28,10 +30,10 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 function measure(list: HTMLElement, scroller: HTMLElement | null): Viewport {
-  if (!scroller) return { top: list.getBoundingClientRect().top + window.scrollY, height: window.innerHeight, scrollTop: window.scrollY };
+  if (!scroller) return { top: list.getBoundingClientRect().top + window.scrollY, height: window.innerHeight, scrollTop: window.scrollY, measured: true };
   const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   // Before layout (or without one, as in unit tests) a viewport of the window's height stands in.
-  return { top, height: scroller.clientHeight || window.innerHeight, scrollTop: scroller.scrollTop };
+  return { top, height: scroller.clientHeight || window.innerHeight, scrollTop: scroller.scrollTop, measured: true };
 }
 
 /**
@@ -41,9 +43,11 @@ function measure(list: HTMLElement, scroller: HTMLElement | null): Viewport {
  */
 export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label }: WindowedRowsProps): ReactElement {
   const list = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, scrollTop: 0 });
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, scrollTop: 0, measured: false });
 
-  useLayoutEffect(() => {
+  // After the paint, not in the commit: finding the scroller and reading the layout there would force
+  // the whole new screen's style and layout early. Until then the rows from the top of the list stand in.
+  useEffect(() => {
     const element = list.current;
     if (!element) return undefined;
     const scroller = scrollParentOf(element);
@@ -68,14 +72,17 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 6, label 
 
   const firstVisible = Math.floor((viewport.scrollTop - viewport.top) / rowHeight);
   const lastVisible = Math.ceil((viewport.scrollTop - viewport.top + viewport.height) / rowHeight);
-  const first = Math.max(0, firstVisible - overscan);
-  const last = Math.min(count, Math.max(first, lastVisible + overscan));
+  // No spare rows on the first guess: it already reaches past what the content above leaves on screen.
+  const spare = viewport.measured ? overscan : 0;
+  const first = Math.max(0, firstVisible - spare);
+  const last = Math.min(count, Math.max(first, lastVisible + spare));
   const rows: ReactElement[] = [];
   for (let index = first; index < last; index++) {
     rows.push(
-      <Box key={index} role="listitem" sx={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}>
+      // A plain element styled inline: as a `Box` with `sx`, each row would make and insert its own rule.
+      <div key={index} role="listitem" style={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}>
         {renderRow(index)}
-      </Box>,
+      </div>,
     );
   }
   return (

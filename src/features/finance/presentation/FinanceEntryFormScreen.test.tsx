@@ -60,7 +60,7 @@ describe('FinanceEntryFormScreen', () => {
     fakeServer.use(answerWith500('/suppliers', 'get'));
     const seen = saves();
     await openForm({ existing: stored });
-    expect(await screen.findByText('Listrik & Air')).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('Listrik & Air')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Metode' })).toHaveTextContent('ovo');
     if (clear) {
       await choose('Supplier', '—');
@@ -88,7 +88,7 @@ describe('FinanceEntryFormScreen', () => {
 
   it('shows a 422 on a form field under it, and one on another field in the snackbar', async () => {
     await openForm({ existing: stored });
-    await screen.findByText('Listrik & Air');
+    await screen.findByDisplayValue('Listrik & Air');
     fakeServer.use(answerNextWith('post', '/finance/entries/2', 422, { message: 'Keterangan terlalu panjang.', errors: { description: ['Keterangan terlalu panjang.'] } }));
     await save();
     expect(await screen.findByText('Keterangan terlalu panjang.')).toBeInTheDocument();

@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactElement } from 'react';
 import { failureMessage } from '@/core/network/apiException';
-import { Box, Card, CardActionArea, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
@@ -27,7 +28,7 @@ import type { CategoryItem } from '@/features/categories/data/categoryItem';
 import { salesReportProvider } from '../application/reportProviders';
 import { initialSalesReportFilters, salesReportKey, type SalesReportFilters, type SalesReportPeriod } from '../application/salesReportKey';
 import { reportBuyerName, type SalesReportResult, type SalesReportRow } from '../data/reportModels';
-import { monthOptions, ReportDropdown, yearOptions } from './reportControls';
+import { monthOptions, NO_AUTOFILL_WATCH, ReportDropdown, ReportRowButton, yearOptions } from './reportControls';
 import { profitText } from './reportTexts';
 
 const PERIODS: readonly (readonly [SalesReportPeriod, string])[] = [
@@ -49,15 +50,21 @@ function categoryLabel(category: CategoryItem): string {
 function CategoryDropdown({ value, onChanged }: { value: string | null; onChanged: (id: string | null) => void }): ReactElement {
   const categories = useFuture(activeCategoriesProvider);
   if (categories.state === 'loading' && !categories.value) {
+    // Drawn as the field it becomes, not as a select: a select with its menu is a large part of the screen's first render.
     return (
-      <TextField select disabled size="small" fullWidth label="Kategori" value="loading">
-        <MenuItem value="loading">Memuat...</MenuItem>
-      </TextField>
+      <TextField
+        disabled
+        size="small"
+        fullWidth
+        label="Kategori"
+        value="Memuat..."
+        slotProps={{ inputLabel: { shrink: true }, input: { readOnly: true, endAdornment: <ArrowDropDownIcon color="disabled" />, ...NO_AUTOFILL_WATCH } }}
+      />
     );
   }
   if (categories.state === 'error') {
     return (
-      <TextField select size="small" fullWidth label="Kategori" value="" onChange={() => onChanged(null)} slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}>
+      <TextField select size="small" fullWidth label="Kategori" value="" onChange={() => onChanged(null)} slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true }, input: NO_AUTOFILL_WATCH }}>
         <MenuItem value="">Semua Kategori</MenuItem>
       </TextField>
     );
@@ -76,26 +83,27 @@ function CategoryDropdown({ value, onChanged }: { value: string | null; onChange
   );
 }
 
-function SaleRowCard({ row, onOpen }: { row: SalesReportRow; onOpen: (row: SalesReportRow) => void }): ReactElement {
+const SALE_CARD: CSSProperties = { height: SALE_ROW_HEIGHT - 8 };
+
+/** Kept while its sale is the same: a scroll or a later render of the list does not draw it again. */
+const SaleRowCard = memo(function SaleRowCard({ row, onOpen }: { row: SalesReportRow; onOpen: (row: SalesReportRow) => void }): ReactElement {
   const profit = profitText(row.profit);
   return (
-    <Card variant="outlined" sx={{ height: SALE_ROW_HEIGHT - 8 }}>
-      <CardActionArea onClick={() => onOpen(row)} sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-            {row.invoiceNo}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${reportBuyerName(row)} · ${row.itemsCount} item`}</Typography>
-        </Box>
-        {/* Money never shrinks: the invoice and buyer give way instead. */}
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>{CurrencyFormatter.rupiah(row.total)}</Typography>
-          <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap', color: profit.negative ? AppColors.errorRed : green[700] }}>{profit.text}</Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
+    <ReportRowButton type="button" style={SALE_CARD} onClick={() => onOpen(row)}>
+      <div className="text cut">
+        <p className="title">{row.invoiceNo}</p>
+        <p className="subtitle">{`${reportBuyerName(row)} · ${row.itemsCount} item`}</p>
+      </div>
+      {/* Money never shrinks: the invoice and buyer give way instead. */}
+      <div className="money">
+        <p className="amount">{CurrencyFormatter.rupiah(row.total)}</p>
+        <p className="below" style={{ color: profit.negative ? AppColors.errorRed : green[700] }}>
+          {profit.text}
+        </p>
+      </div>
+    </ReportRowButton>
   );
-}
+});
 
 /** The figures and the sales of one answer; only the sales near the screen are mounted. */
 export function SalesReportBody({ result, onOpen }: { result: SalesReportResult; onOpen: (row: SalesReportRow) => void }): ReactElement {
@@ -139,9 +147,7 @@ export function SalesReportScreen(): ReactElement {
   const nav = useNavigator();
   const [filters, setFilters] = useState<SalesReportFilters>(() => initialSalesReportFilters());
   const change = (patch: Partial<SalesReportFilters>): void => setFilters((current) => ({ ...current, ...patch }));
-  const years = yearOptions(6);
-  const months = monthOptions();
-  const open = (row: SalesReportRow): void => void nav.push(buildPath('/admin/reports/sales/:id', { id: row.id }));
+  const open = useCallback((row: SalesReportRow): void => void nav.push(buildPath('/admin/reports/sales/:id', { id: row.id })), [nav]);
 
   return (
     <PageScaffold title="Laporan Penjualan" onBack={() => (nav.canPop ? nav.pop() : nav.go('/admin/reports'))}>
@@ -160,11 +166,11 @@ export function SalesReportScreen(): ReactElement {
           </Box>
           {filters.period === 'monthly' && (
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <ReportDropdown label="Bulan" value={filters.month} options={months} onChanged={(month) => change({ month })} />
-              <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />
+              <ReportDropdown label="Bulan" value={filters.month} options={monthOptions()} onChanged={(month) => change({ month })} />
+              <ReportDropdown label="Tahun" value={filters.year} options={yearOptions(6)} onChanged={(year) => change({ year })} />
             </Box>
           )}
-          {filters.period === 'yearly' && <ReportDropdown label="Tahun" value={filters.year} options={years} onChanged={(year) => change({ year })} />}
+          {filters.period === 'yearly' && <ReportDropdown label="Tahun" value={filters.year} options={yearOptions(6)} onChanged={(year) => change({ year })} />}
           {/* One above the other on a phone: in a half, "Semua Kategori" is cut. */}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Box sx={{ flex: '1 1 190px', minWidth: 0 }}>

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { Box, Card, CardActionArea, MenuItem, TextField, Typography } from '@mui/material';
+import type { CSSProperties, ReactElement } from 'react';
+import { Box, MenuItem, styled, TextField } from '@mui/material';
 import { monthNames } from '@/core/utils/dates';
 
 export interface ReportDropdownProps<T extends string | number> {
@@ -10,6 +10,9 @@ export interface ReportDropdownProps<T extends string | number> {
   /** Without an underline, as the year choice of an app bar. */
   readonly plain?: boolean;
 }
+
+/** A choice is never autofilled: no autofill watch, each of which would be a style sheet of its own. */
+export const NO_AUTOFILL_WATCH = { disableInjectingGlobalStyles: true } as const;
 
 /** One of a report's filter choices; picking the shown value again changes nothing. */
 export function ReportDropdown<T extends string | number>({ label, value, options, onChanged, plain = false }: ReportDropdownProps<T>): ReactElement {
@@ -25,7 +28,7 @@ export function ReportDropdown<T extends string | number>({ label, value, option
         const picked = options.find(([option]) => String(option) === event.target.value);
         if (picked) onChanged(picked[0]);
       }}
-      slotProps={plain ? { input: { disableUnderline: true }, htmlInput: { 'aria-label': label } } : undefined}
+      slotProps={plain ? { input: { disableUnderline: true, ...NO_AUTOFILL_WATCH }, htmlInput: { 'aria-label': label } } : { input: NO_AUTOFILL_WATCH }}
     >
       {options.map(([option, text]) => (
         <MenuItem key={String(option)} value={String(option)}>
@@ -69,6 +72,42 @@ export function MonthYearFields({ period, month, year, onChanged }: MonthYearFie
   return period === 'yearly' ? yearField : null;
 }
 
+/**
+ * A report row's card as plain elements under one style rule, so that a list of them costs no
+ * run-time styling per row. Inside: a `.text` block (`.title` over `.subtitle`) that gives way, and a
+ * `.money` block (`.amount`, `.below`) that never shrinks; `.cut` on the text block cuts its lines
+ * with an ellipsis instead of wrapping them.
+ */
+export const ReportRowButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+  width: '100%',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: theme.spacing(1, 1.5),
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+  '&:active': { backgroundColor: theme.palette.action.selected },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  '& p': { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em' },
+  '& .text': { flex: 1, minWidth: 0 },
+  '& .text p': { overflowWrap: 'break-word' },
+  '& .text.cut p': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .money': { flexShrink: 0, textAlign: 'right' },
+  '& .money p': { whiteSpace: 'nowrap' },
+  '& .title, & .amount': { fontSize: 14, fontWeight: 600 },
+  '& .subtitle, & .below': { fontSize: 12 },
+  '& .subtitle': { color: theme.palette.text.secondary },
+}));
+
 export interface ReportRowCardProps {
   readonly title: string;
   readonly subtitle: string;
@@ -79,24 +118,26 @@ export interface ReportRowCardProps {
   readonly onOpen: () => void;
 }
 
+const ROW_ITEM: CSSProperties = { listStyle: 'none' };
+
 /** One row of a report's list that opens what it stands for. */
 export function ReportRowCard({ title, subtitle, amount, below, onOpen }: ReportRowCardProps): ReactElement {
   return (
-    <Card variant="outlined" component="li" sx={{ listStyle: 'none' }}>
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600, fontSize: 14 }}>
-            {title}
-          </Typography>
-          <Typography sx={{ overflowWrap: 'break-word', fontSize: 12, color: 'text.secondary' }}>
-            {subtitle}
-          </Typography>
-        </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>{amount}</Typography>
-          {below && <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap', color: below.color }}>{below.text}</Typography>}
-        </Box>
-      </CardActionArea>
-    </Card>
+    <li style={ROW_ITEM}>
+      <ReportRowButton type="button" onClick={onOpen}>
+        <div className="text">
+          <p className="title">{title}</p>
+          <p className="subtitle">{subtitle}</p>
+        </div>
+        <div className="money">
+          <p className="amount">{amount}</p>
+          {below && (
+            <p className="below" style={{ color: below.color }}>
+              {below.text}
+            </p>
+          )}
+        </div>
+      </ReportRowButton>
+    </li>
   );
 }
