@@ -117,14 +117,14 @@ describe('SearchableSelectField', () => {
     expect(field).toHaveValue('Makanan Ringan');
   });
 
-  it('builds only the first rows of a long list, closed or open, while the search still reaches every choice', async () => {
+  it('builds no rows until first opened, then only the first rows of a long list, while the search still reaches every choice', async () => {
     const many = Array.from({ length: 200 }, (_, i) => ({ id: String(i + 1), name: `Toko ${i + 1}`, note: '' }));
     const { user, onChanged, field, openSheet } = setup({ items: many });
     const built = (): number => document.querySelectorAll('.MuiListItemText-primary').length;
-    expect(built()).toBeGreaterThan(0);
-    expect(built()).toBeLessThan(50);
+    expect(built()).toBe(0);
 
     const sheet = await openSheet();
+    expect(rows(sheet).length).toBeGreaterThan(0);
     expect(rows(sheet).length).toBeLessThan(50);
     await user.type(within(sheet).getByRole('textbox', { name: 'Cari kategori' }), 'toko 187');
     expect(rows(sheet)).toEqual(['Toko 187']);
