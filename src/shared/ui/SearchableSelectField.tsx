@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import {
   Box,
   IconButton,
@@ -56,6 +56,20 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
   // Counts the openings, so that each one mounts a fresh sheet with an empty search.
   const [opening, setOpening] = useState(0);
   const [open, setOpen] = useState(false);
+  // A closed sheet is a drawer, a search field and every choice: it is built once the page is idle
+  // (or on the first tap), not in the render that brings the field's screen.
+  const [idleBuilt, setIdleBuilt] = useState(false);
+  const sheetBuilt = idleBuilt || opening > 0;
+  useEffect(() => {
+    if (idleBuilt) return undefined;
+    const build = (): void => startTransition(() => setIdleBuilt(true));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(build);
+    return () => cancelIdleCallback(handle);
+  }, [idleBuilt]);
   const validationMessage = useFieldValidation(requiredMessage === undefined ? null : () => (value === null ? requiredMessage : null));
   const shownError = errorText ?? validationMessage;
 
@@ -104,18 +118,20 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
           htmlInput: { 'aria-haspopup': 'dialog' },
         }}
       />
-      <SelectSheet
-        key={opening}
-        open={open}
-        label={label}
-        items={items}
-        itemLabel={itemLabel}
-        itemSubtitle={itemSubtitle}
-        value={value}
-        clearLabel={clearLabel}
-        onDismiss={dismiss}
-        onChoose={choose}
-      />
+      {sheetBuilt && (
+        <SelectSheet
+          key={opening}
+          open={open}
+          label={label}
+          items={items}
+          itemLabel={itemLabel}
+          itemSubtitle={itemSubtitle}
+          value={value}
+          clearLabel={clearLabel}
+          onDismiss={dismiss}
+          onChoose={choose}
+        />
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Box, Button, Card, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Box, Button, Card, IconButton, List, ListItemButton, ListItemIcon, ListItemText, styled, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -135,6 +135,13 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     else if (action === 'edit') void openForm('edit', entry);
     else if (action === 'archive') await archive(entry);
   };
+  // One handler for every card, so a redraw of the screen leaves the cards alone; it reaches the
+  // newest state through the ref.
+  const tapEntry = useRef((_entry: FinanceEntry): void => undefined);
+  useEffect(() => {
+    tapEntry.current = (entry) => void entryAction.run(() => showActions(entry));
+  });
+  const onTapEntry = useCallback((entry: FinanceEntry) => tapEntry.current(entry), []);
 
   let body: ReactElement;
   if (state.loading && state.entries.length === 0) {
@@ -149,7 +156,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     body = (
       <Box component="ul" aria-label={`Daftar ${label}`} sx={{ m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {state.entries.slice(0, shownRows.count).map((entry, index) => (
-          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void entryAction.run(() => showActions(entry))} />
+          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={onTapEntry} />
         ))}
         {shownRows.count < state.entries.length && <Box component="li" ref={shownRows.markerRef} sx={{ listStyle: 'none', height: 1 }} />}
         {state.hasMore && (
@@ -231,47 +238,65 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   );
 }
 
-function EntryCard({ entry, color, onTap }: { readonly entry: FinanceEntry; readonly color: string; readonly onTap: () => void }): ReactElement {
+// One row style, built once for the list: every card of a month is plain elements under it, not a
+// dozen run-time-styled components each.
+const EntryRow = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 72px',
+  overflow: 'hidden',
+  backgroundColor: theme.palette.background.paper,
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: theme.shape.borderRadius,
+  '& .entry-button': { gap: theme.spacing(1.5), alignItems: 'center' },
+  '& .entry-day': { width: 40, textAlign: 'center', flexShrink: 0 },
+  '& .entry-dd': { ...theme.typography.body1, margin: 0, fontWeight: 700, fontSize: 16, lineHeight: 1.2 },
+  '& .entry-mmm': { ...theme.typography.caption, color: theme.palette.text.secondary },
+  '& .entry-main': { flex: 1, minWidth: 0 },
+  '& .entry-category': { ...theme.typography.body1, margin: 0, overflowWrap: 'break-word', fontWeight: 600 },
+  '& .entry-line': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary, overflowWrap: 'break-word' },
+  '& .entry-note': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& .entry-end': { textAlign: 'right', flexShrink: 0 },
+  '& .entry-amount': { ...theme.typography.body1, margin: 0, fontWeight: 700 },
+}));
+
+interface EntryCardProps {
+  readonly entry: FinanceEntry;
+  readonly color: string;
+  readonly onTap: (entry: FinanceEntry) => void;
+}
+
+// Kept between renders: the categories' answer or a next page redraws only what changed.
+const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProps): ReactElement {
   const details = entryDetails(entry);
   return (
-    // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
-    <Card component="li" variant="outlined" sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center' }}>
-        <Box sx={{ width: 40, textAlign: 'center', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>{formatDate(entry.date, 'dd')}</Typography>
-          <Typography variant="caption" color="text.secondary">
-            {formatDate(entry.date, 'MMM')}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
-            {entry.categoryName}
-          </Typography>
+    <EntryRow>
+      <ListItemButton className="entry-button" onClick={() => onTap(entry)}>
+        <div className="entry-day">
+          <p className="entry-dd">{formatDate(entry.date, 'dd')}</p>
+          <span className="entry-mmm">{formatDate(entry.date, 'MMM')}</span>
+        </div>
+        <div className="entry-main">
+          <p className="entry-category">{entry.categoryName}</p>
           {/* A long note is cut to two lines on purpose (the entry's sheet shows it whole); the supplier's name below never is. */}
           {entry.description && (
-            <Typography
-              variant="body2"
-              color="text.secondary"
-              data-clip="intended"
-              sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' }}
-            >
+            <p className="entry-line entry-note" data-clip="intended">
               {entry.description}
-            </Typography>
+            </p>
           )}
-          {details !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
-              {details}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 700, color }}>{CurrencyFormatter.rupiah(entry.amount)}</Typography>
+          {details !== '' && <p className="entry-line">{details}</p>}
+        </div>
+        <div className="entry-end">
+          <p className="entry-amount" style={{ color }}>
+            {CurrencyFormatter.rupiah(entry.amount)}
+          </p>
           {entry.hasAttachment && <AttachFileIcon aria-label="Ada bukti" fontSize="small" color="action" />}
-        </Box>
+        </div>
       </ListItemButton>
-    </Card>
+    </EntryRow>
   );
-}
+});
 
 function showEntryActions(store: AppStore, entry: FinanceEntry, canEdit: boolean, color: string): Promise<EntryAction | null> {
   const details = [

@@ -15,7 +15,11 @@ import { incomingOrderCountsProvider } from '../application/incomingOrderCountsP
 import { incomingOrdersProvider, type IncomingOrderStatus } from '../application/incomingOrdersProvider';
 import type { IncomingOrder } from '../data/incomingOrder';
 import type { IncomingOrderCounts } from '../data/incomingOrderCounts';
+import { preloadOrderReading } from '../data/incomingOrderApiService';
 import { IncomingOrderCard, LATE_RED, LATE_TINT } from './IncomingOrderCard';
+
+// This code is fetched while the user is idle; the reader of its list comes with it, not on the tap.
+preloadOrderReading();
 
 const SEARCH_DELAY_MS = 400;
 
