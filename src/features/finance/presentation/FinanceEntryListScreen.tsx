@@ -64,15 +64,11 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   const store = useStore();
   const nav = useNavigator();
   const api = useAtomValue(financeApiServiceProvider);
-  const share = useAtomValue(shareSheetAtom);
   const { type } = props;
   const [controller] = useState(() => {
     const params: FinanceEntryListParams = { type, from: props.from ?? null, to: props.to ?? null, label: props.label ?? null, categoryId: props.categoryId ?? null };
     return new FinanceEntryListController(api, params);
   });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  // A month of entries comes in pages of 50; only the cards near the screen are drawn.
-  const shownRows = useGrowingWindow(state.entries);
   const [mounted] = useState(() => ({ current: true }));
   useEffect(() => {
     mounted.current = true;
@@ -84,7 +80,6 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   }, [controller, mounted]);
 
   const label = typeLabel(type);
-  const color = amountColor(type);
   const period = controller.isPeriod;
 
   const openForm = async (mode: 'new' | 'edit' | 'copy', entry: FinanceEntry | null): Promise<void> => {
@@ -93,6 +88,41 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     store.set(financeEntriesRevisionAtom, (n) => n + 1);
     if (mounted.current) void controller.load();
   };
+
+  // The frame holds none of the list's state, so an answer redraws the body alone.
+  return (
+    <PageScaffold
+      title={label}
+      drawer={period ? undefined : <AdminDrawer currentPath={type === 'income' ? '/admin/finance/incomes' : '/admin/finance/expenses'} />}
+      onBack={period ? () => nav.pop() : undefined}
+      actions={
+        <Button startIcon={<AddIcon />} onClick={() => void openForm('new', null)}>
+          Catat
+        </Button>
+      }
+    >
+      <EntryListBody screen={props} controller={controller} mounted={mounted} openForm={openForm} />
+    </PageScaffold>
+  );
+}
+
+interface EntryListBodyProps {
+  readonly screen: FinanceEntryListScreenProps;
+  readonly controller: FinanceEntryListController;
+  readonly mounted: { current: boolean };
+  readonly openForm: (mode: 'new' | 'edit' | 'copy', entry: FinanceEntry | null) => Promise<void>;
+}
+
+function EntryListBody({ screen: props, controller, mounted, openForm }: EntryListBodyProps): ReactElement {
+  const store = useStore();
+  const api = useAtomValue(financeApiServiceProvider);
+  const share = useAtomValue(shareSheetAtom);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // A month of entries comes in pages of 50; only the cards near the screen are drawn.
+  const shownRows = useGrowingWindow(state.entries);
+  const label = typeLabel(props.type);
+  const color = amountColor(props.type);
+  const period = controller.isPeriod;
 
   const showAttachment = async (entry: FinanceEntry): Promise<void> => {
     showSnackbar(store, 'Memuat bukti...', 'default', 1000);
@@ -176,67 +206,73 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     );
   }
 
-  const header = period ? (
-    <Typography sx={{ fontWeight: 700, px: 2, pt: 1.5 }}>{`Periode ${props.label ?? `${props.from ?? ''} – ${props.to ?? ''}`}`}</Typography>
-  ) : (
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {period ? (
+        <Typography sx={{ fontWeight: 700, px: 2, pt: 1.5 }}>{`Periode ${props.label ?? `${props.from ?? ''} – ${props.to ?? ''}`}`}</Typography>
+      ) : (
+        <MonthBar month={state.month} controller={controller} />
+      )}
+      <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <CategoryFilter categories={state.categories} category={state.category} controller={controller} />
+        <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, gap: 1 }} aria-label="Total">
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600 }}>{`Total ${label}`}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {`${state.entries.length}${state.hasMore ? '+' : ''} catatan${state.canEdit ? '' : ' (catatan Anda)'}`}
+            </Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{CurrencyFormatter.rupiah(state.total)}</Typography>
+        </Card>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+// The month's steps and the filter are drawn again only when what they show changes, not with every answer.
+const MonthBar = memo(function MonthBar({ month, controller }: { readonly month: Date; readonly controller: FinanceEntryListController }): ReactElement {
+  return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
       <Tooltip title="Bulan sebelumnya">
         <IconButton aria-label="Bulan sebelumnya" onClick={() => controller.shiftMonth(-1)}>
           <ChevronLeftIcon />
         </IconButton>
       </Tooltip>
-      <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>{formatDate(state.month, 'MMMM yyyy')}</Typography>
+      <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>{formatDate(month, 'MMMM yyyy')}</Typography>
       <Tooltip title="Bulan berikutnya">
         <span>
-          <IconButton aria-label="Bulan berikutnya" disabled={isCurrentMonth(state.month)} onClick={() => controller.shiftMonth(1)}>
+          <IconButton aria-label="Bulan berikutnya" disabled={isCurrentMonth(month)} onClick={() => controller.shiftMonth(1)}>
             <ChevronRightIcon />
           </IconButton>
         </span>
       </Tooltip>
     </Box>
   );
+});
 
-  return (
-    <PageScaffold
-      title={label}
-      drawer={period ? undefined : <AdminDrawer currentPath={type === 'income' ? '/admin/finance/incomes' : '/admin/finance/expenses'} />}
-      onBack={period ? () => nav.pop() : undefined}
-      actions={
-        <Button startIcon={<AddIcon />} onClick={() => void openForm('new', null)}>
-          Catat
-        </Button>
-      }
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {header}
-        <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <SearchableSelectField<FinanceCategory>
-            label="Kategori"
-            items={state.categories}
-            itemLabel={categoryOptionLabel}
-            value={state.category}
-            clearLabel="Semua kategori"
-            hint="Semua kategori"
-            isDense
-            onChanged={(category) => controller.chooseCategory(category)}
-          />
-          <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, gap: 1 }} aria-label="Total">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600 }}>{`Total ${label}`}</Typography>
-              <Typography variant="body2" color="text.secondary">
-                {`${state.entries.length}${state.hasMore ? '+' : ''} catatan${state.canEdit ? '' : ' (catatan Anda)'}`}
-              </Typography>
-            </Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{CurrencyFormatter.rupiah(state.total)}</Typography>
-          </Card>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
-        </Box>
-      </Box>
-    </PageScaffold>
-  );
+interface CategoryFilterProps {
+  readonly categories: readonly FinanceCategory[];
+  readonly category: FinanceCategory | null;
+  readonly controller: FinanceEntryListController;
 }
+
+const CategoryFilter = memo(function CategoryFilter({ categories, category, controller }: CategoryFilterProps): ReactElement {
+  return (
+    <SearchableSelectField<FinanceCategory>
+      label="Kategori"
+      items={categories}
+      itemLabel={categoryOptionLabel}
+      value={category}
+      clearLabel="Semua kategori"
+      hint="Semua kategori"
+      isDense
+      onChanged={(chosen) => controller.chooseCategory(chosen)}
+    />
+  );
+});
 
 // One row style, built once for the list: every card of a month is plain elements under it, not a
 // dozen run-time-styled components each.

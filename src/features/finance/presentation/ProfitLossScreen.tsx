@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Box, IconButton, styled, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { amber, blue, green, red } from '@mui/material/colors';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -14,7 +14,7 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { financeEntriesRevisionAtom } from '../application/financeEntriesRevision';
 import { ProfitLossController } from '../application/profitLossController';
-import { FIRST_RANGE_DAY, isLatestPeriod, periodLabel, type ProfitLossMode } from '../application/profitLossPeriod';
+import { FIRST_RANGE_DAY, isLatestPeriod, periodLabel, type ProfitLossMode, type ProfitLossPeriod } from '../application/profitLossPeriod';
 import { financeApiServiceProvider } from '../data/financeApiService';
 import { canOpenEntries, type ProfitLossFigure, type ProfitLossReport, type ProfitLossRow } from '../data/profitLossReport';
 import { compare, percentText, rp } from './profitLossText';
@@ -190,22 +190,23 @@ function Report({ report, onOpen }: { report: ProfitLossReport; onOpen: (type: '
  * a category row opens the entries behind it. Every figure is the service's.
  */
 export function ProfitLossScreen(): ReactElement {
-  const store = useStore();
-  const nav = useNavigator();
-  const api = useAtomValue(financeApiServiceProvider);
-  const [controller] = useState(() => new ProfitLossController(api));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const [mounted] = useState(() => ({ current: true }));
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-      controller.dispose();
-    };
-  }, [controller, mounted]);
+  // The frame holds no state of the report, so an answer redraws the body alone.
+  return (
+    <PageScaffold title="Rugi/Laba" drawer={<AdminDrawer currentPath="/admin/finance/profit-loss" />}>
+      <ProfitLossBody />
+    </PageScaffold>
+  );
+}
 
-  const { period } = state;
+interface PeriodBarProps {
+  readonly period: ProfitLossPeriod;
+  readonly controller: ProfitLossController;
+  readonly mounted: { current: boolean };
+}
+
+/** The period's choice and its steps; drawn again only when the period changes. */
+const PeriodBar = memo(function PeriodBar({ period, controller, mounted }: PeriodBarProps): ReactElement {
+  const store = useStore();
 
   const askRange = async (): Promise<void> => {
     const now = new Date();
@@ -218,15 +219,6 @@ export function ProfitLossScreen(): ReactElement {
     if (mode === null || mode === period.mode) return;
     if (mode === 'range') void askRange();
     else controller.choose(mode);
-  };
-
-  const openEntries = async (type: 'income' | 'expense', row: ProfitLossRow): Promise<void> => {
-    const info = state.report?.period;
-    if (!info || !canOpenEntries(row, info)) return;
-    const revision = store.get(financeEntriesRevisionAtom);
-    await nav.push(withQuery('/admin/finance/entries', { type, from: info.from, to: info.to, label: info.label, category_id: row.categoryId }));
-    // An entry saved or archived down there changes these totals.
-    if (mounted.current && store.get(financeEntriesRevisionAtom) !== revision) void controller.load();
   };
 
   const label = periodLabel(period);
@@ -257,6 +249,45 @@ export function ProfitLossScreen(): ReactElement {
       </Box>
     );
 
+  return (
+    <>
+      <Box sx={{ px: 1.5, pt: 1.5 }}>
+        <ToggleButtonGroup exclusive fullWidth size="small" color="primary" value={period.mode} onChange={(_event, mode: ProfitLossMode | null) => choosePeriod(mode)}>
+          <ToggleButton value="month">Bulan</ToggleButton>
+          <ToggleButton value="year">Tahun</ToggleButton>
+          <ToggleButton value="range">Rentang</ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      {navigatorRow}
+    </>
+  );
+});
+
+function ProfitLossBody(): ReactElement {
+  const store = useStore();
+  const nav = useNavigator();
+  const api = useAtomValue(financeApiServiceProvider);
+  const [controller] = useState(() => new ProfitLossController(api));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [mounted] = useState(() => ({ current: true }));
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller, mounted]);
+
+  const openEntries = async (type: 'income' | 'expense', row: ProfitLossRow): Promise<void> => {
+    const info = state.report?.period;
+    if (!info || !canOpenEntries(row, info)) return;
+    const revision = store.get(financeEntriesRevisionAtom);
+    await nav.push(withQuery('/admin/finance/entries', { type, from: info.from, to: info.to, label: info.label, category_id: row.categoryId }));
+    // An entry saved or archived down there changes these totals.
+    if (mounted.current && store.get(financeEntriesRevisionAtom) !== revision) void controller.load();
+  };
+
   let body: ReactElement;
   if (state.error !== null) {
     body = (
@@ -272,20 +303,11 @@ export function ProfitLossScreen(): ReactElement {
   }
 
   return (
-    <PageScaffold title="Rugi/Laba" drawer={<AdminDrawer currentPath="/admin/finance/profit-loss" />}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ px: 1.5, pt: 1.5 }}>
-          <ToggleButtonGroup exclusive fullWidth size="small" color="primary" value={period.mode} onChange={(_event, mode: ProfitLossMode | null) => choosePeriod(mode)}>
-            <ToggleButton value="month">Bulan</ToggleButton>
-            <ToggleButton value="year">Tahun</ToggleButton>
-            <ToggleButton value="range">Rentang</ToggleButton>
-          </ToggleButtonGroup>
-        </Box>
-        {navigatorRow}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
-        </Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PeriodBar period={state.period} controller={controller} mounted={mounted} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
       </Box>
-    </PageScaffold>
+    </Box>
   );
 }
