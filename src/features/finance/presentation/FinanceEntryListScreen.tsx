@@ -184,7 +184,7 @@ function EntryListBody({ screen: props, controller, mounted, openForm }: EntryLi
     );
   } else if (state.entries.length > 0) {
     body = (
-      <Box component="ul" aria-label={`Daftar ${label}`} sx={{ m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <EntryList aria-label={`Daftar ${label}`}>
         {state.entries.slice(0, shownRows.count).map((entry, index) => (
           <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={onTapEntry} />
         ))}
@@ -196,7 +196,7 @@ function EntryListBody({ screen: props, controller, mounted, openForm }: EntryLi
             </Button>
           </Box>
         )}
-      </Box>
+      </EntryList>
     );
   } else {
     body = (
@@ -274,17 +274,24 @@ const CategoryFilter = memo(function CategoryFilter({ categories, category, cont
   );
 });
 
-// One row style, built once for the list: every card of a month is plain elements under it, not a
-// dozen run-time-styled components each.
-const EntryRow = styled('li')(({ theme }) => ({
-  listStyle: 'none',
-  // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 72px',
-  overflow: 'hidden',
-  backgroundColor: theme.palette.background.paper,
-  border: `1px solid ${theme.palette.divider}`,
-  borderRadius: theme.shape.borderRadius,
+// The cards' style is built once, on the list: every card of a month is plain elements under it, not
+// a dozen run-time-styled components each.
+const EntryList = styled('ul')(({ theme }) => ({
+  margin: 0,
+  padding: theme.spacing(1, 2, 2),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1),
+  '& > li': { listStyle: 'none' },
+  '& .entry-card': {
+    // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 72px',
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.paper,
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+  },
   '& .entry-button': { gap: theme.spacing(1.5), alignItems: 'center' },
   '& .entry-day': { width: 40, textAlign: 'center', flexShrink: 0 },
   '& .entry-dd': { ...theme.typography.body1, margin: 0, fontWeight: 700, fontSize: 16, lineHeight: 1.2 },
@@ -307,7 +314,7 @@ interface EntryCardProps {
 const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProps): ReactElement {
   const details = entryDetails(entry);
   return (
-    <EntryRow>
+    <li className="entry-card">
       <ListItemButton className="entry-button" onClick={() => onTap(entry)}>
         <div className="entry-day">
           <p className="entry-dd">{formatDate(entry.date, 'dd')}</p>
@@ -330,7 +337,7 @@ const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProp
           {entry.hasAttachment && <AttachFileIcon aria-label="Ada bukti" fontSize="small" color="action" />}
         </div>
       </ListItemButton>
-    </EntryRow>
+    </li>
   );
 });
 
