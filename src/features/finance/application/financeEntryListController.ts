@@ -84,6 +84,8 @@ export class FinanceEntryListController {
 
   private set(patch: Partial<FinanceEntryListState>): void {
     if (this.disposed) return;
+    // A patch that changes nothing (the first load's "loading") tells no one: the screen would redraw whole for it.
+    if (Object.entries(patch).every(([key, value]) => Object.is(this.current[key as keyof FinanceEntryListState], value))) return;
     this.current = { ...this.current, ...patch };
     for (const listener of this.listeners) listener();
   }

@@ -21,6 +21,19 @@ const net = (value: number): JsonObject => ({ summary: { net_profit: { current: 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ProfitLossController', () => {
+  it('tells its screen of a change only: the first load is already shown loading, its answer is one change', async () => {
+    const { api, pending } = fakeApi();
+    const pl = new ProfitLossController(api, () => new Date(2025, 0, 20));
+    const seen: unknown[] = [];
+    pl.subscribe(() => seen.push(pl.getState()));
+    const before = pl.getState();
+    void pl.load();
+    expect([seen.length, pl.getState()]).toEqual([0, before]);
+    pending[0]!.answer(net(5));
+    await settle();
+    expect(seen).toEqual([pl.getState()]);
+  });
+
   it('shows only the answer of the period shown, whichever comes last', async () => {
     const { api, pending } = fakeApi();
     const pl = new ProfitLossController(api, () => new Date(2025, 0, 20));

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Box, Button, Card, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Box, Button, Card, IconButton, List, ListItemButton, ListItemIcon, ListItemText, styled, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -64,15 +64,11 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   const store = useStore();
   const nav = useNavigator();
   const api = useAtomValue(financeApiServiceProvider);
-  const share = useAtomValue(shareSheetAtom);
   const { type } = props;
   const [controller] = useState(() => {
     const params: FinanceEntryListParams = { type, from: props.from ?? null, to: props.to ?? null, label: props.label ?? null, categoryId: props.categoryId ?? null };
     return new FinanceEntryListController(api, params);
   });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  // A month of entries comes in pages of 50; only the cards near the screen are drawn.
-  const shownRows = useGrowingWindow(state.entries);
   const [mounted] = useState(() => ({ current: true }));
   useEffect(() => {
     mounted.current = true;
@@ -84,7 +80,6 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   }, [controller, mounted]);
 
   const label = typeLabel(type);
-  const color = amountColor(type);
   const period = controller.isPeriod;
 
   const openForm = async (mode: 'new' | 'edit' | 'copy', entry: FinanceEntry | null): Promise<void> => {
@@ -93,6 +88,41 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     store.set(financeEntriesRevisionAtom, (n) => n + 1);
     if (mounted.current) void controller.load();
   };
+
+  // The frame holds none of the list's state, so an answer redraws the body alone.
+  return (
+    <PageScaffold
+      title={label}
+      drawer={period ? undefined : <AdminDrawer currentPath={type === 'income' ? '/admin/finance/incomes' : '/admin/finance/expenses'} />}
+      onBack={period ? () => nav.pop() : undefined}
+      actions={
+        <Button startIcon={<AddIcon />} onClick={() => void openForm('new', null)}>
+          Catat
+        </Button>
+      }
+    >
+      <EntryListBody screen={props} controller={controller} mounted={mounted} openForm={openForm} />
+    </PageScaffold>
+  );
+}
+
+interface EntryListBodyProps {
+  readonly screen: FinanceEntryListScreenProps;
+  readonly controller: FinanceEntryListController;
+  readonly mounted: { current: boolean };
+  readonly openForm: (mode: 'new' | 'edit' | 'copy', entry: FinanceEntry | null) => Promise<void>;
+}
+
+function EntryListBody({ screen: props, controller, mounted, openForm }: EntryListBodyProps): ReactElement {
+  const store = useStore();
+  const api = useAtomValue(financeApiServiceProvider);
+  const share = useAtomValue(shareSheetAtom);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // A month of entries comes in pages of 50; only the cards near the screen are drawn.
+  const shownRows = useGrowingWindow(state.entries);
+  const label = typeLabel(props.type);
+  const color = amountColor(props.type);
+  const period = controller.isPeriod;
 
   const showAttachment = async (entry: FinanceEntry): Promise<void> => {
     showSnackbar(store, 'Memuat bukti...', 'default', 1000);
@@ -135,6 +165,13 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     else if (action === 'edit') void openForm('edit', entry);
     else if (action === 'archive') await archive(entry);
   };
+  // One handler for every card, so a redraw of the screen leaves the cards alone; it reaches the
+  // newest state through the ref.
+  const tapEntry = useRef((_entry: FinanceEntry): void => undefined);
+  useEffect(() => {
+    tapEntry.current = (entry) => void entryAction.run(() => showActions(entry));
+  });
+  const onTapEntry = useCallback((entry: FinanceEntry) => tapEntry.current(entry), []);
 
   let body: ReactElement;
   if (state.loading && state.entries.length === 0) {
@@ -147,9 +184,9 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     );
   } else if (state.entries.length > 0) {
     body = (
-      <Box component="ul" aria-label={`Daftar ${label}`} sx={{ m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <EntryList aria-label={`Daftar ${label}`}>
         {state.entries.slice(0, shownRows.count).map((entry, index) => (
-          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={() => void entryAction.run(() => showActions(entry))} />
+          <EntryCard key={`${entry.id}-${index}`} entry={entry} color={color} onTap={onTapEntry} />
         ))}
         {shownRows.count < state.entries.length && <Box component="li" ref={shownRows.markerRef} sx={{ listStyle: 'none', height: 1 }} />}
         {state.hasMore && (
@@ -159,7 +196,7 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
             </Button>
           </Box>
         )}
-      </Box>
+      </EntryList>
     );
   } else {
     body = (
@@ -169,109 +206,140 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
     );
   }
 
-  const header = period ? (
-    <Typography sx={{ fontWeight: 700, px: 2, pt: 1.5 }}>{`Periode ${props.label ?? `${props.from ?? ''} – ${props.to ?? ''}`}`}</Typography>
-  ) : (
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {period ? (
+        <Typography sx={{ fontWeight: 700, px: 2, pt: 1.5 }}>{`Periode ${props.label ?? `${props.from ?? ''} – ${props.to ?? ''}`}`}</Typography>
+      ) : (
+        <MonthBar month={state.month} controller={controller} />
+      )}
+      <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <CategoryFilter categories={state.categories} category={state.category} controller={controller} />
+        <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, gap: 1 }} aria-label="Total">
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600 }}>{`Total ${label}`}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {`${state.entries.length}${state.hasMore ? '+' : ''} catatan${state.canEdit ? '' : ' (catatan Anda)'}`}
+            </Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{CurrencyFormatter.rupiah(state.total)}</Typography>
+        </Card>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+// The month's steps and the filter are drawn again only when what they show changes, not with every answer.
+const MonthBar = memo(function MonthBar({ month, controller }: { readonly month: Date; readonly controller: FinanceEntryListController }): ReactElement {
+  return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
       <Tooltip title="Bulan sebelumnya">
         <IconButton aria-label="Bulan sebelumnya" onClick={() => controller.shiftMonth(-1)}>
           <ChevronLeftIcon />
         </IconButton>
       </Tooltip>
-      <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>{formatDate(state.month, 'MMMM yyyy')}</Typography>
+      <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>{formatDate(month, 'MMMM yyyy')}</Typography>
       <Tooltip title="Bulan berikutnya">
         <span>
-          <IconButton aria-label="Bulan berikutnya" disabled={isCurrentMonth(state.month)} onClick={() => controller.shiftMonth(1)}>
+          <IconButton aria-label="Bulan berikutnya" disabled={isCurrentMonth(month)} onClick={() => controller.shiftMonth(1)}>
             <ChevronRightIcon />
           </IconButton>
         </span>
       </Tooltip>
     </Box>
   );
+});
 
-  return (
-    <PageScaffold
-      title={label}
-      drawer={period ? undefined : <AdminDrawer currentPath={type === 'income' ? '/admin/finance/incomes' : '/admin/finance/expenses'} />}
-      onBack={period ? () => nav.pop() : undefined}
-      actions={
-        <Button startIcon={<AddIcon />} onClick={() => void openForm('new', null)}>
-          Catat
-        </Button>
-      }
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {header}
-        <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <SearchableSelectField<FinanceCategory>
-            label="Kategori"
-            items={state.categories}
-            itemLabel={categoryOptionLabel}
-            value={state.category}
-            clearLabel="Semua kategori"
-            hint="Semua kategori"
-            isDense
-            onChanged={(category) => controller.chooseCategory(category)}
-          />
-          <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, gap: 1 }} aria-label="Total">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600 }}>{`Total ${label}`}</Typography>
-              <Typography variant="body2" color="text.secondary">
-                {`${state.entries.length}${state.hasMore ? '+' : ''} catatan${state.canEdit ? '' : ' (catatan Anda)'}`}
-              </Typography>
-            </Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{CurrencyFormatter.rupiah(state.total)}</Typography>
-          </Card>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => controller.load()}>{body}</PullToRefresh>
-        </Box>
-      </Box>
-    </PageScaffold>
-  );
+interface CategoryFilterProps {
+  readonly categories: readonly FinanceCategory[];
+  readonly category: FinanceCategory | null;
+  readonly controller: FinanceEntryListController;
 }
 
-function EntryCard({ entry, color, onTap }: { readonly entry: FinanceEntry; readonly color: string; readonly onTap: () => void }): ReactElement {
+const CategoryFilter = memo(function CategoryFilter({ categories, category, controller }: CategoryFilterProps): ReactElement {
+  return (
+    <SearchableSelectField<FinanceCategory>
+      label="Kategori"
+      items={categories}
+      itemLabel={categoryOptionLabel}
+      value={category}
+      clearLabel="Semua kategori"
+      hint="Semua kategori"
+      isDense
+      onChanged={(chosen) => controller.chooseCategory(chosen)}
+    />
+  );
+});
+
+// The cards' style is built once, on the list: every card of a month is plain elements under it, not
+// a dozen run-time-styled components each.
+const EntryList = styled('ul')(({ theme }) => ({
+  margin: 0,
+  padding: theme.spacing(1, 2, 2),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1),
+  '& > li': { listStyle: 'none' },
+  '& .entry-card': {
+    // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 72px',
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.paper,
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+  },
+  '& .entry-button': { gap: theme.spacing(1.5), alignItems: 'center' },
+  '& .entry-day': { width: 40, textAlign: 'center', flexShrink: 0 },
+  '& .entry-dd': { ...theme.typography.body1, margin: 0, fontWeight: 700, fontSize: 16, lineHeight: 1.2 },
+  '& .entry-mmm': { ...theme.typography.caption, color: theme.palette.text.secondary },
+  '& .entry-main': { flex: 1, minWidth: 0 },
+  '& .entry-category': { ...theme.typography.body1, margin: 0, overflowWrap: 'break-word', fontWeight: 600 },
+  '& .entry-line': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary, overflowWrap: 'break-word' },
+  '& .entry-note': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& .entry-end': { textAlign: 'right', flexShrink: 0 },
+  '& .entry-amount': { ...theme.typography.body1, margin: 0, fontWeight: 700 },
+}));
+
+interface EntryCardProps {
+  readonly entry: FinanceEntry;
+  readonly color: string;
+  readonly onTap: (entry: FinanceEntry) => void;
+}
+
+// Kept between renders: the categories' answer or a next page redraws only what changed.
+const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProps): ReactElement {
   const details = entryDetails(entry);
   return (
-    // Cards off screen are skipped by the browser's layout and paint, so long months stay light.
-    <Card component="li" variant="outlined" sx={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1.5, alignItems: 'center' }}>
-        <Box sx={{ width: 40, textAlign: 'center', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>{formatDate(entry.date, 'dd')}</Typography>
-          <Typography variant="caption" color="text.secondary">
-            {formatDate(entry.date, 'MMM')}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ overflowWrap: 'break-word', fontWeight: 600 }}>
-            {entry.categoryName}
-          </Typography>
+    <li className="entry-card">
+      <ListItemButton className="entry-button" onClick={() => onTap(entry)}>
+        <div className="entry-day">
+          <p className="entry-dd">{formatDate(entry.date, 'dd')}</p>
+          <span className="entry-mmm">{formatDate(entry.date, 'MMM')}</span>
+        </div>
+        <div className="entry-main">
+          <p className="entry-category">{entry.categoryName}</p>
           {/* A long note is cut to two lines on purpose (the entry's sheet shows it whole); the supplier's name below never is. */}
           {entry.description && (
-            <Typography
-              variant="body2"
-              color="text.secondary"
-              data-clip="intended"
-              sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' }}
-            >
+            <p className="entry-line entry-note" data-clip="intended">
               {entry.description}
-            </Typography>
+            </p>
           )}
-          {details !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>
-              {details}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 700, color }}>{CurrencyFormatter.rupiah(entry.amount)}</Typography>
+          {details !== '' && <p className="entry-line">{details}</p>}
+        </div>
+        <div className="entry-end">
+          <p className="entry-amount" style={{ color }}>
+            {CurrencyFormatter.rupiah(entry.amount)}
+          </p>
           {entry.hasAttachment && <AttachFileIcon aria-label="Ada bukti" fontSize="small" color="action" />}
-        </Box>
+        </div>
       </ListItemButton>
-    </Card>
+    </li>
   );
-}
+});
 
 function showEntryActions(store: AppStore, entry: FinanceEntry, canEdit: boolean, color: string): Promise<EntryAction | null> {
   const details = [

@@ -10,6 +10,11 @@ import { dataOf } from '@/core/network/answerBody';
 
 const reading = loadOnce(() => import('./incomingOrderReading'));
 
+/** Starts fetching the order reader ahead of the first list, so the list's answer does not wait on it. */
+export function preloadOrderReading(): void {
+  void reading().catch(() => undefined);
+}
+
 export type StoreAction = 'confirm' | 'complete' | 'cancel';
 
 export interface CompletePayment {

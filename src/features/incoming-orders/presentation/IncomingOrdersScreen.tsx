@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { buildPath } from '@/core/router/routePath';
@@ -15,7 +15,11 @@ import { incomingOrderCountsProvider } from '../application/incomingOrderCountsP
 import { incomingOrdersProvider, type IncomingOrderStatus } from '../application/incomingOrdersProvider';
 import type { IncomingOrder } from '../data/incomingOrder';
 import type { IncomingOrderCounts } from '../data/incomingOrderCounts';
+import { preloadOrderReading } from '../data/incomingOrderApiService';
 import { IncomingOrderCard, LATE_RED, LATE_TINT } from './IncomingOrderCard';
+
+// This code is fetched while the user is idle; the reader of its list comes with it, not on the tap.
+preloadOrderReading();
 
 const SEARCH_DELAY_MS = 400;
 
@@ -43,6 +47,15 @@ export function incomingOrderPath(id: string): string {
 
 /** The store's incoming orders, one status at a time, searched, paged and refreshed by pulling. */
 export function IncomingOrdersScreen(): ReactElement {
+  // The frame holds none of the list's state, so an answer redraws the body alone.
+  return (
+    <PageScaffold title="Pesanan Masuk" drawer={<AdminDrawer currentPath="/admin/orders" />}>
+      <IncomingOrdersBody />
+    </PageScaffold>
+  );
+}
+
+function IncomingOrdersBody(): ReactElement {
   const store = useStore();
   const navigator = useNavigator();
   const [status, setStatus] = useState<IncomingOrderStatus>('pending');
@@ -62,22 +75,28 @@ export function IncomingOrdersScreen(): ReactElement {
     [],
   );
 
-  const onType = (value: string): void => {
-    setText(value);
-    if (timer.current !== null) clearTimeout(timer.current);
-    // The search goes to the list shown while it was typed, even when the tab changes meanwhile.
-    const typedFor = status;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      readNotifier(store, incomingOrdersProvider(typedFor)).setSearch(value.trim());
-    }, SEARCH_DELAY_MS);
-  };
+  const onType = useCallback(
+    (value: string): void => {
+      setText(value);
+      if (timer.current !== null) clearTimeout(timer.current);
+      // The search goes to the list shown while it was typed, even when the tab changes meanwhile.
+      const typedFor = status;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        readNotifier(store, incomingOrdersProvider(typedFor)).setSearch(value.trim());
+      }, SEARCH_DELAY_MS);
+    },
+    [status, store],
+  );
 
-  const select = (next: IncomingOrderStatus): void => {
-    setStatus(next);
-    // An empty field leaves the other list with its own search.
-    if (text !== '') readNotifier(store, incomingOrdersProvider(next)).setSearch(text.trim());
-  };
+  const select = useCallback(
+    (next: IncomingOrderStatus): void => {
+      setStatus(next);
+      // An empty field leaves the other list with its own search.
+      if (text !== '') readNotifier(store, incomingOrdersProvider(next)).setSearch(text.trim());
+    },
+    [text, store],
+  );
 
   const refresh = async (): Promise<void> => {
     invalidate(store, incomingOrderCountsProvider);
@@ -105,51 +124,70 @@ export function IncomingOrdersScreen(): ReactElement {
   );
 
   return (
-    <PageScaffold title="Pesanan Masuk" drawer={<AdminDrawer currentPath="/admin/orders" />}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box role="tablist" aria-label="Status pesanan" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1.5, overflowX: 'auto', flexShrink: 0 }}>
-          {TABS.map((tab) => (
-            <Chip
-              key={tab.status}
-              role="tab"
-              aria-selected={tab.status === status}
-              label={tabLabel(tab.label, tab.count && counts ? counts[tab.count] : null)}
-              color={tab.status === status ? 'primary' : 'default'}
-              variant={tab.status === status ? 'filled' : 'outlined'}
-              onClick={() => select(tab.status)}
-            />
-          ))}
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <StatusTabs status={status} counts={counts} onSelect={select} />
+      <SearchField text={text} onType={onType} />
+      {banner !== null && (
+        <Box role="status" sx={{ mx: 1.5, mt: 1.5, p: 1.25, borderRadius: 1, bgcolor: LATE_TINT, flexShrink: 0 }}>
+          <Typography sx={{ fontSize: 12, color: LATE_RED }}>{banner}</Typography>
         </Box>
-        <Box sx={{ px: 1.5, pt: 1.5, flexShrink: 0 }}>
-          <TextField
-            size="small"
-            fullWidth
-            value={text}
-            placeholder="Cari no. pesanan / nama"
-            onChange={(event) => onType(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari no. pesanan / nama', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        {banner !== null && (
-          <Box role="status" sx={{ mx: 1.5, mt: 1.5, p: 1.25, borderRadius: 1, bgcolor: LATE_TINT, flexShrink: 0 }}>
-            <Typography sx={{ fontSize: 12, color: LATE_RED }}>{banner}</Typography>
-          </Box>
-        )}
-        <Box sx={{ flex: 1, minHeight: 0, mt: 0.5 }}>
-          <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
-            {body}
-          </PullToRefresh>
-        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, mt: 0.5 }}>
+        <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+          {body}
+        </PullToRefresh>
       </Box>
-    </PageScaffold>
+    </Box>
   );
 }
+
+// The tabs and the field are drawn again when what they show changes, not with every answer.
+const StatusTabs = memo(function StatusTabs({
+  status,
+  counts,
+  onSelect,
+}: {
+  readonly status: IncomingOrderStatus;
+  readonly counts: IncomingOrderCounts | undefined;
+  readonly onSelect: (status: IncomingOrderStatus) => void;
+}): ReactElement {
+  return (
+    <Box role="tablist" aria-label="Status pesanan" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+      {TABS.map((tab) => (
+        <Chip
+          key={tab.status}
+          role="tab"
+          aria-selected={tab.status === status}
+          label={tabLabel(tab.label, tab.count && counts ? counts[tab.count] : null)}
+          color={tab.status === status ? 'primary' : 'default'}
+          variant={tab.status === status ? 'filled' : 'outlined'}
+          onClick={() => onSelect(tab.status)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const SearchField = memo(function SearchField({ text, onType }: { readonly text: string; readonly onType: (value: string) => void }): ReactElement {
+  return (
+    <Box sx={{ px: 1.5, pt: 1.5, flexShrink: 0 }}>
+      <TextField
+        size="small"
+        fullWidth
+        value={text}
+        placeholder="Cari no. pesanan / nama"
+        onChange={(event) => onType(event.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Cari no. pesanan / nama', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
