@@ -24,6 +24,9 @@ export const SEARCH_DELAY_MS = 400;
 
 const NO_CATEGORIES: readonly CatalogCategory[] = [];
 
+// One element for every draw, so the tab's redraws on each search leave the cart button alone.
+const CART_ACTION = <CartActionButton />;
+
 export const SORT_CHOICES: readonly (readonly [string, string])[] = [
   ['popular', 'Terlaris'],
   ['name', 'Urut nama A–Z'],
@@ -150,7 +153,7 @@ export function CustomerCatalogTab(): ReactElement {
   );
 
   return (
-    <PageScaffold title={state.categoryName ?? 'Katalog'} actions={<CartActionButton />}>
+    <PageScaffold title={state.categoryName ?? 'Katalog'} actions={CART_ACTION}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
           <TextField
