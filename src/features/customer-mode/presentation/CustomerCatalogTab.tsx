@@ -57,24 +57,27 @@ export function CustomerCatalogTab(): ReactElement {
   // The field follows the list's search (cleared by `open` or another account) unless a typed search is still waiting.
   if (!pending && text !== state.search) setText(state.search);
 
-  const onSearch = (value: string): void => {
-    setText(value);
-    setPending(true);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setPending(false);
-      void catalog.setSearch(value.trim());
-    }, SEARCH_DELAY_MS);
-  };
+  const onSearch = useCallback(
+    (value: string): void => {
+      setText(value);
+      setPending(true);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setPending(false);
+        void catalog.setSearch(value.trim());
+      }, SEARCH_DELAY_MS);
+    },
+    [catalog],
+  );
 
-  const clearSearch = (): void => {
+  const clearSearch = useCallback((): void => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     setPending(false);
     setText('');
     void catalog.setSearch('');
-  };
+  }, [catalog]);
 
   const openSheet = useCallback((card: CatalogCard) => void showProductDetailSheet(store, card.id), [store]);
   const quickAdd = useCallback(
@@ -152,35 +155,44 @@ export function CustomerCatalogTab(): ReactElement {
     [sort, categoryId, categoryList, catalog],
   );
 
+  // The field is kept while neither its text nor the clear button changes: a search's spinner and its
+  // tiles do not redraw it.
+  const searching = state.search !== '';
+  const field = useMemo(
+    () => (
+      <TextField
+        size="small"
+        fullWidth
+        placeholder="Cari produk…"
+        value={text}
+        onChange={(event) => onSearch(event.target.value)}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search', 'aria-label': 'Cari produk' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: searching ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Hapus pencarian" size="small" onClick={clearSearch}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+    ),
+    [text, searching, onSearch, clearSearch],
+  );
+
   return (
     <PageScaffold title={state.categoryName ?? 'Katalog'} actions={CART_ACTION}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
-          <TextField
-            size="small"
-            fullWidth
-            placeholder="Cari produk…"
-            value={text}
-            onChange={(event) => onSearch(event.target.value)}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'search', 'aria-label': 'Cari produk' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  state.search !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Hapus pencarian" size="small" onClick={clearSearch}>
-                        <ClearIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
-          />
+          {field}
           {choices}
           {discount > 0 && (
             <Box sx={{ bgcolor: '#E8F5E9', color: '#1B5E20', borderRadius: 2, px: 1.5, py: 1, fontSize: 13 }}>
