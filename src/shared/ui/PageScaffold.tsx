@@ -33,9 +33,9 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
   // The menu's first build and its slide-in together were one long task on the tap; it is built
   // hidden while the user is idle, so the tap only slides it in.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
-  const hasDrawer = Boolean(drawer);
+  const canOpenDrawer = Boolean(drawer) && !onBack;
   useEffect(() => {
-    if (!hasDrawer || drawerBuilt || typeof requestIdleCallback !== 'function') return undefined;
+    if (!canOpenDrawer || drawerBuilt || typeof requestIdleCallback !== 'function') return undefined;
     let idle = 0;
     const timer = setTimeout(() => {
       idle = requestIdleCallback(() => startTransition(() => setDrawerBuilt(true)));
@@ -44,7 +44,7 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
       clearTimeout(timer);
       if (idle) cancelIdleCallback(idle);
     };
-  }, [hasDrawer, drawerBuilt]);
+  }, [canOpenDrawer, drawerBuilt]);
   // Drawn in the background, so the tap's own task stays short, and the menu's effects (its focus,
   // what it loads) run in a task of their own after the slide-in starts.
   const openDrawer = (): void =>
