@@ -1,4 +1,5 @@
 import { createContext, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -79,17 +80,23 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
       </Box>
       {bottomBar}
       {floatingAction && <Box sx={{ position: 'absolute', right: 16, bottom: 16 + (bottomBar ? 72 : 0) }}>{floatingAction}</Box>}
-      {drawer && drawerBuilt && (
-        <Drawer
-          keepMounted
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          onClick={() => setDrawerOpen(false)}
-          slotProps={{ paper: { 'aria-label': 'Menu' }, transition: { onExited: () => setDrawerShown(false) } }}
-        >
-          <DrawerShownContext value={drawerShown}>{drawer}</DrawerShownContext>
-        </Drawer>
-      )}
+      {/* Put into the page's body here rather than by the drawer's own portal, which would find its
+          place only after mounting and then draw the whole menu again at once, out of the background. */}
+      {drawer &&
+        drawerBuilt &&
+        createPortal(
+          <Drawer
+            keepMounted
+            disablePortal
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            onClick={() => setDrawerOpen(false)}
+            slotProps={{ paper: { 'aria-label': 'Menu' }, transition: { onExited: () => setDrawerShown(false) } }}
+          >
+            <DrawerShownContext value={drawerShown}>{drawer}</DrawerShownContext>
+          </Drawer>,
+          document.body,
+        )}
     </Box>
   );
 }
