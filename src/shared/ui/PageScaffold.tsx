@@ -1,4 +1,4 @@
-import { createContext, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -48,17 +48,21 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
   }, [canOpenDrawer, drawerBuilt]);
   // Drawn in the background, so the tap's own task stays short, and the menu's effects (its focus,
   // what it loads) run in a task of their own after the slide-in starts.
-  const openDrawer = (): void =>
-    startTransition(() => {
-      setDrawerBuilt(true);
-      setDrawerShown(true);
-      setDrawerOpen(true);
-    });
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+  const openDrawer = useCallback(
+    (): void =>
+      startTransition(() => {
+        setDrawerBuilt(true);
+        setDrawerShown(true);
+        setDrawerOpen(true);
+      }),
+    [],
+  );
+  // Kept while its own props stay, so a page that redraws its body often (a search) does not redraw it.
+  const appBar = useMemo(
+    () => (
       <AppBar position="static" color="default">
         <Toolbar>
-          {drawer && !onBack && (
+          {canOpenDrawer && (
             <IconButton edge="start" aria-label="Menu" onClick={openDrawer} sx={{ mr: 1 }}>
               <MenuIcon />
             </IconButton>
@@ -74,6 +78,12 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
           {actions}
         </Toolbar>
       </AppBar>
+    ),
+    [canOpenDrawer, openDrawer, onBack, title, actions],
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {appBar}
       {/* Focusable, so a keyboard can scroll a page that has nothing else to focus (a product's details). */}
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', minHeight: 0, position: 'relative' }} data-scroll-body>
         {children}

@@ -188,18 +188,25 @@ export function CustomerCatalogTab(): ReactElement {
     [text, searching, onSearch, clearSearch],
   );
 
+  const header = useMemo(
+    () => (
+      <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
+        {field}
+        {choices}
+        {discount > 0 && (
+          <Box sx={{ bgcolor: '#E8F5E9', color: '#1B5E20', borderRadius: 2, px: 1.5, py: 1, fontSize: 13 }}>
+            {`Diskon ${formatPercent(discount)} untuk Anda — dipotong dari total di keranjang.`}
+          </Box>
+        )}
+      </Box>
+    ),
+    [field, choices, discount],
+  );
+
   return (
     <PageScaffold title={state.categoryName ?? 'Katalog'} actions={CART_ACTION}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
-          {field}
-          {choices}
-          {discount > 0 && (
-            <Box sx={{ bgcolor: '#E8F5E9', color: '#1B5E20', borderRadius: 2, px: 1.5, py: 1, fontSize: 13 }}>
-              {`Diskon ${formatPercent(discount)} untuk Anda — dipotong dari total di keranjang.`}
-            </Box>
-          )}
-        </Box>
+        {header}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => catalog.load()} scrollRef={scrollRef}>
             {body}
