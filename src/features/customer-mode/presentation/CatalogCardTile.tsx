@@ -1,7 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from '@mui/material';
+import { CardActionArea, IconButton, Tooltip } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
+import { AppColors } from '@/shared/theme/appColors';
 import type { CatalogCard } from '../data/catalogCard';
 import { ProductImage } from './ProductImage';
 
@@ -17,63 +19,84 @@ export function offersQuickAdd(card: CatalogCard): boolean {
   return !card.hasPackages && !card.isOut;
 }
 
+// One styled element per tile, its parts plain elements under its classes: a search draws a screenful
+// of tiles at once, and styling each part at run time was most of that draw.
+// The look of an outlined card.
+const TileRoot = styled('div')(({ theme }) => ({
+  backgroundColor: AppColors.white,
+  color: theme.palette.text.primary,
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: theme.shape.borderRadius,
+  overflow: 'hidden',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  '&.tile-out': { opacity: 0.6, filter: 'grayscale(1)' },
+  '& .tile-action': { display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 },
+  // A 4:3 picture leaves the text three lines for the name and two for the price beside the add button.
+  '& .tile-picture': { position: 'relative', width: '100%', aspectRatio: '4 / 3', flexShrink: 0 },
+  '& .tile-corner': { position: 'absolute', top: 6 },
+  '& .tile-badge': { color: '#FFFFFF', fontWeight: 700, fontSize: 10, padding: '2px 8px', borderRadius: 999, lineHeight: 1.6 },
+  '& .tile-text': { padding: 8, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  '& .tile-name, & .tile-price': { ...theme.typography.body1, margin: 0, lineHeight: 1.4 },
+  '& .tile-name': { fontSize: 14, fontWeight: 600, overflowWrap: 'break-word', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  // Clear of the add button (48 px and its 6 px inset), which sits over the tile's corner.
+  '& .tile-price.tile-beside-add': { paddingRight: 50 },
+  '& .tile-amount': { color: '#E65100', fontWeight: 700, fontSize: 14 },
+  '& .tile-unit': { color: theme.palette.text.secondary, fontSize: 12 },
+  '& .tile-add-anchor': { position: 'relative', height: 0 },
+  '& .tile-add': {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    backgroundColor: theme.palette.secondary.main,
+    color: '#FFFFFF',
+    '&:hover': { backgroundColor: theme.palette.secondary.dark },
+  },
+}));
+
 function badge(text: string, color: string): ReactElement {
   return (
-    <Box component="span" sx={{ bgcolor: color, color: '#FFFFFF', fontWeight: 700, fontSize: 10, px: 1, py: 0.25, borderRadius: 999, lineHeight: 1.6 }}>
+    <span className="tile-badge" style={{ backgroundColor: color }}>
       {text}
-    </Box>
+    </span>
   );
 }
 
 /** One product of the catalogue grid. */
 export const CatalogCardTile = memo(function CatalogCardTile({ card, onTap, onQuickAdd }: CatalogCardTileProps): ReactElement {
   return (
-    <Card
-      variant="outlined"
-      data-testid="catalog-tile"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', opacity: card.isOut ? 0.6 : 1, filter: card.isOut ? 'grayscale(1)' : undefined }}
-    >
-      <CardActionArea onClick={() => onTap(card)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
-        {/* A 4:3 picture leaves the text three lines for the name and two for the price beside the add button. */}
-        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '4 / 3', flexShrink: 0 }}>
+    <TileRoot data-testid="catalog-tile" className={card.isOut ? 'tile-out' : undefined}>
+      <CardActionArea className="tile-action" onClick={() => onTap(card)}>
+        <div className="tile-picture">
           <ProductImage name={card.name} imageUrl={card.imageUrl} icon={card.categoryIcon} placeholder={card.placeholder} large={false} />
-          <Box sx={{ position: 'absolute', top: 6, left: 6 }}>
+          <div className="tile-corner" style={{ left: 6 }}>
             {card.stockStatus === 'out' ? badge('Habis', '#212121') : card.stockStatus === 'low' ? badge('Sisa sedikit', '#F57C00') : null}
-          </Box>
-          {card.hasPackages && <Box sx={{ position: 'absolute', top: 6, right: 6 }}>{badge('Ada harga paket', '#388E3C')}</Box>}
-        </Box>
-        <Box sx={{ p: 1, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Typography
-            sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.4, overflowWrap: 'break-word', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {card.name}
-          </Typography>
-          <Box sx={{ flex: 1 }} />
-          {/* Clear of the add button (48 px and its 6 px inset), which sits over the tile's corner. */}
-          <Typography sx={{ lineHeight: 1.4, pr: onQuickAdd ? '50px' : 0 }}>
-            <Box component="span" sx={{ color: '#E65100', fontWeight: 700, fontSize: 14 }}>
-              {CurrencyFormatter.rupiah(card.priceFrom)}
-            </Box>
-            <Box component="span" sx={{ color: 'text.secondary', fontSize: 12 }}>
-              {` / ${card.priceUnit}`}
-            </Box>
-          </Typography>
-        </Box>
+          </div>
+          {card.hasPackages && (
+            <div className="tile-corner" style={{ right: 6 }}>
+              {badge('Ada harga paket', '#388E3C')}
+            </div>
+          )}
+        </div>
+        <div className="tile-text">
+          <p className="tile-name">{card.name}</p>
+          <div style={{ flex: 1 }} />
+          <p className={onQuickAdd ? 'tile-price tile-beside-add' : 'tile-price'}>
+            <span className="tile-amount">{CurrencyFormatter.rupiah(card.priceFrom)}</span>
+            <span className="tile-unit">{` / ${card.priceUnit}`}</span>
+          </p>
+        </div>
       </CardActionArea>
       {onQuickAdd && (
-        <Box sx={{ position: 'relative', height: 0 }}>
+        <div className="tile-add-anchor">
           <Tooltip title="Tambah 1 ke keranjang">
-            <IconButton
-              aria-label="Tambah 1 ke keranjang"
-              size="small"
-              onClick={() => onQuickAdd(card)}
-              sx={{ position: 'absolute', right: 6, bottom: 6, bgcolor: 'secondary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'secondary.dark' } }}
-            >
+            <IconButton aria-label="Tambah 1 ke keranjang" size="small" className="tile-add" onClick={() => onQuickAdd(card)}>
               <AddIcon fontSize="small" />
             </IconButton>
           </Tooltip>
-        </Box>
+        </div>
       )}
-    </Card>
+    </TileRoot>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 
 const MAX_COLUMN = 220;
@@ -36,6 +36,17 @@ export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEn
     const element = scrollRef.current;
     return element ? { width: element.clientWidth, height: element.clientHeight, scrollTop: element.scrollTop } : { width: 0, height: 0, scrollTop: 0 };
   });
+  // Rows beyond the visible ones: none on the first draw, which stands between a search and its
+  // tiles; they follow once the browser is idle.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      setOverscan(OVERSCAN_ROWS);
+      return undefined;
+    }
+    const idle = requestIdleCallback(() => startTransition(() => setOverscan(OVERSCAN_ROWS)));
+    return () => cancelIdleCallback(idle);
+  }, []);
   const nearEnd = useRef(onNearEnd);
   useEffect(() => {
     nearEnd.current = onNearEnd;
@@ -81,8 +92,8 @@ export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEn
   const rows = Math.ceil(cells / columns);
   // Without a measured size (no layout engine) every row is drawn.
   const measured = layout.height > 0 && rowHeight > GAP;
-  const firstRow = measured ? Math.max(0, Math.floor((layout.scrollTop - padding) / rowHeight) - OVERSCAN_ROWS) : 0;
-  const lastRow = measured ? Math.min(rows - 1, Math.ceil((layout.scrollTop + layout.height) / rowHeight) + OVERSCAN_ROWS) : rows - 1;
+  const firstRow = measured ? Math.max(0, Math.floor((layout.scrollTop - padding) / rowHeight) - overscan) : 0;
+  const lastRow = measured ? Math.min(rows - 1, Math.ceil((layout.scrollTop + layout.height - padding) / rowHeight) - 1 + overscan) : rows - 1;
 
   const drawn: ReactNode[] = [];
   for (let row = firstRow; row <= lastRow; row++) {
@@ -91,9 +102,10 @@ export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEn
       if (index >= cells) break;
       const item = items[index];
       drawn.push(
-        <Box
+        // Placed by inline style: a style rule per place was made and hashed for every cell of every draw.
+        <div
           key={item === undefined ? 'loading-more' : keyOf(item)}
-          sx={
+          style={
             measured
               ? { position: 'absolute', top: padding + row * rowHeight, left: padding + column * (tileWidth + GAP), width: tileWidth, height: rowHeight - GAP }
               : { aspectRatio: `${ASPECT}` }
@@ -106,7 +118,7 @@ export function CatalogGrid<T>({ items, keyOf, renderItem, loadingMore, onNearEn
           ) : (
             renderItem(item)
           )}
-        </Box>,
+        </div>,
       );
     }
   }

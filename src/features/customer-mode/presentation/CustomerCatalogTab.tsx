@@ -24,6 +24,9 @@ export const SEARCH_DELAY_MS = 400;
 
 const NO_CATEGORIES: readonly CatalogCategory[] = [];
 
+// One element for every draw, so the tab's redraws on each search leave the cart button alone.
+const CART_ACTION = <CartActionButton />;
+
 export const SORT_CHOICES: readonly (readonly [string, string])[] = [
   ['popular', 'Terlaris'],
   ['name', 'Urut nama A–Z'],
@@ -54,24 +57,27 @@ export function CustomerCatalogTab(): ReactElement {
   // The field follows the list's search (cleared by `open` or another account) unless a typed search is still waiting.
   if (!pending && text !== state.search) setText(state.search);
 
-  const onSearch = (value: string): void => {
-    setText(value);
-    setPending(true);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setPending(false);
-      void catalog.setSearch(value.trim());
-    }, SEARCH_DELAY_MS);
-  };
+  const onSearch = useCallback(
+    (value: string): void => {
+      setText(value);
+      setPending(true);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setPending(false);
+        void catalog.setSearch(value.trim());
+      }, SEARCH_DELAY_MS);
+    },
+    [catalog],
+  );
 
-  const clearSearch = (): void => {
+  const clearSearch = useCallback((): void => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     setPending(false);
     setText('');
     void catalog.setSearch('');
-  };
+  }, [catalog]);
 
   const openSheet = useCallback((card: CatalogCard) => void showProductDetailSheet(store, card.id), [store]);
   const quickAdd = useCallback(
@@ -149,42 +155,58 @@ export function CustomerCatalogTab(): ReactElement {
     [sort, categoryId, categoryList, catalog],
   );
 
+  // The field is kept while neither its text nor the clear button changes: a search's spinner and its
+  // tiles do not redraw it.
+  const searching = state.search !== '';
+  const field = useMemo(
+    () => (
+      <TextField
+        size="small"
+        fullWidth
+        placeholder="Cari produk…"
+        value={text}
+        onChange={(event) => onSearch(event.target.value)}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search', 'aria-label': 'Cari produk' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: searching ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Hapus pencarian" size="small" onClick={clearSearch}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+    ),
+    [text, searching, onSearch, clearSearch],
+  );
+
+  const header = useMemo(
+    () => (
+      <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
+        {field}
+        {choices}
+        {discount > 0 && (
+          <Box sx={{ bgcolor: '#E8F5E9', color: '#1B5E20', borderRadius: 2, px: 1.5, py: 1, fontSize: 13 }}>
+            {`Diskon ${formatPercent(discount)} untuk Anda — dipotong dari total di keranjang.`}
+          </Box>
+        )}
+      </Box>
+    ),
+    [field, choices, discount],
+  );
+
   return (
-    <PageScaffold title={state.categoryName ?? 'Katalog'} actions={<CartActionButton />}>
+    <PageScaffold title={state.categoryName ?? 'Katalog'} actions={CART_ACTION}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
-          <TextField
-            size="small"
-            fullWidth
-            placeholder="Cari produk…"
-            value={text}
-            onChange={(event) => onSearch(event.target.value)}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'search', 'aria-label': 'Cari produk' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  state.search !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Hapus pencarian" size="small" onClick={clearSearch}>
-                        <ClearIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
-          />
-          {choices}
-          {discount > 0 && (
-            <Box sx={{ bgcolor: '#E8F5E9', color: '#1B5E20', borderRadius: 2, px: 1.5, py: 1, fontSize: 13 }}>
-              {`Diskon ${formatPercent(discount)} untuk Anda — dipotong dari total di keranjang.`}
-            </Box>
-          )}
-        </Box>
+        {header}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => catalog.load()} scrollRef={scrollRef}>
             {body}

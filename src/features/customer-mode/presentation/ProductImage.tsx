@@ -1,5 +1,5 @@
 import { memo, useState, type ReactElement } from 'react';
-import { Box, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
 
 /** Gradient pairs (top left, bottom right) of pictureless products, chosen by their placeholder number. */
@@ -48,32 +48,35 @@ export interface ProductImageProps {
   readonly large: boolean;
 }
 
-function Placeholder({ name, icon, placeholder, large }: Omit<ProductImageProps, 'imageUrl'>): ReactElement {
+// One styled element, its parts plain under its classes: the catalogue draws a screenful of these at
+// once, and styling each part at run time was a large share of that draw.
+const ImageRoot = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  '& .image-placeholder': { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  '& .image-icon': { ...theme.typography.body1, margin: 0, fontSize: 40, lineHeight: 1 },
+  '& .image-basket': { fontSize: 40, color: 'rgba(0,0,0,0.26)' },
+  '& .image-initials': { ...theme.typography.body1, margin: 0, color: 'rgba(0,0,0,0.38)', fontWeight: 700, fontSize: 12, letterSpacing: '3px' },
+  '&.image-large .image-icon, &.image-large .image-basket': { fontSize: 64 },
+  '&.image-large .image-initials': { fontSize: 16 },
+  '& .image-picture': { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+}));
+
+function Placeholder({ name, icon, placeholder }: Omit<ProductImageProps, 'imageUrl' | 'large'>): ReactElement {
   const [from, to] = placeholderColors(placeholder);
-  const size = large ? 64 : 40;
   return (
-    <Box
-      data-testid="product-placeholder"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(to bottom right, ${from}, ${to})`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="product-placeholder" className="image-placeholder" style={{ background: `linear-gradient(to bottom right, ${from}, ${to})` }}>
       {icon ? (
-        <Typography aria-hidden="true" sx={{ fontSize: size, lineHeight: 1 }}>
+        <p aria-hidden="true" className="image-icon">
           {icon}
-        </Typography>
+        </p>
       ) : (
-        <ShoppingBasketOutlinedIcon aria-hidden="true" sx={{ fontSize: size, color: 'rgba(0,0,0,0.26)' }} />
+        <ShoppingBasketOutlinedIcon aria-hidden="true" className="image-basket" />
       )}
-      <Box sx={{ height: 6 }} />
-      <Typography sx={{ color: 'rgba(0,0,0,0.38)', fontWeight: 700, fontSize: large ? 16 : 12, letterSpacing: '3px' }}>{initialsOf(name)}</Typography>
-    </Box>
+      <div style={{ height: 6 }} />
+      <p className="image-initials">{initialsOf(name)}</p>
+    </div>
   );
 }
 
@@ -83,19 +86,19 @@ export const ProductImage = memo(function ProductImage(props: ProductImageProps)
   const [state, setState] = useState<{ url: string | null; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {(!url || !current.loaded || current.failed) && <Placeholder name={props.name} icon={props.icon} placeholder={props.placeholder} large={props.large} />}
+    <ImageRoot className={props.large ? 'image-large' : undefined}>
+      {(!url || !current.loaded || current.failed) && <Placeholder name={props.name} icon={props.icon} placeholder={props.placeholder} />}
       {url && !current.failed && (
-        <Box
-          component="img"
+        <img
+          className="image-picture"
           src={url}
           alt={props.name}
           loading="lazy"
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: current.loaded ? 1 : 0 }}
+          style={{ opacity: current.loaded ? 1 : 0 }}
         />
       )}
-    </Box>
+    </ImageRoot>
   );
 });

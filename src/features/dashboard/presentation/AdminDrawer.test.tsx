@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppStore } from '@/core/state/store';
 import { http, HttpResponse } from 'msw';
@@ -10,6 +10,7 @@ import { incomingOrderCountsProvider } from '@/features/incoming-orders/applicat
 import { renderRoutes, stubRoute } from '@/test/renderRoutes';
 import { signedInStore } from '@/test/signedInStore';
 import { signedOutStore } from '@/test/signedOutStore';
+import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { AdminDrawer } from './AdminDrawer';
 
 const routes = [
@@ -90,5 +91,36 @@ describe('AdminDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
     await waitFor(() => expect(store.get(authNotifierProvider).status).toBe(AuthStatus.unauthenticated));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('is built ahead in its scaffold, but asks for the pending count only once it is on screen', async () => {
+    const asked: string[] = [];
+    fakeServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/incoming-orders/counts')) asked.push(request.url);
+    });
+    fakeServer.use(http.get('*/api/v1/incoming-orders/counts', () => HttpResponse.json({ data: { pending: 3, confirmed: 0, late: 0 } })));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => queueMicrotask(run) ?? 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const scaffolded = { path: '/admin/sales', build: () => <PageScaffold title="Riwayat" drawer={<AdminDrawer currentPath="/admin/sales" />}>isi</PageScaffold> };
+      await renderRoutes(await signedInStore('admin'), [scaffolded], '/admin/sales');
+      await act(async () => {
+        vi.advanceTimersByTime(2000);
+        await Promise.resolve();
+      });
+      vi.useRealTimers();
+      expect(screen.getByTestId('drawer-header')).toBeInTheDocument();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked).toEqual([]);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      expect(await screen.findByTestId('orders-badge')).toHaveTextContent('3');
+      expect(asked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      fakeServer.events.removeAllListeners();
+    }
   });
 });

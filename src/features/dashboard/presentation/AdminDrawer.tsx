@@ -1,4 +1,4 @@
-import { startTransition, type ReactElement } from 'react';
+import { startTransition, useContext, type ReactElement } from 'react';
 import { Avatar, Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
@@ -31,6 +31,7 @@ import { authNotifierProvider } from '@/features/auth/application/authNotifier';
 import { incomingOrderCountsProvider } from '@/features/incoming-orders/application/incomingOrderCountsProvider';
 import { AppColors } from '@/shared/theme/appColors';
 import { AppVersionText } from '@/shared/ui/AppVersionText';
+import { DrawerShownContext } from '@/shared/ui/PageScaffold';
 import { adminMenuFor, badgeText, type AdminMenuEntry } from '../domain/adminMenu';
 import { effectiveRole } from '../domain/adminMenuVisibility';
 
@@ -74,8 +75,6 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
   const nav = useNavigator();
   const auth = useNotifierState(authNotifierProvider);
   const notifier = useNotifier(authNotifierProvider);
-  const counts = useFuture(incomingOrderCountsProvider);
-  const pending = counts.value?.pending ?? 0;
   const role = effectiveRole(auth.user);
 
   // The drawer closes itself on any tap inside it (its scaffold listens); the route opens after,
@@ -104,7 +103,6 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
             );
           }
           const Icon = ICONS[item.route] ?? Inventory2OutlinedIcon;
-          const badge = item.badge ? badgeText(pending) : null;
           return (
             <li key={item.route}>
               <ListItemButton selected={item.route === currentPath} onClick={() => open(item)}>
@@ -112,16 +110,7 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
                   <Icon />
                 </ListItemIcon>
                 <ListItemText primary={item.label} />
-                {badge !== null && (
-                  <Box
-                    component="span"
-                    data-testid="orders-badge"
-                    aria-label={`${badge} pesanan baru`}
-                    sx={{ bgcolor: AppColors.errorRed, color: AppColors.white, borderRadius: 10, px: 1, minWidth: 22, fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: '20px' }}
-                  >
-                    {badge}
-                  </Box>
-                )}
+                {item.badge && <PendingBadge />}
               </ListItemButton>
             </li>
           );
@@ -135,6 +124,26 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
         <ListItemText primary="Keluar" />
       </ListItemButton>
       <AppVersionText padding={12} />
+    </Box>
+  );
+}
+
+/** The pending-order count, observed on its own so that its answer redraws the badge alone. */
+function PendingBadge(): ReactElement | null {
+  return useContext(DrawerShownContext) ? <PendingCount /> : null;
+}
+
+function PendingCount(): ReactElement | null {
+  const badge = badgeText(useFuture(incomingOrderCountsProvider).value?.pending ?? 0);
+  if (badge === null) return null;
+  return (
+    <Box
+      component="span"
+      data-testid="orders-badge"
+      aria-label={`${badge} pesanan baru`}
+      sx={{ bgcolor: AppColors.errorRed, color: AppColors.white, borderRadius: 10, px: 1, minWidth: 22, fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: '20px' }}
+    >
+      {badge}
     </Box>
   );
 }
