@@ -29,7 +29,7 @@ const noPortal = {
   message: 'The console never imports the portal: what both use lives in core or shared.',
 };
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'dist-perf', 'dist-perf-bare', 'node_modules', 'coverage', '.e2e-out', 'public'] },
+  { ignores: ['dist', 'dist-demo', 'dist-perf', 'dist-perf-bare', 'dist-perf-demo', 'node_modules', 'coverage', '.e2e-out', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
