@@ -1,18 +1,13 @@
-import { findTenant, type Tenant } from './db';
 import { localDateText } from './seed/sales';
-import { callService, type CallOptions } from './testing/callService';
+import { callService, demoTenant, type CallOptions } from './testing/callService';
 
 type Json = Record<string, unknown>;
 
 const LIMIT_MESSAGE = /harus di bawah 1\.000 triliun/;
 
-function demo(): Tenant {
-  return findTenant('demo')!;
-}
-
 /** An active product in stock with a unit of several base units. */
 function boxed(skip = 0): { id: string; box: string; conversion: number } {
-  const product = demo().products.filter((row) => row.isActive && !row.isBundle && row.stock > 0 && row.units.some((unit) => unit.conversionQty > 1))[skip]!;
+  const product = demoTenant().products.filter((row) => row.isActive && !row.isBundle && row.stock > 0 && row.units.some((unit) => unit.conversionQty > 1))[skip]!;
   const box = product.units.find((unit) => unit.conversionQty > 1)!;
   return { id: String(product.id), box: String(box.id), conversion: box.conversionQty };
 }
@@ -33,19 +28,19 @@ function financeEntry(amount: string): FormData {
 }
 
 function tillSale(extra: Json): Json {
-  const product = demo().products.find((row) => row.isActive && !row.isBundle && row.stock > 0)!;
+  const product = demoTenant().products.find((row) => row.isActive && !row.isBundle && row.stock > 0)!;
   const base = product.units.find((unit) => unit.unitId === product.unitId)!;
   return { items: [{ product_id: String(product.id), product_unit_id: String(base.id), quantity: 1 }], buyer_type: 'walk_in', buyer_id: null, payment_method: 'cash', ...extra };
 }
 
 function openOrderId(): number {
-  return demo().orders.find((order) => order.status === 'pending' || order.status === 'confirmed')!.id;
+  return demoTenant().orders.find((order) => order.status === 'pending' || order.status === 'confirmed')!.id;
 }
 
 function marketplaceSale(extra: Json): Json {
-  const product = demo().products.find((row) => row.isActive && !row.isBundle && row.stock >= 3)!;
+  const product = demoTenant().products.find((row) => row.isActive && !row.isBundle && row.stock >= 3)!;
   return {
-    marketplace_id: String(demo().marketplaces.find((row) => row.isActive)!.id),
+    marketplace_id: String(demoTenant().marketplaces.find((row) => row.isActive)!.id),
     invoice_no: 'INV-MP-BATAS',
     items: [{ product_id: String(product.id), quantity: 1, unit_price: 10000, subtotal: 10000 }],
     discount_amount: 0,
@@ -72,12 +67,12 @@ describe('the fake service refuses a figure past what the app can show', () => {
     ['a product stocked past it', () => [`/products/${boxed(0).id}`, { method: 'PUT', body: { stock: ONE_QUADRILLION } }], 'stock'],
     ['a stock adjustment past it', () => [`/products/${boxed(0).id}/adjust-stock`, { body: { type: 'in', quantity: ONE_QUADRILLION }, as: 'admin' }], 'quantity'],
   ])('%s: 422 with the field message, nothing stored', async (_case, request, field) => {
-    const before = JSON.stringify({ purchases: demo().purchases.length, sales: demo().sales.length, finance: demo().financeEntries.length, stock: demo().products.map((row) => row.stock) });
+    const before = JSON.stringify({ purchases: demoTenant().purchases.length, sales: demoTenant().sales.length, finance: demoTenant().financeEntries.length, stock: demoTenant().products.map((row) => row.stock) });
     const [path, options] = request();
     const answer = await callService(path, { method: 'POST', as: 'superadmin', ...options });
     expect(answer.status).toBe(422);
     expect((answer.body['errors'] as Record<string, string[]>)[field]?.[0]).toMatch(LIMIT_MESSAGE);
-    expect(JSON.stringify({ purchases: demo().purchases.length, sales: demo().sales.length, finance: demo().financeEntries.length, stock: demo().products.map((row) => row.stock) })).toBe(before);
+    expect(JSON.stringify({ purchases: demoTenant().purchases.length, sales: demoTenant().sales.length, finance: demoTenant().financeEntries.length, stock: demoTenant().products.map((row) => row.stock) })).toBe(before);
   });
 
   it('still takes a purchase just below it', async () => {

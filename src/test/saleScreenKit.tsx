@@ -7,7 +7,7 @@ import { printerWaitAtom } from '@/core/printing/receiptPrinterProvider';
 import type { RouteDef } from '@/core/router/routeDef';
 import type { AppStore } from '@/core/state/store';
 import { LocalCacheService } from '@/core/storage/localCacheService';
-import { findTenant, type Tenant } from '@/fake-service/db';
+import { demoTenant } from '@/fake-service/testing/callService';
 import type { FakeSale, FakeSaleItem } from '@/fake-service/seed/sales';
 import { MemoryBoxBackend } from '@/platform/key-value-box/memoryBoxBackend';
 import { MemoryPrinterLink } from '@/platform/printer-link/memoryPrinterLink';
@@ -25,17 +25,11 @@ export const saleRoutes: readonly RouteDef[] = [
   ...['/admin/pos', '/admin/pos-reseller', '/admin/sales', '/admin/settings/printer', '/home'].map(stubRoute),
 ];
 
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
-
 let nextId = 9000;
 
 /** A line of one of the demo shop's products, priced as one simple package. */
 export function line(index: number, quantity: number, unitPrice: number, discountAmount = 0): FakeSaleItem {
-  const product = demo().products.filter((p) => !p.isBundle)[index]!;
+  const product = demoTenant().products.filter((p) => !p.isBundle)[index]!;
   const gross = quantity * unitPrice;
   return {
     id: ++nextId,
@@ -54,7 +48,7 @@ export function line(index: number, quantity: number, unitPrice: number, discoun
 }
 
 export function productName(index: number): string {
-  return demo().products.filter((p) => !p.isBundle)[index]!.name;
+  return demoTenant().products.filter((p) => !p.isBundle)[index]!.name;
 }
 
 /** Puts a sale into the fake service; totals follow from its lines unless given. */
@@ -86,7 +80,7 @@ export function addSale(fields: Partial<FakeSale> = {}): FakeSale {
     ...fields,
     items,
   };
-  demo().sales.push(sale);
+  demoTenant().sales.push(sale);
   return sale;
 }
 

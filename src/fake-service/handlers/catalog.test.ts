@@ -1,21 +1,14 @@
-import { findTenant, type Tenant } from '../db';
 import { delayNext } from '../failures';
 import { fakeServer } from '../node';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 
 type Json = Record<string, unknown>;
-
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
 
 const dataOf = (body: Json): Json => body['data'] as Json;
 const rows = (body: Json): Json[] => dataOf(body)['data'] as Json[];
 
 function productNamed(name: string) {
-  const product = demo().products.find((row) => row.name === name);
+  const product = demoTenant().products.find((row) => row.name === name);
   if (!product) throw new Error(`no ${name}`);
   return product;
 }

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { findTenant, type Tenant } from '../db';
 import { localDateText, type FakeSale } from '../seed/sales';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 import { salePeriodDays } from './saleFilter';
-
-function demo(): Tenant {
-  return findTenant('demo')!;
-}
 
 /** Rina's purchases only: the seeded ones go, so each test sees exactly its own. */
 function rinaBuys(rows: readonly { at: Date; method?: FakeSale['paymentMethod']; categoryOf?: number; total?: number; shipping?: number }[]): FakeSale[] {
-  const tenant = demo();
+  const tenant = demoTenant();
   tenant.sales = tenant.sales.filter((sale) => !(sale.buyerType === 'user' && sale.buyerId === 101));
   const template = tenant.sales[0]!;
   return rows.map((row, index) => {
@@ -129,6 +124,6 @@ describe('a buyer\'s POST /profile', () => {
     const customer = await callService('/profile', { method: 'POST', as: 'pelanggan', body: { name: 'Rina W.', phone: '085712345678', email: '', address: '', store_name: 'Toko Rina' } });
     expect(customer.body['data']).toMatchObject({ name: 'Rina W.' });
     expect(customer.body['data']).not.toHaveProperty('store_name');
-    expect(demo().users.find((user) => user.id === 101)!.storeName).toBeNull();
+    expect(demoTenant().users.find((user) => user.id === 101)!.storeName).toBeNull();
   });
 });

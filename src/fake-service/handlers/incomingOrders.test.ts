@@ -1,23 +1,18 @@
-import { findTenant, type Tenant } from '../db';
 import type { FakeOrder } from '../seed/orders';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 
 type Json = Record<string, unknown>;
-
-function demo(): Tenant {
-  return findTenant('demo')!;
-}
 
 const dataOf = (body: Json): Json => body['data'] as Json;
 const rowsOf = (body: Json): Json[] => dataOf(body)['data'] as Json[];
 
 function seeded(username: string, status: FakeOrder['status']): FakeOrder {
-  const buyer = demo().users.find((user) => user.username === username)!;
-  return demo().orders.find((order) => order.buyerId === buyer.id && order.status === status)!;
+  const buyer = demoTenant().users.find((user) => user.username === username)!;
+  return demoTenant().orders.find((order) => order.buyerId === buyer.id && order.status === status)!;
 }
 
 function stockOf(productId: number): number {
-  return demo().products.find((product) => product.id === productId)!.stock;
+  return demoTenant().products.find((product) => product.id === productId)!.stock;
 }
 
 const post = (path: string, body: Json = {}, as = 'kasir') => callService(path, { method: 'POST', body, as });
@@ -83,7 +78,7 @@ describe('fake incoming orders', () => {
     const refused = await post(`/incoming-orders/${seeded('pelanggan', 'confirmed').id}/complete`, body);
     expect(refused.status).toBe(422);
     expect(Object.keys(refused.body['errors'] as Json)).toEqual([field]);
-    expect(demo().sales.some((sale) => sale.id === seeded('pelanggan', 'confirmed').id)).toBe(false);
+    expect(demoTenant().sales.some((sale) => sale.id === seeded('pelanggan', 'confirmed').id)).toBe(false);
   });
 
   it('completes in cash into the sale of the same id, with the change and the points', async () => {
@@ -91,7 +86,7 @@ describe('fake incoming orders', () => {
     const due = order.total + 5000;
     const answer = await post(`/incoming-orders/${order.id}/complete`, { payment_method: 'cash', shipping_cost: 5000, paid_amount: due + 3000 });
     expect(dataOf(answer.body)).toMatchObject({ id: String(order.id), status: 'completed', payment_status: 'paid', change_amount: 3000, shipping_cost: 5000 });
-    const sale = demo().sales.find((row) => row.id === order.id)!;
+    const sale = demoTenant().sales.find((row) => row.id === order.id)!;
     expect([sale.paidAmount, sale.changeAmount, sale.shippingCost, sale.buyerId]).toEqual([due + 3000, 3000, 5000, order.buyerId]);
     // One point per 10.000 of the goods; the shipping earns none.
     expect([sale.pointsEarned, dataOf(answer.body)['points_earned']]).toEqual([Math.floor(order.total / 10_000), Math.floor(order.total / 10_000)]);
@@ -113,7 +108,7 @@ describe('fake incoming orders', () => {
     const order = seeded('reseller', 'pending');
     const item = order.items[0]!;
     // All the product's stock but what the order holds leaves the shelf: the sale still fits.
-    demo().products.find((product) => product.id === item.productId)!.stock = 0;
+    demoTenant().products.find((product) => product.id === item.productId)!.stock = 0;
     const sale = await post('/sales', tillSale(order));
     expect(sale.status).toBe(201);
     expect(dataOf(sale.body)['id']).toBe(order.id);

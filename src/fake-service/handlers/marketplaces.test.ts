@@ -1,20 +1,15 @@
-import { findTenant, type Tenant } from '../db';
 import type { FakeProduct } from '../seed/catalogue';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 
 type Json = Record<string, unknown>;
 
-function demo(): Tenant {
-  return findTenant('demo')!;
-}
-
 function stocked(count: number): FakeProduct[] {
-  return demo()
+  return demoTenant()
     .products.filter((product) => product.isActive && !product.isBundle && product.stock >= 3)
     .slice(0, count);
 }
 
-const idOf = (name: string): number => demo().marketplaces.find((row) => row.name === name)!.id;
+const idOf = (name: string): number => demoTenant().marketplaces.find((row) => row.name === name)!.id;
 
 function saleBody(overrides: Json = {}): Json {
   const [first, second] = stocked(2);
@@ -95,7 +90,7 @@ describe('fake marketplace sale', () => {
       [1, 5000, 5000],
     ]);
     expect([first!.stock, second!.stock]).toEqual([before[0]! - 2, before[1]! - 1]);
-    expect(demo().stockMovements.filter((row) => row.type === 'out' && row.referenceLabel?.includes('INV-MP-77'))).toHaveLength(2);
+    expect(demoTenant().stockMovements.filter((row) => row.type === 'out' && row.referenceLabel?.includes('INV-MP-77'))).toHaveLength(2);
     const shown = await callService(`/sales/${String(sale['id'])}`, { as: 'kasir' });
     expect(shown.body['data']).toEqual(sale);
     const managed = (await callService('/marketplaces/manage', { as: 'admin' })).body['data'] as Json;
@@ -110,11 +105,11 @@ describe('fake marketplace sale', () => {
     ['no items', () => saleBody({ items: [] }), 'items'],
     ['more than the stock', () => saleBody({ items: [{ product_id: String(stocked(1)[0]!.id), quantity: stocked(1)[0]!.stock + 1, unit_price: 1, subtotal: 1 }] }), 'items'],
   ])('refuses %s and changes nothing', async (_, body, field) => {
-    const count = demo().sales.length;
+    const count = demoTenant().sales.length;
     const answer = await callService('/marketplace/sales', { method: 'POST', as: 'kasir', body: body() });
     expect(answer.status).toBe(422);
     expect(answer.body['errors']).toHaveProperty(field);
-    expect(demo().sales).toHaveLength(count);
+    expect(demoTenant().sales).toHaveLength(count);
   });
 
   it('takes the same invoice number at another marketplace, and words a short stock after the product', async () => {

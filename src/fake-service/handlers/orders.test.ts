@@ -1,20 +1,14 @@
-import { findTenant, resetDb, type Tenant } from '../db';
-import { callService } from '../testing/callService';
+import { resetDb } from '../db';
+import { callService, demoTenant } from '../testing/callService';
 import { nextSaleId } from './saleIds';
 import { orderDates } from './orders';
 
 type Json = Record<string, unknown>;
 
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
-
 const dataOf = (body: Json): Json => body['data'] as Json;
 
 function lineOf(name: string, quantity: number): Json {
-  const product = demo().products.find((row) => row.name === name)!;
+  const product = demoTenant().products.find((row) => row.name === name)!;
   const base = product.units.find((unit) => unit.unitId === product.unitId)!;
   return { product_id: String(product.id), product_unit_id: String(base.id), quantity };
 }
@@ -66,7 +60,7 @@ describe('fake orders', () => {
   });
 
   it('places an order priced like the quote, with an id of the sales sequence, and takes its stock', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const noodles = tenant.products.find((row) => row.name === 'Indomie Goreng')!;
     const stock = noodles.stock;
     const highest = Math.max(...tenant.sales.map((sale) => sale.id), ...tenant.orders.map((row) => row.id));
@@ -109,7 +103,7 @@ describe('fake orders', () => {
   });
 
   it('cancels a pending order with its stock back, refuses a confirmed one and hides other buyers’ orders', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const placed = dataOf((await callService('/orders', { method: 'POST', as: 'pelanggan', body: order() })).body);
     const noodles = tenant.products.find((row) => row.name === 'Indomie Goreng')!;
     const stock = noodles.stock;
@@ -126,13 +120,13 @@ describe('fake orders', () => {
   });
 
   it('seeds both demo buyers with an order in every status, a pending one past its time', () => {
-    const orders = demo().orders;
+    const orders = demoTenant().orders;
     for (const buyerId of [101, 201]) {
       expect(new Set(orders.filter((row) => row.buyerId === buyerId).map((row) => row.status))).toEqual(new Set(['pending', 'confirmed', 'completed', 'cancelled']));
     }
     const now = new Date();
     expect(orders.some((row) => row.status === 'pending' && new Date(row.scheduledAt.replace(' ', 'T')) < now)).toBe(true);
     const completed = orders.filter((row) => row.status === 'completed');
-    expect(completed.every((row) => demo().sales.some((sale) => sale.id === row.id && sale.invoiceNo === row.invoiceNo))).toBe(true);
+    expect(completed.every((row) => demoTenant().sales.some((sale) => sale.id === row.id && sale.invoiceNo === row.invoiceNo))).toBe(true);
   });
 });

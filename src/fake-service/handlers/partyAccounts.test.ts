@@ -1,14 +1,7 @@
-import { findTenant, type Tenant } from '../db';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 import { reportWindow } from './reports';
 
 type Json = Record<string, unknown>;
-
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
 
 const valid = { name: 'Tono Sugiarto', phone: '081298765432', email: null, password: '482913', address: null, discount_percent: 0, is_active: true };
 
@@ -48,7 +41,7 @@ describe('fake customer and reseller accounts', () => {
     const answer = await callService('/customers/102', { method: 'PUT', as: 'admin', body: { ...valid, password: undefined, phone: '081327770012' } });
     expect(answer.status).toBe(200);
     expect(answer.body).not.toHaveProperty('login_message');
-    expect(demo().users.find((user) => user.id === 102)?.name).toBe('Tono Sugiarto');
+    expect(demoTenant().users.find((user) => user.id === 102)?.name).toBe('Tono Sugiarto');
   });
 
   it('lists inactive accounts, pages the customers and searches resellers by their shop', async () => {
@@ -72,7 +65,7 @@ describe('fake customer and reseller accounts', () => {
 
 describe('fake points', () => {
   it('ends every seeded history at its balance', () => {
-    const { extras, ledger } = demo().buyers;
+    const { extras, ledger } = demoTenant().buyers;
     for (const [id, extra] of Object.entries(extras)) {
       const history = ledger[id] ?? [];
       expect(history.at(-1)?.balanceAfter ?? 0).toBe(extra.points);
@@ -81,7 +74,7 @@ describe('fake points', () => {
 
   it('writes a sale’s points to the buyer’s ledger and answers the signed-in customer with the rules', async () => {
     const before = (await callService('/points', { as: 'pelanggan' })).body;
-    const product = demo().products.find((row) => row.isActive && !row.isBundle && row.stock > 0 && row.prices.some((price) => price.qty === 1))!;
+    const product = demoTenant().products.find((row) => row.isActive && !row.isBundle && row.stock > 0 && row.prices.some((price) => price.qty === 1))!;
     const unit = product.units.find((row) => row.unitId === product.unitId)!;
     const sale = await callService('/sales', {
       method: 'POST',

@@ -1,16 +1,9 @@
-import { findTenant, type Tenant } from '../db';
 import { localDateText } from '../seed/sales';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 import { changePercent, profitLossPeriods } from './profitLoss';
 
 type Json = Record<string, unknown>;
 type Figure = { current: number; previous: number; change_percent: number | null };
-
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
 
 const thisMonth = localDateText(new Date()).slice(0, 7);
 
@@ -79,12 +72,12 @@ describe('fake profit and loss', () => {
     expect(summary['net_profit']!.current).toBe(summary['gross_profit']!.current + summary['other_income']!.current - summary['expenses']!.current);
     expect(data['period']).toMatchObject({ from: `${thisMonth}-01`, is_partial: true });
 
-    const unpaid = demo().sales.filter((sale) => localDateText(new Date(sale.createdAt)).startsWith(thisMonth) && sale.paidAmount < sale.total);
+    const unpaid = demoTenant().sales.filter((sale) => localDateText(new Date(sale.createdAt)).startsWith(thisMonth) && sale.paidAmount < sale.total);
     expect(data['receivable']).toEqual({ count: unpaid.length, amount: unpaid.reduce((sum, sale) => sum + sale.total - sale.paidAmount, 0) });
   });
 
   it('lists a category with entries in either period, and an archived entry leaves every total', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const lastMonthDay = localDateText(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 10));
     tenant.financeEntries.push({
       id: 9001, type: 'expense', entryDate: lastMonthDay, amount: 40_000, categoryId: 6, paymentMethod: 'cash',
@@ -102,12 +95,12 @@ describe('fake profit and loss', () => {
   });
 
   it('counts the shipping of sales as an automatic income row', async () => {
-    const sale = demo().sales.find((row) => localDateText(new Date(row.createdAt)).startsWith(thisMonth))!;
+    const sale = demoTenant().sales.find((row) => localDateText(new Date(row.createdAt)).startsWith(thisMonth))!;
     sale.shippingCost = 12_000;
     const { data } = await report(`period=month&month=${thisMonth}`);
     expect((data['income'] as Json[]).find((row) => row['automatic'] === true)).toMatchObject({ name: 'Ongkos Kirim', category_id: null, current: 12_000 });
     expect((data['summary'] as Record<string, Figure>)['sales']!.current).toBe(
-      demo().sales.filter((row) => localDateText(new Date(row.createdAt)).startsWith(thisMonth)).reduce((sum, row) => sum + row.total, 0),
+      demoTenant().sales.filter((row) => localDateText(new Date(row.createdAt)).startsWith(thisMonth)).reduce((sum, row) => sum + row.total, 0),
     );
   });
 

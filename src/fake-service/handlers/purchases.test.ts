@@ -1,19 +1,12 @@
-import { findTenant, type Tenant } from '../db';
 import type { FakeProduct } from '../seed/catalogue';
 import { localDateText } from '../seed/sales';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 
 type Json = Record<string, unknown>;
 
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
-
 /** An active product held in stock, with a base unit and a larger one. */
 function boxedProduct(skip = 0): { product: FakeProduct; base: number; box: { id: number; conversion: number } } {
-  const found = demo().products.filter((product) => product.isActive && !product.isBundle && product.stock > 0 && product.units.some((unit) => unit.conversionQty > 1));
+  const found = demoTenant().products.filter((product) => product.isActive && !product.isBundle && product.stock > 0 && product.units.some((unit) => unit.conversionQty > 1));
   const product = found[skip];
   if (!product) throw new Error('the catalogue has no boxed product');
   const base = product.units.find((unit) => unit.unitId === product.unitId)!;
@@ -61,7 +54,7 @@ describe('fake purchase list and detail', () => {
   });
 
   it('names a deleted product as null and a missing purchase with 404', async () => {
-    const withDeleted = demo().purchases.find((row) => row.items.some((item) => !demo().products.some((product) => product.id === item.productId)))!;
+    const withDeleted = demoTenant().purchases.find((row) => row.items.some((item) => !demoTenant().products.some((product) => product.id === item.productId)))!;
     const detail = dataOf((await callService(`/purchases/${withDeleted.id}`, { as: 'admin' })).body);
     expect((detail['items'] as Json[]).some((item) => item['product'] === null)).toBe(true);
     const missing = await callService('/purchases/99999', { as: 'admin' });
@@ -70,7 +63,7 @@ describe('fake purchase list and detail', () => {
 });
 
 describe('fake purchase save', () => {
-  const inactive = (): string => String(demo().suppliers.find((row) => !row.isActive)!.id);
+  const inactive = (): string => String(demoTenant().suppliers.find((row) => !row.isActive)!.id);
   it.each<[string, () => Json, string]>([
     ['no items', () => ({ items: [] }), 'items'],
     ['an unknown product', () => ({ items: [{ product_id: '999999', product_unit_id: null, quantity: 1, purchase_price: 1 }] }), 'items.0.product_id'],
@@ -106,7 +99,7 @@ describe('fake purchase save', () => {
     expect(product.stock).toBe(stock + 2 * box.conversion);
     expect(product.units.map((unit) => unit.purchasePrice)).toEqual(costs);
     expect(JSON.stringify(product.prices)).toBe(prices);
-    const movement = demo().stockMovements.at(-1)!;
+    const movement = demoTenant().stockMovements.at(-1)!;
     expect([movement.productId, movement.type, movement.quantity, movement.referenceLabel]).toEqual([product.id, 'in', 2 * box.conversion, `Pembelian ${invoice}`]);
     const item = (dataOf(answer.body)['items'] as Json[])[0]!;
     expect([item['avg_cost_before'], item['avg_cost_after']]).toEqual([null, null]);

@@ -1,15 +1,8 @@
-import { findTenant, type Tenant } from '../db';
 import { localDateText } from '../seed/sales';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 import { salesReportRows, topProductsJson } from './reports';
 
 type Json = Record<string, unknown>;
-
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
 
 const today = localDateText(new Date());
 
@@ -53,7 +46,7 @@ describe('fake sales report', () => {
   });
 
   it('narrows to a payment method and to sales with a line of a category', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const qris = await salesReport('period=weekly&payment_method=qris');
     expect(qris.rows.length).toBeGreaterThan(0);
     expect(qris.rows.every((row) => tenant.sales.find((sale) => sale.id === row['id'])?.paymentMethod === 'qris')).toBe(true);
@@ -71,7 +64,7 @@ describe('fake sales report', () => {
   });
 
   it('keeps a line’s cost as it was when sold', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const product = tenant.products.find((row) => row.isActive && !row.isBundle && row.stock >= 2 && row.prices.some((price) => price.unitId === row.unitId && price.qty === 1))!;
     const base = product.units.find((unit) => unit.unitId === product.unitId)!;
     const created = await callService('/sales', {
@@ -118,7 +111,7 @@ describe('fake purchases, party and top-products reports', () => {
   });
 
   it('lists a month’s purchases by purchase date, newest first, with what they cost and still owe', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const latest = [...tenant.purchases].sort((a, b) => b.purchaseDate.localeCompare(a.purchaseDate))[0]!;
     const [year, month] = latest.purchaseDate.split('-').map(Number);
     const answer = await callService(`/reports/purchases?period=monthly&month=${month}&year=${year}`, { as: 'admin' });
@@ -145,7 +138,7 @@ describe('fake purchases, party and top-products reports', () => {
   });
 
   it('ranks the parties of a year by their purchases, counts only those who bought, and searches by name', async () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     for (const [word, type, key] of [['resellers', 'reseller', 'total_resellers'], ['customers', 'user', 'total_customers'], ['marketplaces', 'marketplace', 'total_marketplaces']] as const) {
       const answer = await callService(`/reports/${word}?year=${thisYear}&page=1`, { as: 'admin' });
       const rows = (answer.body['data'] as Json)['data'] as Json[];
@@ -171,7 +164,7 @@ describe('fake purchases, party and top-products reports', () => {
     expect(reseller.body['summary']).toMatchObject({ total_transactions: (reseller.body['data'] as Json)['total'] });
     expect(rows.length).toBeGreaterThan(0);
 
-    const tenant = demo();
+    const tenant = demoTenant();
     const lapak = tenant.marketplaces.find((row) => row.name === 'Lapak Nusantara')!;
     const marketplace = await callService(`/reports/marketplaces/${lapak.id}`, { as: 'admin' });
     expect(marketplace.body['entity']).toMatchObject({ name: 'Lapak Nusantara', store_name: null });
@@ -179,7 +172,7 @@ describe('fake purchases, party and top-products reports', () => {
   });
 
   it('ranks products by base units sold, then revenue, and words a quantity sold in several units', () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     const product = tenant.products.find((row) => row.units.length > 1 && !row.isBundle)!;
     const big = [...product.units].sort((a, b) => b.conversionQty - a.conversionQty)[0]!;
     const base = product.units.find((unit) => unit.unitId === product.unitId)!;

@@ -1,19 +1,12 @@
-import { findTenant, type Tenant } from '../db';
 import type { FakeProduct } from '../seed/catalogue';
 import { localDateText } from '../seed/sales';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 
 type Json = Record<string, unknown>;
 
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
-
 /** An active product sold by the piece and in a pack of several pieces of its base unit. */
 function packedProduct(): { product: FakeProduct; unitRowId: number; single: number; pack: { qty: number; price: number } } {
-  for (const product of demo().products) {
+  for (const product of demoTenant().products) {
     if (!product.isActive || product.isBundle) continue;
     const base = product.units.find((unit) => unit.unitId === product.unitId);
     const prices = product.prices.filter((price) => price.unitId === product.unitId);
@@ -136,18 +129,18 @@ describe('fake sales history', () => {
   });
 
   it('shows a customer only their own sales', async () => {
-    const own = demo().sales.find((sale) => sale.buyerType === 'user' && sale.buyerId === 101)!;
-    const other = demo().sales.find((sale) => sale.buyerType !== 'user' || sale.buyerId !== 101)!;
+    const own = demoTenant().sales.find((sale) => sale.buyerType === 'user' && sale.buyerId === 101)!;
+    const other = demoTenant().sales.find((sale) => sale.buyerType !== 'user' || sale.buyerId !== 101)!;
     expect((await callService(`/sales/${own.id}`, { as: 'pelanggan' })).status).toBe(200);
     expect((await callService(`/sales/${other.id}`, { as: 'pelanggan' })).status).toBe(404);
-    const ownIds = demo().sales.filter((sale) => sale.buyerType === 'user' && sale.buyerId === 101).map((sale) => sale.invoiceNo).sort();
+    const ownIds = demoTenant().sales.filter((sale) => sale.buyerType === 'user' && sale.buyerId === 101).map((sale) => sale.invoiceNo).sort();
     expect(invoices((await callService('/sales?page=1', { as: 'pelanggan' })).body).sort()).toEqual(ownIds);
   });
 });
 
 describe('fake sale corrections', () => {
   function saleWithLines(count: number) {
-    const sale = demo().sales.find((row) => row.items.length >= count && row.items.every((item) => !demo().products.find((p) => p.id === item.productId)?.isBundle));
+    const sale = demoTenant().sales.find((row) => row.items.length >= count && row.items.every((item) => !demoTenant().products.find((p) => p.id === item.productId)?.isBundle));
     if (!sale) throw new Error(`no seeded sale with ${count} lines`);
     return sale;
   }
@@ -155,7 +148,7 @@ describe('fake sale corrections', () => {
   it('refuses a deletion with a short reason, and puts the stock back on a real one', async () => {
     const sale = saleWithLines(1);
     const item = sale.items[0]!;
-    const product = demo().products.find((p) => p.id === item.productId)!;
+    const product = demoTenant().products.find((p) => p.id === item.productId)!;
     const before = product.stock;
     const short = await callService(`/sales/${sale.id}`, { method: 'DELETE', as: 'admin', body: { reason: 'x' } });
     expect(short.status).toBe(422);
@@ -176,7 +169,7 @@ describe('fake sale corrections', () => {
   });
 
   it('refuses a payment above the sale’s total, and records one up to it', async () => {
-    const sale = demo().sales.find((row) => row.paymentMethod === 'credit')!;
+    const sale = demoTenant().sales.find((row) => row.paymentMethod === 'credit')!;
     const due = sale.total + sale.shippingCost;
     const over = await callService(`/sales/${sale.id}/payment`, { method: 'PUT', as: 'kasir', body: { paid_amount: due + 1, paid_at: '2026-01-05', paid_method: 'cash' } });
     expect(over.status).toBe(422);
@@ -185,7 +178,7 @@ describe('fake sale corrections', () => {
   });
 
   it('moves a sale to another buyer, and to a walk-in sale', async () => {
-    const sale = demo().sales.find((row) => row.buyerType === 'walk_in')!;
+    const sale = demoTenant().sales.find((row) => row.buyerType === 'walk_in')!;
     const options = dataOf((await callService(`/sales/${sale.id}/buyer-options`, { as: 'kasir' })).body);
     // Every active customer and reseller: 17 and 3.
     expect((options['options'] as Json[]).length).toBe(20);

@@ -1,11 +1,6 @@
-import { findTenant, type Tenant } from '../db';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 
 type Json = Record<string, unknown>;
-
-function demo(): Tenant {
-  return findTenant('demo')!;
-}
 
 async function managed(query = ''): Promise<Json[]> {
   const answer = await callService(`/suppliers/manage?page=1${query}`, { as: 'admin' });
@@ -13,7 +8,7 @@ async function managed(query = ''): Promise<Json[]> {
 }
 
 const indebted = (): Json => {
-  const supplier = demo().suppliers.find((row) => demo().purchases.some((purchase) => purchase.supplierId === row.id && purchase.paidAmount < purchase.total));
+  const supplier = demoTenant().suppliers.find((row) => demoTenant().purchases.some((purchase) => purchase.supplierId === row.id && purchase.paidAmount < purchase.total));
   if (!supplier) throw new Error('no supplier with a debt in the seed');
   return { id: supplier.id, name: supplier.name };
 };
@@ -21,9 +16,9 @@ const indebted = (): Json => {
 describe('fake supplier management', () => {
   it('lists every supplier, inactive ones too, with the debt of its purchases', async () => {
     const rows = await managed();
-    expect(rows.map((row) => row['name'])).toEqual(demo().suppliers.map((row) => row.name).sort((a, b) => a.localeCompare(b, 'id', { sensitivity: 'base' })));
+    expect(rows.map((row) => row['name'])).toEqual(demoTenant().suppliers.map((row) => row.name).sort((a, b) => a.localeCompare(b, 'id', { sensitivity: 'base' })));
     const { id } = indebted();
-    const debt = demo()
+    const debt = demoTenant()
       .purchases.filter((purchase) => purchase.supplierId === id)
       .reduce((sum, purchase) => sum + Math.max(0, purchase.total - purchase.paidAmount), 0);
     expect(debt).toBeGreaterThan(0);
@@ -65,7 +60,7 @@ describe('fake supplier management', () => {
     expect((await managed()).map((row) => row['id'])).not.toContain(id);
     const active = (await callService('/suppliers', { as: 'admin' })).body['data'] as Json[];
     expect(active.map((row) => row['id'])).not.toContain(id);
-    const purchase = demo().purchases.find((row) => row.supplierId === id)!;
+    const purchase = demoTenant().purchases.find((row) => row.supplierId === id)!;
     const shown = await callService(`/purchases/${purchase.id}`, { as: 'admin' });
     expect((shown.body['data'] as Json)['supplier']).toEqual({ id, name });
     expect((await callService(`/suppliers/${id}`, { method: 'DELETE', as: 'admin' })).status).toBe(404);

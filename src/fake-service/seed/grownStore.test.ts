@@ -1,15 +1,8 @@
-import { findTenant, type Tenant } from '../db';
-import { callService } from '../testing/callService';
+import { callService, demoTenant } from '../testing/callService';
 import { growStore } from './grownStore';
 import { localDateText } from './sales';
 
 type Json = Record<string, unknown>;
-
-function demo(): Tenant {
-  const tenant = findTenant('demo');
-  if (!tenant) throw new Error('no demo tenant');
-  return tenant;
-}
 
 const today = localDateText(new Date());
 const thisMonth = today.slice(0, 7);
@@ -29,12 +22,12 @@ describe('the store grown for a busy shop', () => {
   it.each(FIGURES)('holds %s three times over', async (_, path, figure) => {
     const before = figure((await callService(path, { as: 'superadmin' })).body);
     expect(before).not.toBe(0);
-    growStore(demo(), 3);
+    growStore(demoTenant(), 3);
     expect(figure((await callService(path, { as: 'superadmin' })).body)).toBe(3 * before);
   });
 
   it('keeps ids, invoices and phones one of a kind, and a completed order the sale it became', () => {
-    const tenant = demo();
+    const tenant = demoTenant();
     growStore(tenant, 3);
     const once = (values: readonly unknown[]): void => expect(new Set(values).size).toBe(values.length);
     once(tenant.sales.map((sale) => sale.invoiceNo));

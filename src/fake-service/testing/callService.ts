@@ -1,5 +1,5 @@
 /** Calls the fake service the way the app does, for the handlers' own tests. */
-import { findTenant, issueToken } from '../db';
+import { findTenant, issueToken, type Tenant } from '../db';
 
 const BASE = 'https://api.tokavo.test/api/v1';
 
@@ -15,6 +15,13 @@ export interface CallOptions {
   /** The username of the demo account to call as; none calls without a token. */
   readonly as?: string;
   readonly tenant?: string;
+}
+
+/** The demo shop the seed builds, for tests that arrange or read its records directly. */
+export function demoTenant(): Tenant {
+  const tenant = findTenant('demo');
+  if (!tenant) throw new Error('no demo tenant');
+  return tenant;
 }
 
 export function tokenFor(username: string, tenantCode = 'demo'): string {
