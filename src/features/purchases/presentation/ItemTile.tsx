@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type FormEvent, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Box, Button, Card, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
@@ -6,6 +6,7 @@ import type { ProductUnitInfo } from '@/features/products/data/product';
 import { MoneyInput } from '@/features/pos/presentation/MoneyInput';
 import { costLine, type CostPreview } from '../application/costPreview';
 import { baseUnitOf, conversionOf, draftLimitErrors, draftQuantity, draftSubtotal, draftUnit, unitsLargestFirst, type ItemDraft } from '../application/itemDraft';
+import { FieldGroup } from './FieldGroup';
 
 const LOSS_RED = '#D32F2F';
 const THIN_ORANGE = '#EF6C00';
@@ -114,7 +115,7 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
     // A tile off screen skips layout and paint, so a key in a long purchase redraws what is in view.
     <Card variant="outlined" sx={{ p: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }} aria-label={`Item ${product.name}`}>
       {/* A form of its own: the browser looks over a changed field's whole form, and one of fifty lines took longer than the keystroke's drawing. */}
-      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+      <FieldGroup>
         <TileHeader name={product.name} onRemove={remove} />
         {/* The price takes a line of its own: beside unit and quantity on a phone it showed "116.8…". */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, '& > :last-child': { flexBasis: '100%' } }}>
@@ -152,18 +153,11 @@ function ItemTileView({ draft, preview, onQuantity, onPrice, onUnit, onRemove, o
             )}
           </Box>
         )}
-      </form>
+      </FieldGroup>
     </Card>
   );
 }
 
-/** Enter in a line's field submits nothing. */
-function keepOnPage(event: FormEvent): void {
-  event.preventDefault();
-}
-
-/** A group of fields that is a form to the browser and no box to the layout. */
-const GROUP = { display: 'contents' } as const;
 
 const QTY_SLOTS = { htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty' } } as const;
 const QTY_SX = { flex: 2, minWidth: 0 } as const;

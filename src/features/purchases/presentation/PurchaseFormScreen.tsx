@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
@@ -42,19 +42,13 @@ import { defaultUnit, draftLimitErrors, draftQuantity, newItemDraft, selectUnit,
 import { createPurchase } from '../application/createPurchase';
 import { reloadProduct } from '../application/reloadProduct';
 import { PURCHASE_PAYMENT_METHODS } from '../data/purchaseLabels';
+import { FieldGroup } from './FieldGroup';
 import { ItemTile } from './ItemTile';
 import { showProductPickerSheet } from './showProductPickerSheet';
 import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useMounted } from '@/shared/ui/useMounted';
 
 const FIRST_DAY = '2020-01-01';
-/** A group of fields that is a form to the browser and no box to the layout. */
-const GROUP = { display: 'contents' } as const;
-
-/** Enter in a field submits nothing: the save goes through its button and question. */
-function keepOnPage(event: FormEvent): void {
-  event.preventDefault();
-}
 
 export interface PurchaseFormInput {
   readonly lines: readonly ItemDraft[];
@@ -353,10 +347,10 @@ function PurchaseForm(): ReactElement {
     // looks over the whole form of a field on every change, which in one form of fifty lines took
     // longer than drawing the keystroke. The groups add no box of their own to the layout.
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+      <FieldGroup>
         {supplierField}
         {dateField}
-      </form>
+      </FieldGroup>
       {itemsHeader}
       {lines.length === 0 ? (
         <Typography sx={{ color: 'text.secondary' }}>Belum ada item.</Typography>
@@ -376,7 +370,7 @@ function PurchaseForm(): ReactElement {
           ))}
         </Box>
       )}
-      <form noValidate onSubmit={keepOnPage} style={GROUP}>
+      <FieldGroup>
         {updatePriceSwitch}
         <Divider />
         {discountField}
@@ -400,7 +394,7 @@ function PurchaseForm(): ReactElement {
           </Typography>
         )}
         {saveButton}
-      </form>
+      </FieldGroup>
     </Box>
   );
 }
