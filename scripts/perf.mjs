@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 import { chromium } from 'playwright-core';
-import { throttle } from './perfConditions.mjs';
+import { PAGE_PROBE, throttle } from './perfConditions.mjs';
 import { staticHost } from './perfHost.mjs';
 import { journeyFigures } from './perfJourneys.mjs';
 
@@ -51,32 +51,7 @@ function build() {
   run(process.execPath, [vite, 'build', 'scripts/perf-bare', '--logLevel', 'warn', '--outDir', bareDist, '--emptyOutDir']);
 }
 
-/* global window, document, MutationObserver, addEventListener */
-// Runs in the page before its own scripts: records long tasks, and when the first enabled text field
-// of #root is on screen (visible, not inert) with the launch splash gone and the main thread free again (a task after it).
-const PROBE = () => {
-  const perf = { longTasks: [], usable: null, loaded: null };
-  window.__perf = perf;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) perf.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const check = () => {
-    if (perf.usable !== null) return;
-    const field = document.querySelector('#root input:not([type=hidden]):not([disabled])');
-    // A field rendered ahead under the splash (hidden, inert) is not usable yet.
-    if (!field || document.getElementById('launch-splash') || field.closest('[inert]') || !field.checkVisibility({ visibilityProperty: true })) return;
-    perf.usable = -1;
-    observer.disconnect();
-    setTimeout(() => (perf.usable = performance.now()), 0);
-  };
-  const observer = new MutationObserver(check);
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-    check();
-  });
-  addEventListener('load', () => setTimeout(() => (perf.loaded = performance.now()), 0));
-};
-
+/* global window */
 async function coldRun(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -89,7 +64,7 @@ async function coldRun(browser, url) {
   // The build points at a service that is not there; nothing leaves the machine.
   await context.route((target) => !target.href.startsWith(url), (route) => route.abort());
   const page = await context.newPage();
-  await page.addInitScript(PROBE);
+  await page.addInitScript(PAGE_PROBE);
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__perf?.usable > 0 && window.__perf.loaded !== null, null, { timeout: 60_000, polling: 250 });

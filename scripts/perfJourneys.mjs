@@ -3,38 +3,8 @@
 // rows on a tap, or holding as many plain fields. The CPU is slowed in Chromium; the network is slowed
 // by the host itself (see perfHost.mjs), so the demo's service worker cannot step around it.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { CPU_SLOWDOWN } from './perfConditions.mjs';
+import { CPU_SLOWDOWN, PAGE_PROBE } from './perfConditions.mjs';
 import { staticHost } from './perfHost.mjs';
-
-// Before the page's own scripts: long tasks, the start-up probe's "store-code field usable", the
-// last key pressed and the first touch of a tap.
-const PROBE = () => {
-  const perf = { longTasks: [], usable: null, touchAt: null, keyAt: null, keyPainted: null };
-  window.__perf = perf;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) perf.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
-    document.addEventListener(type, (event) => void (perf.touchAt ??= event.timeStamp), { capture: true });
-  }
-  // Input to next paint: the frame after the key's handlers, then the task after that frame.
-  document.addEventListener('keydown', (event) => {
-    perf.keyAt = event.timeStamp;
-    perf.keyPainted = null;
-    requestAnimationFrame(() => setTimeout(() => (perf.keyPainted = performance.now()), 0));
-  }, { capture: true });
-  const check = () => {
-    const field = document.querySelector('#root input:not([type=hidden]):not([disabled])');
-    if (!field || document.getElementById('launch-splash') || field.closest('[inert]') || !field.checkVisibility({ visibilityProperty: true })) return;
-    observer.disconnect();
-    setTimeout(() => (perf.usable = performance.now()), 0);
-  };
-  const observer = new MutationObserver(check);
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-    check();
-  });
-};
 
 const step = (text) => {
   if (process.env.PERF_DEBUG) console.error(`[perf ${new Date().toISOString().slice(11, 19)}] ${text}`);
@@ -49,7 +19,7 @@ async function newPage(browser, url) {
   // Only the host; the demo's links out answer nothing.
   await context.route((target) => !target.href.startsWith(url), (route) => route.abort());
   const page = await context.newPage();
-  await page.addInitScript(PROBE);
+  await page.addInitScript(PAGE_PROBE);
   const cdp = await context.newCDPSession(page);
   return { context, page, slow: (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 }) };
 }
