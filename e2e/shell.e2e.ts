@@ -38,6 +38,8 @@ test('back on a top-level page asks before leaving; back on a pushed page pops i
 
   await openFromDrawer(page, 'Ubah Password');
   await page.waitForURL('**/change-password');
+  // Opened on top: the screen below stays, and its menu must not stay open over the new one.
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'hidden' });
   await page.evaluate(() => history.back());
   await page.waitForURL('**/admin');
   await expect.poll(() => question.isVisible()).toBe(false);

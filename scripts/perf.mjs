@@ -1,7 +1,7 @@
 // The speed figures of a mid-range phone (see perfConditions.mjs), printed, never asserted:
 //   npm run perf [-- --runs 3] [-- --only screens,customer] [-- --skip-build] [-- --dist dir] [-- --demo-dist dir] [-- --no-till]
 // Groups (all by default): startup, screens, keystroke, customer, console, portal, till, bench
-// (screens-grown: only the screens' second pass, over the demo data grown twentyfold).
+// (screens-base / screens-grown: only the screens' first pass / second pass, over the demo data grown twentyfold).
 // startup: builds the production app and a bare React page, serves them gzipped on loopback and opens
 // each cold in Chromium, several times: when the store-code field is usable, the blocking time up to
 // 5 s after load and the longest task, and the JavaScript fetched before the field was usable.
@@ -26,7 +26,7 @@ const option = (name, fallback) => {
 const RUNS = Number(option('--runs', '5'));
 const JOURNEY_RUNS = Number(option('--runs', '3'));
 const GROUPS = new Set(option('--only', 'startup,screens,keystroke,customer,console,portal,till,bench').split(','));
-const JOURNEYS = ['screens', 'screens-grown', 'keystroke', 'customer', 'console', 'portal'].some((group) => GROUPS.has(group));
+const JOURNEYS = ['screens', 'screens-base', 'screens-grown', 'keystroke', 'customer', 'console', 'portal'].some((group) => GROUPS.has(group));
 const appDist = resolve(root, option('--dist', 'dist-perf'));
 const demoDist = resolve(root, option('--demo-dist', 'dist-perf-demo'));
 const bareDist = resolve(root, 'dist-perf-bare');

@@ -438,15 +438,15 @@ async function screensFigures(browser, appUrl, bareUrl, runs, grow) {
 }
 
 /**
- * Runs the groups asked for (screens, which also measures them at twentyfold data, screens-grown
- * for that pass alone, keystroke, customer, console, portal), `runs` times each, alternating the
- * app with its yardstick, and prints a table.
+ * Runs the groups asked for (screens, which also measures them at twentyfold data; screens-base or
+ * screens-grown for one pass alone; keystroke, customer, console, portal), `runs` times each,
+ * alternating the app with its yardstick, and prints a table.
  */
 export async function journeyFigures(browser, { demoDist, bareDist, runs, groups }) {
   const app = await staticHost(demoDist, { throttled: true });
   const bare = await staticHost(bareDist, { throttled: true });
   try {
-    if (groups.has('screens')) {
+    if (groups.has('screens') || groups.has('screens-base')) {
       const { runsOf, yards } = await screensFigures(browser, app.url, bare.url, runs, 1);
       console.log(`\nStore screens (demo build, superadmin), median (range) of ${runs}; an open is the tap to two frames after the content is there with no spinner;`);
       console.log('yardstick: the bare React page drawing as many plain rows on a tap:');

@@ -101,6 +101,8 @@ export function PageScaffold({ title, actions, drawer, onBack, bottomBar, floati
             open={drawerOpen}
             onClose={() => setDrawerOpen(false)}
             onClick={() => setDrawerOpen(false)}
+            // Each page scrolls in its own body, so locking the document's scroll would only restyle it.
+            disableScrollLock
             slotProps={{ paper: { 'aria-label': 'Menu' }, transition: { onExited: () => setDrawerShown(false) } }}
           >
             <DrawerShownContext value={drawerShown}>{drawer}</DrawerShownContext>

@@ -1,4 +1,4 @@
-import { startTransition, useContext, type ReactElement } from 'react';
+import { startTransition, useContext, type MouseEvent, type ReactElement } from 'react';
 import { Avatar, Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
@@ -77,9 +77,11 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
   const notifier = useNotifier(authNotifierProvider);
   const role = effectiveRole(auth.user);
 
-  // The drawer closes itself on any tap inside it (its scaffold listens); the route opens after,
-  // drawn in the background, so the tap's own task only closes the drawer.
-  const open = (entry: AdminMenuEntry): void => {
+  // The drawer closes itself on any tap inside it (its scaffold listens). A row that replaces the
+  // page leaves it open instead: it goes with the page it belongs to, so the tap does not spend its
+  // time on a slide-out that the new page, drawn in the background, would only compete with.
+  const open = (entry: AdminMenuEntry, event: MouseEvent): void => {
+    if (!entry.push) event.stopPropagation();
     startTransition(() => {
       if (entry.push) void nav.push(entry.route);
       else nav.go(entry.route);
@@ -105,7 +107,7 @@ export function AdminDrawer({ currentPath }: AdminDrawerProps): ReactElement {
           const Icon = ICONS[item.route] ?? Inventory2OutlinedIcon;
           return (
             <li key={item.route}>
-              <ListItemButton selected={item.route === currentPath} onClick={() => open(item)}>
+              <ListItemButton selected={item.route === currentPath} onClick={(event) => open(item, event)}>
                 <ListItemIcon sx={{ minWidth: 40 }}>
                   <Icon />
                 </ListItemIcon>
