@@ -9,8 +9,6 @@ export async function openReport(page: Page, entry: string, path: string): Promi
   await page.waitForURL('**/admin/reports');
   await page.getByRole('button', { name: entry }).click();
   await page.waitForURL(`**${path}`);
-  // The report is drawn in the background after the address changes: its own page, then its load.
-  await page.locator(`[data-page="${path}"]:not([inert])`).waitFor();
   await reportSettled(page);
 }
 

@@ -1,4 +1,4 @@
-import { startTransition, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -33,8 +33,7 @@ export function ReportsHubScreen(): ReactElement {
         {TILES.map(([title, Icon, path]) => (
           <Box component="li" key={path}>
             <Card variant="outlined">
-              {/* A report's controls are a long first draw; drawn in the background, the tap stays short. */}
-              <CardActionArea onClick={() => startTransition(() => void nav.push(path))} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+              <CardActionArea onClick={() => void nav.push(path)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
                 <Icon color="primary" />
                 <Typography sx={{ flex: 1, fontWeight: 500 }}>{title}</Typography>
                 <ChevronRightIcon color="action" />
