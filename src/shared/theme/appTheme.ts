@@ -20,6 +20,18 @@ const FONT_FAMILY = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Ne
 
 // Shared by both themes: sizes that suit a finger on a phone.
 const touchComponents = {
+  // A ripple is a render on every touch and another on its release; on a slow phone they were most
+  // of a tap's cost (a drawer row, a report tile), ahead of the screen the tap opens. The browser
+  // draws the press as a shade under the content instead, and a keyboard's focus as a ring.
+  MuiButtonBase: {
+    defaultProps: { disableRipple: true },
+    styleOverrides: {
+      root: {
+        '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1))' },
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 },
+      },
+    },
+  },
   MuiButton: {
     defaultProps: { disableElevation: true },
     styleOverrides: { root: { minHeight: TOUCH_TARGET, textTransform: 'none', fontWeight: 600 } },
