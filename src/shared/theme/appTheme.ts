@@ -22,9 +22,10 @@ const FONT_FAMILY = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Ne
 const touchComponents = {
   // A ripple is a render on every touch and another on its release; on a slow phone they were most
   // of a tap's cost (a drawer row, a report tile), ahead of the screen the tap opens. The browser
-  // draws the press as a shade under the content instead, and a keyboard's focus as a ring.
+  // draws the press as a shade under the content instead, and a keyboard's focus as a ring. Without
+  // the touch ripple too, a touch does not even re-render the button to ready a ripple it never shows.
   MuiButtonBase: {
-    defaultProps: { disableRipple: true },
+    defaultProps: { disableRipple: true, disableTouchRipple: true },
     styleOverrides: {
       root: {
         '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1))' },
