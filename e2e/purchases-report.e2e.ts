@@ -36,7 +36,7 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   await page.getByRole('heading', { name: invoice }).waitFor();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL('**/admin/reports/purchases');
-  await page.getByRole('combobox', { name: 'Periode' }).getByText('Tahunan').waitFor();
+  await expect.poll(() => page.getByRole('combobox', { name: 'Periode' }).inputValue()).toBe('Tahunan');
   expect(pageErrors).toEqual([]);
 });
 

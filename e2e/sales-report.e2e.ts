@@ -83,7 +83,7 @@ test('the admin reads today’s sales as the history counts them, narrows them a
   await sheet.getByText('Semua Kategori').click();
   await sheet.waitFor({ state: 'detached' });
   await chooseOption(page, 'Periode', 'Bulanan');
-  await page.getByRole('combobox', { name: /^Bulan / }).waitFor();
+  await page.getByRole('combobox', { name: 'Bulan', exact: true }).waitFor();
   await settled(page);
   await expect.poll(async () => Number(await stat(page, 'Total Transaksi').innerText())).toBeGreaterThanOrEqual(qris);
   await screenshot(page, 'sales-report monthly qris');

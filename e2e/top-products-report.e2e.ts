@@ -26,7 +26,7 @@ test('the admin ranks this week’s ten, then every product, then a month, and p
   await cards(page).first().waitFor();
   await chooseOption(page, 'Periode', 'Bulanan');
   await reportSettled(page);
-  await page.getByRole('combobox', { name: /^Bulan / }).waitFor();
+  await page.getByRole('combobox', { name: 'Bulan', exact: true }).waitFor();
   await cards(page).first().waitFor();
 
   const before = asked.length;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MenuItem, TextField } from '@mui/material';
+import { ChoiceField } from './ChoiceField';
 
 /** The payment methods a list or report can be narrowed to; "" is every method. */
 export const PAYMENT_METHOD_FILTERS: readonly (readonly [string, string])[] = [
@@ -18,30 +18,5 @@ export interface PaymentMethodDropdownProps {
 
 /** "Metode Pembayaran" over the methods, filling its space; a long label is cut, never wrapped. */
 export function PaymentMethodDropdown({ value, onChanged }: PaymentMethodDropdownProps): ReactElement {
-  return (
-    <TextField
-      select
-      size="small"
-      fullWidth
-      label="Metode Pembayaran"
-      value={value}
-      onChange={(event) => onChanged(event.target.value)}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (selected) => PAYMENT_METHOD_FILTERS.find(([code]) => code === selected)?.[1] ?? String(selected),
-        },
-        inputLabel: { shrink: true },
-        // A choice, never autofilled: no autofill watch (each one is a style sheet of its own).
-        input: { disableInjectingGlobalStyles: true },
-      }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
-    >
-      {PAYMENT_METHOD_FILTERS.map(([code, label]) => (
-        <MenuItem key={code} value={code}>
-          {label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
+  return <ChoiceField label="Metode Pembayaran" value={value} options={PAYMENT_METHOD_FILTERS} onChange={onChanged} />;
 }

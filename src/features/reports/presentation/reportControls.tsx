@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Box, MenuItem, styled, TextField } from '@mui/material';
+import { Box, styled } from '@mui/material';
 import { monthNames } from '@/core/utils/dates';
+import { ChoiceField } from '@/shared/ui/ChoiceField';
 
 export interface ReportDropdownProps<T extends string | number> {
   readonly label: string;
@@ -17,25 +18,16 @@ export const NO_AUTOFILL_WATCH = { disableInjectingGlobalStyles: true } as const
 /** One of a report's filter choices; picking the shown value again changes nothing. */
 export function ReportDropdown<T extends string | number>({ label, value, options, onChanged, plain = false }: ReportDropdownProps<T>): ReactElement {
   return (
-    <TextField
-      select
-      size="small"
-      fullWidth={!plain}
-      variant={plain ? 'standard' : 'outlined'}
-      label={plain ? undefined : label}
+    <ChoiceField
+      label={label}
+      plain={plain}
       value={String(value)}
-      onChange={(event) => {
-        const picked = options.find(([option]) => String(option) === event.target.value);
-        if (picked) onChanged(picked[0]);
+      options={options.map(([option, text]) => [String(option), text] as const)}
+      onChange={(picked) => {
+        const found = options.find(([option]) => String(option) === picked);
+        if (found) onChanged(found[0]);
       }}
-      slotProps={plain ? { input: { disableUnderline: true, ...NO_AUTOFILL_WATCH }, htmlInput: { 'aria-label': label } } : { input: NO_AUTOFILL_WATCH }}
-    >
-      {options.map(([option, text]) => (
-        <MenuItem key={String(option)} value={String(option)}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }
 
