@@ -14,8 +14,7 @@ export interface ChoiceFieldProps {
 }
 
 const OPEN_KEYS = new Set(['Enter', 'ArrowDown', 'ArrowUp']);
-// A choice is never autofilled: no autofill watch, each of which would be a style sheet of its own.
-const CHOICE_INPUT_SX = { cursor: 'pointer', textOverflow: 'ellipsis', caretColor: 'transparent' } as const;
+const CHOICE_INPUT_STYLE = { cursor: 'pointer', textOverflow: 'ellipsis', caretColor: 'transparent' } as const;
 
 /**
  * A small choice among a few options, looking and answering as MUI's select does (a combobox named
@@ -56,6 +55,7 @@ export function ChoiceField({ label, value, options, onChange, plain = false }: 
         onKeyDown={onKeyDown}
         onKeyUp={onKeyUp}
         slotProps={{
+          // Never autofilled: no autofill watch, each of which would be a style sheet of its own.
           input: { readOnly: true, endAdornment: <ArrowDropDownIcon color="action" />, disableInjectingGlobalStyles: true, ...(plain ? { disableUnderline: true } : {}) },
           htmlInput: {
             role: 'combobox',
@@ -65,7 +65,7 @@ export function ChoiceField({ label, value, options, onChange, plain = false }: 
             'aria-label': plain ? label : undefined,
             // Plain, it is as wide as what it shows, as a select would be, not an input's default width.
             size: plain ? Math.max(1, text.length) : undefined,
-            style: CHOICE_INPUT_SX,
+            style: CHOICE_INPUT_STYLE,
           },
         }}
       />
