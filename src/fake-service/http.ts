@@ -16,12 +16,21 @@ export function apiUrl(path: string): string {
   return `*/api/v1${path}`;
 }
 
+/**
+ * A JSON answer. Not `HttpResponse.json`: that one sizes the text through a Blob for its
+ * Content-Length, and in the demo a Blob is a round trip to the browser's process on every answer.
+ */
+export function json<T extends JsonBody>(body: T, status = 200): HttpResponse<T> {
+  // The text is the body's JSON, as `HttpResponse.json` sends it; the type parameter names the body.
+  return new HttpResponse(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }) as unknown as HttpResponse<T>;
+}
+
 export function ok(data: unknown, status = 200): HttpResponse<JsonBody> {
-  return HttpResponse.json({ data }, { status });
+  return json({ data }, status);
 }
 
 export function errorBody(status: number, message: string, errors?: FieldErrors): HttpResponse<JsonBody> {
-  return HttpResponse.json(errors ? { message, errors } : { message }, { status });
+  return json(errors ? { message, errors } : { message }, status);
 }
 
 /** 422 as the service words it: the first field's first message stands for the whole answer. */

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import '../seed/accountExtras';
 import { accountExtraOf } from '../seed/accountExtras';
 import { nextId, type FakeUser, type StaffRole, type Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, paginate, tenantOf, validationError, type FieldErrors } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, tenantOf, type FieldErrors, validationError } from '../http';
 import { flagOf, imageDataUrl, optionalText, readRequestFields, type RequestFields } from '../uploads';
 import { contactErrors, passwordError } from './accountRules';
 import { isStaffRole, requireManager, staffRank } from './staffAccess';
@@ -91,7 +91,7 @@ async function update(request: Request, id: string | readonly string[] | undefin
   target.isActive = input.isActive;
   if (input.password !== null) target.password = input.password;
   if (avatar) target.avatarUrl = avatar;
-  return HttpResponse.json({ message: 'Admin berhasil diperbarui.', data: accountJson(tenant, target) });
+  return json({ message: 'Admin berhasil diperbarui.', data: accountJson(tenant, target) });
 }
 
 export const adminHandlers = [
@@ -130,7 +130,7 @@ export const adminHandlers = [
       isActive: input.isActive,
     };
     tenant.users.push(user);
-    return HttpResponse.json({ message: 'Admin berhasil ditambahkan.', data: accountJson(tenant, user) }, { status: 201 });
+    return json({ message: 'Admin berhasil ditambahkan.', data: accountJson(tenant, user) }, 201);
   }),
 
   http.put(apiUrl('/admins/:id'), ({ request, params }) => update(request, params['id'])),
@@ -151,6 +151,6 @@ export const adminHandlers = [
     if (staffRank(target.role) < staffRank(actor.role)) return errorBody(403, 'Tidak bisa menghapus admin dengan role di atas Anda.');
     // Its extra record stays behind, so the id is never handed out again (tokens name user ids).
     tenant.users = tenant.users.filter((user) => user !== target);
-    return HttpResponse.json({ message: 'Admin berhasil dihapus.' });
+    return json({ message: 'Admin berhasil dihapus.' });
   }),
 ];

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { bearerToken, errorBody, readBody, validationError } from '../http';
+import { http } from 'msw';
+import { bearerToken, errorBody, json, readBody, validationError } from '../http';
 import { affiliateJson, affiliateOf, areaGate, areaUrl, issueAreaToken, operatorData, revokeAreaToken } from '../platform';
 
 const WRONG_CREDENTIALS = 'Kode/No. WA atau kata sandi salah.';
@@ -33,13 +33,13 @@ export const affiliateHandlers = [
       return errorBody(403, 'Akses portal affiliate Anda tidak aktif.');
     }
     affiliate.lastLoginAt = new Date().toISOString();
-    return HttpResponse.json({ data: { token: issueAreaToken('affiliate', affiliate.id), affiliate: affiliateJson(affiliate) } });
+    return json({ data: { token: issueAreaToken('affiliate', affiliate.id), affiliate: affiliateJson(affiliate) } });
   }),
 
-  http.get(areaUrl('affiliate', '/auth/me'), ({ request }) => HttpResponse.json({ data: affiliateJson(affiliateOf(request)) })),
+  http.get(areaUrl('affiliate', '/auth/me'), ({ request }) => json({ data: affiliateJson(affiliateOf(request)) })),
 
   http.post(areaUrl('affiliate', '/auth/logout'), ({ request }) => {
     revokeAreaToken('affiliate', bearerToken(request) ?? '');
-    return HttpResponse.json({ message: 'Berhasil keluar.' });
+    return json({ message: 'Berhasil keluar.' });
   }),
 ];

@@ -4,7 +4,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { definePlatformTable, getDb } from '../db';
-import { bearerToken, readBody, validationError } from '../http';
+import { bearerToken, json, readBody, validationError } from '../http';
 import { affiliateJson, affiliateOf, areaUrl, balanceOf, bankLineOf, leadJson, operatorData, payoutJson } from '../platform';
 import { STORE_STATUS_LABELS, type FakeAffiliate } from '../seed/platform';
 
@@ -73,7 +73,7 @@ function commissionsOf(affiliate: FakeAffiliate) {
 
 function requestAnswer(message: string): HttpResponse<Record<string, unknown>> {
   const waCompany = getDb().platform.portal.waCompany;
-  return HttpResponse.json({ message, data: waCompany === undefined ? {} : { wa_company: waCompany } }, { status: 201 });
+  return json({ message, data: waCompany === undefined ? {} : { wa_company: waCompany } }, 201);
 }
 
 const nextId = (rows: readonly { id: number }[]): number => rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
@@ -91,7 +91,7 @@ export const affiliatePortalHandlers = [
         return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
       })
       .reduce((sum, row) => sum + row.amount, 0);
-    return HttpResponse.json({
+    return json({
       data: {
         affiliate: affiliateJson(affiliate),
         summary: balanceOf(affiliate.code),
@@ -120,20 +120,20 @@ export const affiliatePortalHandlers = [
           .reduce((sum, row) => sum + row.amount, 0),
       }));
     const leads = newestFirst(data.leads.filter((lead) => lead.affiliateCode === affiliate.code)).map(leadJson);
-    return HttpResponse.json({ data: { tenants, leads, categories: data.categories } });
+    return json({ data: { tenants, leads, categories: data.categories } });
   }),
 
   http.get(areaUrl('affiliate', '/commissions'), ({ request }) => {
     const affiliate = affiliateOf(request);
     const page = pageOf(commissionsOf(affiliate), pageNumber(request), COMMISSIONS_PER_PAGE);
-    return HttpResponse.json({ data: { ...page, summary: balanceOf(affiliate.code) } });
+    return json({ data: { ...page, summary: balanceOf(affiliate.code) } });
   }),
 
   http.get(areaUrl('affiliate', '/payouts'), ({ request }) => {
     const affiliate = affiliateOf(request);
     const payouts = newestFirst(operatorData().payouts.filter((row) => row.affiliateCode === affiliate.code)).map(payoutJson);
     const page = pageOf(payouts, pageNumber(request), PAYOUTS_PER_PAGE);
-    return HttpResponse.json({ data: { ...page, summary: balanceOf(affiliate.code), bank: bankLineOf(affiliate) } });
+    return json({ data: { ...page, summary: balanceOf(affiliate.code), bank: bankLineOf(affiliate) } });
   }),
 
   http.post(areaUrl('affiliate', '/payouts'), async ({ request }) => {
@@ -209,7 +209,7 @@ export const affiliatePortalHandlers = [
     affiliate.bankName = optionalText(body['bank_name']);
     affiliate.bankAccount = optionalText(body['bank_account']);
     affiliate.bankHolder = optionalText(body['bank_holder']);
-    return HttpResponse.json({ message: 'Profil disimpan.', data: affiliateJson(affiliate) });
+    return json({ message: 'Profil disimpan.', data: affiliateJson(affiliate) });
   }),
 
   http.put(areaUrl('affiliate', '/auth/password'), async ({ request }) => {
@@ -227,13 +227,13 @@ export const affiliatePortalHandlers = [
     const own = bearerToken(request);
     const tokens = operatorData().liveTokens;
     tokens.affiliate = tokens.affiliate.filter((token) => token === own || !token.startsWith(`affiliate|${affiliate.id}|`));
-    return HttpResponse.json({ message: 'Kata sandi berhasil diganti.', data: affiliateJson(affiliate) });
+    return json({ message: 'Kata sandi berhasil diganti.', data: affiliateJson(affiliate) });
   }),
 
   http.get(areaUrl('affiliate', '/promo'), ({ request }) => {
     const affiliate = affiliateOf(request);
     const link = `https://tokavo.example/r/${affiliate.code}`;
-    return HttpResponse.json({
+    return json({
       data: {
         code: affiliate.code,
         link,

@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { issueToken, userJson, type FakeUser, type Tenant } from '../db';
-import { apiUrl, bearerToken, errorBody, readBody, requireUser, tenantOf, validationError } from '../http';
+import { apiUrl, bearerToken, errorBody, json, readBody, requireUser, tenantOf, validationError } from '../http';
 
 const WRONG_CREDENTIALS = 'Email/No. HP atau password salah.';
 
@@ -52,12 +52,12 @@ export const authHandlers = [
     }
     if (!user.isActive) return validationError({ login: ['Akun Anda tidak aktif. Hubungi admin toko.'] });
 
-    return HttpResponse.json({ token: issueToken(tenant, user), type: user.type, user: userJson(user) });
+    return json({ token: issueToken(tenant, user), type: user.type, user: userJson(user) });
   }),
 
   http.get(apiUrl('/auth/me'), ({ request }) => {
     const tenant = tenantOf(request);
-    return HttpResponse.json({ user: userJson(requireUser(request, tenant)) });
+    return json({ user: userJson(requireUser(request, tenant)) });
   }),
 
   http.post(apiUrl('/auth/logout'), ({ request }) => {
@@ -65,7 +65,7 @@ export const authHandlers = [
     requireUser(request, tenant);
     const token = bearerToken(request);
     if (token) tenant.revokedTokens.add(token);
-    return HttpResponse.json({ message: 'Berhasil logout.' });
+    return json({ message: 'Berhasil logout.' });
   }),
 
   http.post(apiUrl('/auth/change-password'), async ({ request }) => {
@@ -84,6 +84,6 @@ export const authHandlers = [
     if (Object.keys(errors).length > 0) return validationError(errors);
 
     user.password = password;
-    return HttpResponse.json({ message: 'Password berhasil diubah.' });
+    return json({ message: 'Password berhasil diubah.' });
   }),
 ];

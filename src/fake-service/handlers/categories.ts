@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, readBody, tenantOf, validationError, type FieldErrors } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, type FieldErrors, validationError } from '../http';
 import type { FakeCategory } from '../seed/catalogue';
 import { flagOf } from '../uploads';
 import { byName, categoryUseCount, pageOf } from './catalogueJson';
@@ -76,7 +76,7 @@ export const categoryHandlers = [
     const input = await readInput(request, tenant, null);
     const category: FakeCategory = { id: tenant.categories.reduce((max, row) => Math.max(max, row.id), 0) + 1, ...input };
     tenant.categories.push(category);
-    return HttpResponse.json({ message: 'Kategori berhasil ditambahkan.', data: categoryJson(tenant, category) }, { status: 201 });
+    return json({ message: 'Kategori berhasil ditambahkan.', data: categoryJson(tenant, category) }, 201);
   }),
 
   http.put(apiUrl('/categories/:id'), async ({ request, params }) => {
@@ -85,7 +85,7 @@ export const categoryHandlers = [
     const category = categoryOf(tenant, params['id']);
     if (!category) return errorBody(404, NOT_FOUND);
     Object.assign(category, await readInput(request, tenant, category));
-    return HttpResponse.json({ message: 'Kategori berhasil diperbarui.', data: categoryJson(tenant, category) });
+    return json({ message: 'Kategori berhasil diperbarui.', data: categoryJson(tenant, category) });
   }),
 
   http.delete(apiUrl('/categories/:id'), ({ request, params }) => {
@@ -96,6 +96,6 @@ export const categoryHandlers = [
     const used = categoryUseCount(tenant, category.id);
     if (used > 0) return errorBody(422, `Kategori "${category.name}" masih dipakai oleh ${used} produk.`);
     tenant.categories = tenant.categories.filter((row) => row !== category);
-    return HttpResponse.json({ message: 'Kategori berhasil dihapus.' });
+    return json({ message: 'Kategori berhasil dihapus.' });
   }),
 ];

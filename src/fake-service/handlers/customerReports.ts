@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import '../seed/sales';
 import { paymentStatusOf } from '../seed/sales';
-import { apiUrl, paginate, requireUser, tenantOf } from '../http';
+import { apiUrl, json, paginate, requireUser, tenantOf } from '../http';
 import { saleFilterOf } from './saleFilter';
 
 /**
@@ -19,7 +19,7 @@ export const customerReportHandlers = [
       .filter((sale) => sale.buyerType === buyer.type && sale.buyerId === buyer.id && matches(sale))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
     const sum = (of: (sale: (typeof sales)[number]) => number): number => sales.reduce((total, sale) => total + of(sale), 0);
-    return HttpResponse.json({
+    return json({
       summary: {
         total_transactions: sales.length,
         total_revenue: sum((sale) => sale.total),

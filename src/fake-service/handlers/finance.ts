@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import '../seed/finance';
 import type { FakeUser, Tenant } from '../db';
-import { apiUrl, errorBody, ok, paginate, readBody, tenantOf, validationError, type FieldErrors } from '../http';
+import { apiUrl, errorBody, json, ok, paginate, readBody, tenantOf, type FieldErrors, validationError } from '../http';
 import type { FakeFinanceCategory, FakeFinanceEntry, FinanceType } from '../seed/finance';
 import { readRequestFields } from '../uploads';
 import { profitLossPeriods, profitLossReport } from './profitLoss';
@@ -170,7 +170,7 @@ export const financeHandlers = [
       .filter((row) => row.type === type && (query.get('selectable') !== '1' || selectable(row)))
       .sort(byOrderThenName)
       .map((row) => categoryJson(tenant, row));
-    return HttpResponse.json({ data: rows, can_manage: user.role === 'superadmin' });
+    return json({ data: rows, can_manage: user.role === 'superadmin' });
   }),
 
   ...(['post', 'put'] as const).map((method) =>
@@ -194,7 +194,7 @@ export const financeHandlers = [
         existing.name = existing.isSystem ? existing.name : name;
         if (sortOrder !== undefined) existing.sortOrder = sortOrder;
         if (typeof body['is_active'] === 'boolean') existing.isActive = body['is_active'];
-        return HttpResponse.json({ message: 'Kategori diperbarui.', data: categoryJson(tenant, existing) });
+        return json({ message: 'Kategori diperbarui.', data: categoryJson(tenant, existing) });
       }
       const row: FakeFinanceCategory = {
         id: tenant.financeCategories.reduce((max, item) => Math.max(max, item.id), 0) + 1,
@@ -205,7 +205,7 @@ export const financeHandlers = [
         isSystem: false,
       };
       tenant.financeCategories.push(row);
-      return HttpResponse.json({ message: 'Kategori ditambahkan.', data: categoryJson(tenant, row) }, { status: 201 });
+      return json({ message: 'Kategori ditambahkan.', data: categoryJson(tenant, row) }, 201);
     }),
   ),
 
@@ -217,7 +217,7 @@ export const financeHandlers = [
     if (row.isSystem) return errorBody(422, 'Kategori otomatis tidak bisa dihapus.');
     if (tenant.financeEntries.some((entry) => entry.categoryId === row.id)) return errorBody(422, 'Kategori masih dipakai oleh catatan.');
     tenant.financeCategories = tenant.financeCategories.filter((item) => item !== row);
-    return HttpResponse.json({ message: 'Kategori dihapus.' });
+    return json({ message: 'Kategori dihapus.' });
   }),
 
   http.get(apiUrl('/finance/entries'), ({ request }) => {
@@ -233,7 +233,7 @@ export const financeHandlers = [
       .filter((entry) => !categoryId || String(entry.categoryId) === categoryId)
       .sort((a, b) => (a.entryDate === b.entryDate ? b.id - a.id : a.entryDate < b.entryDate ? 1 : -1));
     const page = paginate(rows, request.url);
-    return HttpResponse.json({
+    return json({
       data: { ...page, data: page.data.map((entry) => entryJson(tenant, entry)) },
       total: rows.reduce((sum, entry) => sum + entry.amount, 0),
       can_edit: user.role === 'superadmin',
@@ -281,7 +281,7 @@ export const financeHandlers = [
       ...row,
     };
     tenant.financeEntries.push(entry);
-    return HttpResponse.json({ message: 'Catatan disimpan.', data: entryJson(tenant, entry) }, { status: 201 });
+    return json({ message: 'Catatan disimpan.', data: entryJson(tenant, entry) }, 201);
   }),
 
   http.post(apiUrl('/finance/entries/:id'), async ({ request, params }) => {
@@ -291,7 +291,7 @@ export const financeHandlers = [
     const { row, remove } = await readEntry(request, tenant, entry);
     Object.assign(entry, row);
     if (remove) entry.proof = null;
-    return HttpResponse.json({ message: 'Catatan diperbarui.', data: entryJson(tenant, entry) });
+    return json({ message: 'Catatan diperbarui.', data: entryJson(tenant, entry) });
   }),
 
   http.delete(apiUrl('/finance/entries/:id'), async ({ request, params }) => {
@@ -302,6 +302,6 @@ export const financeHandlers = [
     const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
     if (reason.length < 3) return validationError({ reason: ['Alasan minimal 3 karakter.'] });
     entry.archivedReason = reason;
-    return HttpResponse.json({ message: 'Catatan diarsipkan.' });
+    return json({ message: 'Catatan diarsipkan.' });
   }),
 ];

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/settings';
 import '../seed/storeGuide';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, ok, tenantOf } from '../http';
+import { apiUrl, errorBody, json, ok, tenantOf } from '../http';
 import { requireStaff } from './staffAccess';
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
@@ -50,6 +50,6 @@ export const guideHandlers = [
     const user = requireStaff(request, tenant);
     if (user.role !== 'superadmin') return errorBody(403, 'Hanya pemilik toko yang bisa menyembunyikan panduan.');
     tenant.storeGuide.hidden = true;
-    return HttpResponse.json({ message: 'Panduan disembunyikan.' });
+    return json({ message: 'Panduan disembunyikan.' });
   }),
 ];

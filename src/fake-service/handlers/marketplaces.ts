@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/marketplaces';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, readBody, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, type FieldErrors, type JsonBody, validationError } from '../http';
 import type { FakeProduct } from '../seed/catalogue';
 import { marketplaceSale, marketplaceSalesOf, type FakeMarketplace, type MarketplaceSaleLine } from '../seed/marketplaces';
 import { byName, pageOf, productOf, stockDemandOf, stockOf, takeFromStock } from './catalogueJson';
@@ -90,7 +90,7 @@ export const marketplaceHandlers = [
     const input = await readInput(request, tenant, null);
     const marketplace: FakeMarketplace = { id: tenant.marketplaces.reduce((max, row) => Math.max(max, row.id), 0) + 1, ...input };
     tenant.marketplaces.push(marketplace);
-    return HttpResponse.json({ message: 'Marketplace berhasil ditambahkan.', data: marketplaceJson(tenant, marketplace, true) }, { status: 201 });
+    return json({ message: 'Marketplace berhasil ditambahkan.', data: marketplaceJson(tenant, marketplace, true) }, 201);
   }),
 
   http.put(apiUrl('/marketplaces/:id'), async ({ request, params }) => {
@@ -99,7 +99,7 @@ export const marketplaceHandlers = [
     const marketplace = marketplaceOf(tenant, params['id']);
     if (!marketplace) return errorBody(404, NOT_FOUND);
     Object.assign(marketplace, await readInput(request, tenant, marketplace));
-    return HttpResponse.json({ message: 'Marketplace berhasil diperbarui.', data: marketplaceJson(tenant, marketplace, true) });
+    return json({ message: 'Marketplace berhasil diperbarui.', data: marketplaceJson(tenant, marketplace, true) });
   }),
 
   http.delete(apiUrl('/marketplaces/:id'), ({ request, params }) => {
@@ -109,7 +109,7 @@ export const marketplaceHandlers = [
     if (!marketplace) return errorBody(404, NOT_FOUND);
     if (marketplaceSalesOf(tenant, marketplace).length > 0) return errorBody(422, 'Marketplace sudah punya transaksi, nonaktifkan saja.');
     tenant.marketplaces = tenant.marketplaces.filter((row) => row !== marketplace);
-    return HttpResponse.json({ message: 'Marketplace berhasil dihapus.' });
+    return json({ message: 'Marketplace berhasil dihapus.' });
   }),
 
   http.post(apiUrl('/marketplace/sales'), async ({ request }) => {

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { bearerToken, readBody, validationError } from '../http';
+import { http } from 'msw';
+import { bearerToken, json, readBody, validationError } from '../http';
 import { areaGate, areaUrl, consoleAccountOf, consoleUserJson, issueAreaToken, operatorData, revokeAreaToken } from '../platform';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
@@ -21,20 +21,20 @@ export const masterHandlers = [
     }
     if (account.twoFactor) {
       const code = text(body['code']);
-      if (code === '') return HttpResponse.json({ requires_2fa: true }, { status: 422 });
+      if (code === '') return json({ requires_2fa: true }, 422);
       if (code !== account.code) {
-        return HttpResponse.json({ requires_2fa: true, message: 'Kode verifikasi salah.' }, { status: 422 });
+        return json({ requires_2fa: true, message: 'Kode verifikasi salah.' }, 422);
       }
     }
-    return HttpResponse.json({ data: { token: issueAreaToken('master', account.id), user: consoleUserJson(account) } });
+    return json({ data: { token: issueAreaToken('master', account.id), user: consoleUserJson(account) } });
   }),
 
   http.get(areaUrl('master', '/auth/me'), ({ request }) =>
-    HttpResponse.json({ data: consoleUserJson(consoleAccountOf(request)) }),
+    json({ data: consoleUserJson(consoleAccountOf(request)) }),
   ),
 
   http.post(areaUrl('master', '/auth/logout'), ({ request }) => {
     revokeAreaToken('master', bearerToken(request) ?? '');
-    return HttpResponse.json({ message: 'Berhasil keluar.' });
+    return json({ message: 'Berhasil keluar.' });
   }),
 ];

@@ -5,7 +5,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { definePlatformTable, findTenant, getDb } from '../db';
-import { errorBody, matchesText, paginate, readBody, validationError } from '../http';
+import { errorBody, json, matchesText, paginate, readBody, validationError } from '../http';
 import { affiliateJson, areaUrl, balanceOf, consoleAccountOf, leadJson, operatorData, payoutJson } from '../platform';
 import { seedConsoleBooks, type ConsoleBooks, type ConsoleLog } from '../seed/consoleBooks';
 import {
@@ -291,7 +291,7 @@ function dataUrlBytes(dataUrl: string): { type: string; bytes: Uint8Array } {
   return { type, bytes: Uint8Array.from(atob(body), (char) => char.charCodeAt(0)) };
 }
 
-const url = (data: string): HttpResponse<{ data: { url: string } }> => HttpResponse.json({ data: { url: data } });
+const url = (data: string): HttpResponse<{ data: { url: string } }> => json({ data: { url: data } });
 
 export const masterConsoleHandlers = [
   http.get(areaUrl('master', '/dashboard'), ({ request }) => {
@@ -300,7 +300,7 @@ export const masterConsoleHandlers = [
     const counts: Record<string, number> = { total: stores.length, active: 0, suspended: 0, trial: 0 };
     for (const store of stores) counts[store.status] = (counts[store.status] ?? 0) + 1;
     const now = new Date();
-    return HttpResponse.json({
+    return json({
       data: {
         counts,
         newest: [...stores].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, 5).map(storeJson),
@@ -321,12 +321,12 @@ export const masterConsoleHandlers = [
         [store.name, store.code, store.city, store.phone].some((field) => matchesText(field, q)),
     );
     const page = paginate(rows, request.url);
-    return HttpResponse.json({ data: { ...page, data: page.data.map(storeJson) } });
+    return json({ data: { ...page, data: page.data.map(storeJson) } });
   }),
 
   http.get(areaUrl('master', '/tenants/:id'), ({ request, params }) => {
     consoleAccountOf(request);
-    return HttpResponse.json({ data: detailJson(storeOf(params['id'])) });
+    return json({ data: detailJson(storeOf(params['id'])) });
   }),
 
   http.post(areaUrl('master', '/tenants/:id/suspend'), async ({ request, params }) => {
@@ -336,7 +336,7 @@ export const masterConsoleHandlers = [
     if (reason === '') return validationError({ reason: ['Alasan wajib diisi.'] });
     setStatus(store, 'suspended');
     addLog(store, account, 'suspend', 'Ditangguhkan', reason);
-    return HttpResponse.json({ message: `Toko ${store.name} ditangguhkan.` });
+    return json({ message: `Toko ${store.name} ditangguhkan.` });
   }),
 
   http.post(areaUrl('master', '/tenants/:id/unsuspend'), ({ request, params }) => {
@@ -344,7 +344,7 @@ export const masterConsoleHandlers = [
     const store = storeOf(params['id']);
     setStatus(store, 'active');
     addLog(store, account, 'unsuspend', 'Penangguhan dicabut', null);
-    return HttpResponse.json({ message: `Penangguhan ${store.name} dicabut.` });
+    return json({ message: `Penangguhan ${store.name} dicabut.` });
   }),
 
   http.post(areaUrl('master', '/tenants/:id/note'), async ({ request, params }) => {
@@ -353,7 +353,7 @@ export const masterConsoleHandlers = [
     const note = text((await readBody(request))['note']);
     if (note === '') return validationError({ note: ['Catatan wajib diisi.'] });
     addLog(store, account, 'note', 'Catatan', note);
-    return HttpResponse.json({ message: 'Catatan tersimpan.' });
+    return json({ message: 'Catatan tersimpan.' });
   }),
 
   http.post(areaUrl('master', '/tenants/:id/wa-reminder'), ({ request, params }) => {
@@ -375,17 +375,17 @@ export const masterConsoleHandlers = [
   http.get(areaUrl('master', '/finance'), ({ request }) => {
     owner(request);
     const asked = Number(new URL(request.url).searchParams.get('year'));
-    return HttpResponse.json({ data: financeJson(Number.isInteger(asked) && asked > 2000 ? asked : new Date().getFullYear()) });
+    return json({ data: financeJson(Number.isInteger(asked) && asked > 2000 ? asked : new Date().getFullYear()) });
   }),
 
   http.get(areaUrl('master', '/affiliates'), ({ request }) => {
     owner(request);
-    return HttpResponse.json({ data: { affiliates: operatorData().affiliates.map(affiliateJson), summary: summaryJson() } });
+    return json({ data: { affiliates: operatorData().affiliates.map(affiliateJson), summary: summaryJson() } });
   }),
 
   http.get(areaUrl('master', '/affiliates/:id'), ({ request, params }) => {
     owner(request);
-    return HttpResponse.json({ data: affiliateDetailJson(affiliateRow(params['id'])) });
+    return json({ data: affiliateDetailJson(affiliateRow(params['id'])) });
   }),
 
   http.post(areaUrl('master', '/affiliates/:id/wa'), ({ request, params }) => {
@@ -402,7 +402,7 @@ export const masterConsoleHandlers = [
       .payouts.filter((row) => status === 'all' || row.status === status)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const page = paginate(rows, request.url);
-    return HttpResponse.json({ data: { ...page, data: page.data.map(consolePayoutJson) } });
+    return json({ data: { ...page, data: page.data.map(consolePayoutJson) } });
   }),
 
   http.post(areaUrl('master', '/affiliate-payouts/:id/reject'), async ({ request, params }) => {
@@ -413,7 +413,7 @@ export const masterConsoleHandlers = [
     payout.status = 'rejected';
     payout.rejectionReason = reason;
     payout.processedBy = account.name;
-    return HttpResponse.json({ message: 'Penarikan ditolak.' });
+    return json({ message: 'Penarikan ditolak.' });
   }),
 
   http.post(areaUrl('master', '/affiliate-payouts/:id/pay'), async ({ request, params }) => {
@@ -434,7 +434,7 @@ export const masterConsoleHandlers = [
       books().proofs[payout.id] = proofUrl;
       payout.proof = 'image';
     }
-    return HttpResponse.json({ message: 'Penarikan ditandai sudah ditransfer.' });
+    return json({ message: 'Penarikan ditandai sudah ditransfer.' });
   }),
 
   http.get(areaUrl('master', '/affiliate-payouts/:id/proof'), ({ request, params }) => {
@@ -460,7 +460,7 @@ export const masterConsoleHandlers = [
       .leads.filter((row) => (status ? row.status === status : row.status === 'new' || row.status === 'contacted'))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const page = paginate(rows, request.url);
-    return HttpResponse.json({ data: { ...page, data: page.data.map(consoleLeadJson) } });
+    return json({ data: { ...page, data: page.data.map(consoleLeadJson) } });
   }),
 
   http.post(areaUrl('master', '/leads/:id/wa'), ({ request, params }) => {

@@ -5,7 +5,7 @@ import '../seed/sales';
 import { accountExtraOf } from '../seed/accountExtras';
 import { partyAccountsOf, partyExtraOf, type BuyerKind } from '../seed/buyers';
 import { nextId, type FakeUser, type Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, paginate, readBody, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, readBody, tenantOf, type FieldErrors, type JsonBody, validationError } from '../http';
 import { contactErrors } from './accountRules';
 import { requireStaff } from './staffAccess';
 
@@ -118,9 +118,9 @@ function loginMessage(tenant: Tenant, user: FakeUser, password: string): string 
 }
 
 function saved(tenant: Tenant, user: FakeUser, message: string, password: string | null, status = 200): HttpResponse<JsonBody> {
-  return HttpResponse.json(
+  return json(
     { message, ...(password !== null ? { login_message: loginMessage(tenant, user, password) } : {}), data: accountJson(tenant, user) },
-    { status },
+    status,
   );
 }
 
@@ -179,7 +179,7 @@ function handlersFor(kind: Kind) {
       if (!user) return errorBody(404, kind.notFound);
       if (salesCountOf(tenant, user) > 0) return errorBody(422, HAS_SALES);
       tenant.users = tenant.users.filter((row) => row !== user);
-      return HttpResponse.json({ message: `${kind.label} dihapus.` });
+      return json({ message: `${kind.label} dihapus.` });
     }),
   ];
 }

@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/buyers';
 import '../seed/settings';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { partyExtraOf, pointLedgerOf, type FakePointEntry } from '../seed/buyers';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, requireUser, tenantOf, type JsonBody } from '../http';
+import { apiUrl, errorBody, json, requireUser, tenantOf, type JsonBody } from '../http';
 import { FORBIDDEN } from './staffAccess';
 
 /** Newest first, as the service lists a history. */
@@ -41,7 +41,7 @@ export const pointHandlers = [
     const tenant = tenantOf(request);
     const user = requireUser(request, tenant);
     if (user.type === 'admin') return errorBody(403, FORBIDDEN);
-    return HttpResponse.json({
+    return json({
       balance: partyExtraOf(tenant, user.id).points,
       data: pointEntriesJson(pointLedgerOf(tenant, user.id)),
       rules: rulesJson(tenant),

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, ok, readBody, tenantOf, textMatcher, validationError, type FieldErrors } from '../http';
+import { apiUrl, errorBody, json, ok, readBody, tenantOf, textMatcher, type FieldErrors, validationError } from '../http';
 import type { FakePackage, FakeProduct, FakeProductUnit } from '../seed/catalogue';
 import { flagOf, imageDataUrl, readRequestFields } from '../uploads';
 import { basePurchasePrice, byName, pageOf, productJson, productOf, recordMovement, unitOf, type Json } from './catalogueJson';
@@ -258,7 +258,7 @@ async function applyChanges(tenant: Tenant, product: FakeProduct, changes: Produ
 }
 
 function saved(tenant: Tenant, product: FakeProduct, message: string, status = 200): HttpResponse<Json> {
-  return HttpResponse.json({ message, data: productJson(tenant, product) }, { status });
+  return json({ message, data: productJson(tenant, product) }, status);
 }
 
 async function update(request: Request, id: string | readonly string[] | undefined): Promise<HttpResponse<Json>> {
@@ -319,7 +319,7 @@ async function adjustStock(request: Request, id: string | readonly string[] | un
     unitLabel: entered.length > 0 ? entered.join(' + ') : null,
     referenceLabel: notes ?? ADJUST_REFERENCE[type],
   });
-  return HttpResponse.json({ message: 'Stok berhasil disimpan.', data: { stock: after, stock_breakdown: productJson(tenant, product)['stock_breakdown'] } });
+  return json({ message: 'Stok berhasil disimpan.', data: { stock: after, stock_breakdown: productJson(tenant, product)['stock_breakdown'] } });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -383,6 +383,6 @@ export const productHandlers = [
     const holder = tenant.products.find((row) => row.components.some((component) => component.productId === product.id));
     if (holder) return errorBody(422, `Produk masih dipakai di paket "${holder.name}".`);
     tenant.products = tenant.products.filter((row) => row !== product);
-    return HttpResponse.json({ message: 'Produk berhasil dihapus.' });
+    return json({ message: 'Produk berhasil dihapus.' });
   }),
 ];

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/accountExtras';
 import { accountExtraOf } from '../seed/accountExtras';
 import { userJson, type FakeUser, type Tenant } from '../db';
-import { apiUrl, ok, requireUser, tenantOf, validationError } from '../http';
+import { apiUrl, json, ok, requireUser, tenantOf, validationError } from '../http';
 import { imageDataUrl, optionalText, readRequestFields } from '../uploads';
 import { contactErrors } from './accountRules';
 
@@ -38,6 +38,6 @@ export const profileHandlers = [
     if (has('address')) accountExtraOf(tenant, user.id).address = optionalText(fields['address']);
     // Only a reseller has a shop of its own; a customer's "store_name" is ignored.
     if (user.type === 'reseller' && has('store_name')) user.storeName = optionalText(fields['store_name']);
-    return HttpResponse.json({ message: 'Profil berhasil diperbarui.', data: profileJson(tenant, user) });
+    return json({ message: 'Profil berhasil diperbarui.', data: profileJson(tenant, user) });
   }),
 ];

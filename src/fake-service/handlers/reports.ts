@@ -10,7 +10,7 @@ import { partyAccountsOf, partyExtraOf, pointLedgerOf, type BuyerKind } from '..
 import { purchaseDebtOf, type FakePurchase } from '../seed/purchases';
 import { localDateText, paymentStatusOf, type FakeSale } from '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, paginate, tenantOf, validationError, type JsonBody } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, tenantOf, type JsonBody, validationError } from '../http';
 import { productOf, unitOf } from './catalogueJson';
 import { pointEntriesJson } from './points';
 import { requireManager, requireStaff } from './staffAccess';
@@ -313,7 +313,7 @@ export const reportHandlers = [
     requireManager(request, tenant);
     const rows = salesReportRows(tenant, tenant.sales, new URL(request.url).searchParams);
     if (rows instanceof HttpResponse) return rows;
-    return HttpResponse.json(salesReportJson(rows));
+    return json(salesReportJson(rows));
   }),
 
   http.get(apiUrl('/reports/sales/:id'), ({ request, params }) => {
@@ -329,7 +329,7 @@ export const reportHandlers = [
     requireManager(request, tenant);
     const window = periodWindow(new URL(request.url).searchParams, PURCHASE_PERIODS);
     if (window instanceof HttpResponse) return window;
-    return HttpResponse.json(purchasesReportJson(tenant, window, request.url));
+    return json(purchasesReportJson(tenant, window, request.url));
   }),
 
   http.get(apiUrl('/reports/top-products'), ({ request }) => {
@@ -347,7 +347,7 @@ export const reportHandlers = [
     http.get(apiUrl(`/reports/${word}`), ({ request }) => {
       const tenant = tenantOf(request);
       requireManager(request, tenant);
-      return HttpResponse.json(partyReportJson(tenant, word, new URL(request.url).searchParams, request.url));
+      return json(partyReportJson(tenant, word, new URL(request.url).searchParams, request.url));
     }),
 
     http.get(apiUrl(`/reports/${word}/:id`), ({ request, params }) => {
@@ -358,7 +358,7 @@ export const reportHandlers = [
       const window = reportWindow(new URL(request.url).searchParams);
       if (window instanceof HttpResponse) return window;
       const sales = tenant.sales.filter((sale) => sale.buyerType === PARTY_KINDS[word].buyerType && sale.buyerId === entity['id'] && inWindow(sale, window)).sort(newestFirst);
-      return HttpResponse.json({ entity, summary: partySummary(sales), data: paginate(sales.map(saleReportRowJson), request.url) });
+      return json({ entity, summary: partySummary(sales), data: paginate(sales.map(saleReportRowJson), request.url) });
     }),
   ]),
 
@@ -367,7 +367,7 @@ export const reportHandlers = [
     requireStaff(request, tenant);
     const customer = partyOf(tenant, 'user', params['id']);
     if (!customer) return errorBody(404, PARTY_KINDS.customers.notFound);
-    return HttpResponse.json({
+    return json({
       balance: partyExtraOf(tenant, customer.id).points,
       data: pointEntriesJson(pointLedgerOf(tenant, customer.id)),
     });

@@ -3,7 +3,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import '../seed/settings';
 import '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, paginate, readBody, requireUser, tenantOf, validationError, type FieldErrors, type JsonBody } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, readBody, requireUser, tenantOf, type FieldErrors, type JsonBody, validationError } from '../http';
 import { addBuyerPoints, buyerJson, buyerOf, buyersOf, type BuyerKind } from '../seed/buyers';
 import {
   localDateText,
@@ -361,7 +361,7 @@ export const saleHandlers = [
     sale.paidAt = body['paid_at'];
     sale.paidMethod = body['paid_method'];
     sale.changeAmount = 0;
-    return HttpResponse.json({ message: 'Pembayaran berhasil dicatat.', data: saleJson(tenant, sale, viewer) });
+    return json({ message: 'Pembayaran berhasil dicatat.', data: saleJson(tenant, sale, viewer) });
   }),
 
   http.get(apiUrl('/sales/:id/buyer-options'), ({ request, params }) => {
@@ -399,7 +399,7 @@ export const saleHandlers = [
     } else {
       return validationError({ buyer_type: ['Jenis pembeli tidak valid.'] });
     }
-    return HttpResponse.json({ message: 'Pembeli berhasil diubah.', data: saleJson(tenant, sale, viewer) });
+    return json({ message: 'Pembeli berhasil diubah.', data: saleJson(tenant, sale, viewer) });
   }),
 
   http.delete(apiUrl('/sales/:id'), async ({ request, params }) => {
@@ -412,7 +412,7 @@ export const saleHandlers = [
     restock(tenant, sale, sale.items);
     moveSalePoints(tenant, sale, -1);
     tenant.sales = tenant.sales.filter((row) => row !== sale);
-    return HttpResponse.json({ message: `Transaksi ${sale.invoiceNo} dihapus.`, deleted_sale: true, refund_amount: sale.paidAmount });
+    return json({ message: `Transaksi ${sale.invoiceNo} dihapus.`, deleted_sale: true, refund_amount: sale.paidAmount });
   }),
 
   http.post(apiUrl('/sales/:id/delete-items'), async ({ request, params }) => {
@@ -431,7 +431,7 @@ export const saleHandlers = [
     if (kept.length === 0) {
       moveSalePoints(tenant, sale, -1);
       tenant.sales = tenant.sales.filter((row) => row !== sale);
-      return HttpResponse.json({ message: `Transaksi ${sale.invoiceNo} dihapus.`, deleted_sale: true, refund_amount: sale.paidAmount });
+      return json({ message: `Transaksi ${sale.invoiceNo} dihapus.`, deleted_sale: true, refund_amount: sale.paidAmount });
     }
     const subtotal = kept.reduce((sum, item) => sum + item.subtotal, 0);
     const discount = Math.min(sale.discountAmount, subtotal);
@@ -448,6 +448,6 @@ export const saleHandlers = [
       pointsEarned: pointsOf(tenant, sale.buyerType, total),
     });
     moveSalePoints(tenant, sale, 1);
-    return HttpResponse.json({ message: `${removed.length} barang dihapus dari transaksi.`, deleted_sale: false, refund_amount: refund });
+    return json({ message: `${removed.length} barang dihapus dari transaksi.`, deleted_sale: false, refund_amount: refund });
   }),
 ];

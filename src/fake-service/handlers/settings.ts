@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/settings';
 import type { FieldErrors } from '../http';
-import { apiUrl, ok, tenantOf, validationError } from '../http';
+import { apiUrl, json, ok, tenantOf, validationError } from '../http';
 import { imageDataUrl, readRequestFields } from '../uploads';
 import { requireManager, requireStaff } from './staffAccess';
 
@@ -83,6 +83,6 @@ export const settingsHandlers = [
     store.priceMultiple = Number(settings['price_multiple']) || store.priceMultiple;
     if (logoUrl) store.logoUrl = logoUrl;
 
-    return HttpResponse.json({ message: 'Pengaturan berhasil disimpan.', data: { ...settings } });
+    return json({ message: 'Pengaturan berhasil disimpan.', data: { ...settings } });
   }),
 ];

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/suppliers';
 import '../seed/purchases';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, readBody, tenantOf, validationError } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, validationError } from '../http';
 import { purchaseDebtOf } from '../seed/purchases';
 import type { FakeSupplier } from '../seed/suppliers';
 import { byName, pageOf, type Json } from './catalogueJson';
@@ -99,7 +99,7 @@ export const supplierHandlers = [
     const id = tenant.suppliers.reduce((max, row) => Math.max(max, row.id), 0) + 1;
     const supplier: FakeSupplier = { id, ...input, notes: null, createdAt: new Date().toISOString() };
     tenant.suppliers.push(supplier);
-    return HttpResponse.json({ message: 'Supplier berhasil ditambahkan.', data: supplierJson(tenant, supplier) }, { status: 201 });
+    return json({ message: 'Supplier berhasil ditambahkan.', data: supplierJson(tenant, supplier) }, 201);
   }),
 
   http.put(apiUrl('/suppliers/:id'), async ({ request, params }) => {
@@ -108,7 +108,7 @@ export const supplierHandlers = [
     const supplier = listedSupplierOf(tenant, params['id']);
     if (!supplier) return errorBody(404, NOT_FOUND);
     Object.assign(supplier, await readInput(request, tenant, supplier));
-    return HttpResponse.json({ message: 'Supplier berhasil diperbarui.', data: supplierJson(tenant, supplier) });
+    return json({ message: 'Supplier berhasil diperbarui.', data: supplierJson(tenant, supplier) });
   }),
 
   /** The row stays behind, inactive and unlisted, so its purchases keep the supplier's name. */
@@ -119,6 +119,6 @@ export const supplierHandlers = [
     if (!supplier) return errorBody(404, NOT_FOUND);
     supplier.isActive = false;
     supplier.deletedAt = new Date().toISOString();
-    return HttpResponse.json({ message: 'Supplier berhasil dihapus.' });
+    return json({ message: 'Supplier berhasil dihapus.' });
   }),
 ];

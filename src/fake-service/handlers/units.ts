@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, matchesText, ok, readBody, tenantOf, validationError, type FieldErrors } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, type FieldErrors, validationError } from '../http';
 import type { FakeUnit } from '../seed/catalogue';
 import { byName, pageOf, unitUseCount } from './catalogueJson';
 import { requireStaff } from './staffAccess';
@@ -57,7 +57,7 @@ export const unitHandlers = [
     const input = await readInput(request, tenant, null);
     const unit: FakeUnit = { id: tenant.units.reduce((max, row) => Math.max(max, row.id), 0) + 1, ...input };
     tenant.units.push(unit);
-    return HttpResponse.json({ message: 'Satuan berhasil ditambahkan.', data: unitJson(tenant, unit, true) }, { status: 201 });
+    return json({ message: 'Satuan berhasil ditambahkan.', data: unitJson(tenant, unit, true) }, 201);
   }),
 
   http.put(apiUrl('/units/:id'), async ({ request, params }) => {
@@ -66,7 +66,7 @@ export const unitHandlers = [
     const unit = unitOf(tenant, params['id']);
     if (!unit) return errorBody(404, NOT_FOUND);
     Object.assign(unit, await readInput(request, tenant, unit));
-    return HttpResponse.json({ message: 'Satuan berhasil diperbarui.', data: unitJson(tenant, unit, true) });
+    return json({ message: 'Satuan berhasil diperbarui.', data: unitJson(tenant, unit, true) });
   }),
 
   http.delete(apiUrl('/units/:id'), ({ request, params }) => {
@@ -77,6 +77,6 @@ export const unitHandlers = [
     const used = unitUseCount(tenant, unit.id);
     if (used > 0) return errorBody(422, `Satuan "${unit.name}" masih dipakai oleh ${used} produk.`);
     tenant.units = tenant.units.filter((row) => row !== unit);
-    return HttpResponse.json({ message: 'Satuan berhasil dihapus.' });
+    return json({ message: 'Satuan berhasil dihapus.' });
   }),
 ];
