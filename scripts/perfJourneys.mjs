@@ -147,7 +147,7 @@ const SCREENS = [
     rows: '.MuiFormControl-root, button',
     after: (page) => page.locator('[data-page="/admin/purchases/new"]').getByRole('button', { name: 'Kembali' }).tap(),
   },
-  { name: 'Laporan hub', open: (page) => fromDrawer(page, 'Laporan'), path: '/admin/reports', ready: '.MuiCard-root', rows: '.MuiCard-root' },
+  { name: 'Laporan hub', open: (page) => fromDrawer(page, 'Laporan'), path: '/admin/reports', ready: 'ul > li :is(button, [role="button"])', rows: 'ul > li :is(button, [role="button"])' },
   {
     name: 'Laporan Penjualan',
     open: async (page) => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { ListItemButton, styled } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
@@ -23,25 +23,43 @@ const TILES: readonly (readonly [string, SvgIconComponent, string])[] = [
 
 const REPORT_PATHS = TILES.map(([, , path]) => path);
 
+// One run-time style for the list, its tiles styled by class: a tile costs its button and icons, not
+// a card, an action area and a text each.
+const TileList = styled('ul')(({ theme }) => ({
+  listStyle: 'none',
+  margin: 0,
+  padding: theme.spacing(2),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1),
+  '& .report-tile': {
+    overflow: 'hidden',
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+  },
+  '& .report-tile-button': { gap: theme.spacing(2), padding: theme.spacing(2) },
+  '& .report-tile-title': { ...theme.typography.body1, flex: 1, minWidth: 0, margin: 0, fontWeight: 500, overflowWrap: 'break-word' },
+}));
+
 /** The store's entry to its read-only reports. */
 export function ReportsHubScreen(): ReactElement {
   const nav = useNavigator();
   usePreloadWhenIdle(REPORT_PATHS);
   return (
     <PageScaffold title="Laporan" drawer={<AdminDrawer currentPath="/admin/reports" />}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <TileList>
         {TILES.map(([title, Icon, path]) => (
-          <Box component="li" key={path}>
-            <Card variant="outlined">
-              <CardActionArea onClick={() => void nav.push(path)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
-                <Icon color="primary" />
-                <Typography sx={{ flex: 1, fontWeight: 500 }}>{title}</Typography>
-                <ChevronRightIcon color="action" />
-              </CardActionArea>
-            </Card>
-          </Box>
+          <li key={path} className="report-tile">
+            <ListItemButton className="report-tile-button" onClick={() => void nav.push(path)}>
+              <Icon color="primary" />
+              <p className="report-tile-title">{title}</p>
+              <ChevronRightIcon color="action" />
+            </ListItemButton>
+          </li>
         ))}
-      </Box>
+      </TileList>
     </PageScaffold>
   );
 }
