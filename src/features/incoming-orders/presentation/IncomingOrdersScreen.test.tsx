@@ -112,6 +112,27 @@ describe('IncomingOrdersScreen', () => {
     }
   });
 
+  it('sends the search at once on the search key, and not again when the delay runs out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const asked = serveLists();
+      await openList();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.type(screen.getByRole('textbox', { name: 'Cari no. pesanan / nama' }), 'rina{Enter}');
+      // Well inside the typing's delay.
+      await waitFor(() => expect(asked.at(-1)).toBe('pending:rina'), { timeout: 200 });
+      const sent = asked.length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(450);
+      });
+      await user.keyboard('{Enter}');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked.length).toBe(sent);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a tab not opened before', false],
     ['a tab opened before', true],

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
+import { Box, styled, Typography } from '@mui/material';
 import { buildPath } from '@/core/router/routePath';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { listStatusBody } from '@/shared/ui/listStatusBody';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PagedCardList } from '@/shared/ui/PagedCardList';
@@ -89,6 +89,14 @@ function IncomingOrdersBody(): ReactElement {
     [status, store],
   );
 
+  // The keyboard's search key sends what is typed without the delay.
+  const submitNow = useCallback((): void => {
+    if (timer.current === null) return;
+    clearTimeout(timer.current);
+    timer.current = null;
+    readNotifier(store, incomingOrdersProvider(status)).setSearch(text.trim());
+  }, [status, store, text]);
+
   const select = useCallback(
     (next: IncomingOrderStatus): void => {
       setStatus(next);
@@ -126,7 +134,7 @@ function IncomingOrdersBody(): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <StatusTabs status={status} counts={counts} onSelect={select} />
-      <SearchField text={text} onType={onType} />
+      <SearchField text={text} onType={onType} onSubmit={submitNow} />
       {banner !== null && (
         <Box role="status" sx={{ mx: 1.5, mt: 1.5, p: 1.25, borderRadius: 1, bgcolor: LATE_TINT, flexShrink: 0 }}>
           <Typography sx={{ fontSize: 12, color: LATE_RED }}>{banner}</Typography>
@@ -141,6 +149,42 @@ function IncomingOrdersBody(): ReactElement {
   );
 }
 
+// The tabs look as MUI's chips do (filled when chosen, outlined otherwise), drawn from plain buttons
+// under one run-time style: they are on the list's first draw.
+const TabRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1),
+  padding: theme.spacing(1.5, 1.5, 0),
+  overflowX: 'auto',
+  flexShrink: 0,
+  '& > button': {
+    ...theme.typography.body2,
+    fontSize: '0.8125rem',
+    flexShrink: 0,
+    height: 32,
+    padding: '0 11px',
+    margin: 0,
+    borderRadius: 16,
+    border: `1px solid ${theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[700]}`,
+    backgroundColor: 'transparent',
+    color: theme.palette.text.primary,
+    whiteSpace: 'nowrap',
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    '&[aria-selected="true"]': {
+      borderColor: theme.palette.primary.main,
+      backgroundColor: theme.palette.primary.main,
+      color: theme.palette.primary.contrastText,
+      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark, borderColor: theme.palette.primary.dark } },
+    },
+    // The press and the keyboard's focus as on the app's other buttons.
+    '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1))' },
+    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
+  },
+}));
+
 // The tabs and the field are drawn again when what they show changes, not with every answer.
 const StatusTabs = memo(function StatusTabs({
   status,
@@ -152,42 +196,28 @@ const StatusTabs = memo(function StatusTabs({
   readonly onSelect: (status: IncomingOrderStatus) => void;
 }): ReactElement {
   return (
-    <Box role="tablist" aria-label="Status pesanan" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+    <TabRow role="tablist" aria-label="Status pesanan">
       {TABS.map((tab) => (
-        <Chip
-          key={tab.status}
-          role="tab"
-          aria-selected={tab.status === status}
-          label={tabLabel(tab.label, tab.count && counts ? counts[tab.count] : null)}
-          color={tab.status === status ? 'primary' : 'default'}
-          variant={tab.status === status ? 'filled' : 'outlined'}
-          onClick={() => onSelect(tab.status)}
-        />
+        <button key={tab.status} type="button" role="tab" aria-selected={tab.status === status} onClick={() => onSelect(tab.status)}>
+          {tabLabel(tab.label, tab.count && counts ? counts[tab.count] : null)}
+        </button>
       ))}
-    </Box>
+    </TabRow>
   );
 });
 
-const SearchField = memo(function SearchField({ text, onType }: { readonly text: string; readonly onType: (value: string) => void }): ReactElement {
+const SearchField = memo(function SearchField({
+  text,
+  onType,
+  onSubmit,
+}: {
+  readonly text: string;
+  readonly onType: (value: string) => void;
+  readonly onSubmit: () => void;
+}): ReactElement {
   return (
     <Box sx={{ px: 1.5, pt: 1.5, flexShrink: 0 }}>
-      <TextField
-        size="small"
-        fullWidth
-        value={text}
-        placeholder="Cari no. pesanan / nama"
-        onChange={(event) => onType(event.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari no. pesanan / nama', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ListSearchField value={text} placeholder="Cari no. pesanan / nama" ariaLabel="Cari no. pesanan / nama" onChange={onType} onSubmit={onSubmit} />
     </Box>
   );
 });
