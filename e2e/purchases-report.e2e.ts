@@ -10,7 +10,7 @@ test('the admin reads today’s purchases, then the month’s and the year’s, 
   await openReport(page, 'Laporan Pembelian', '/admin/reports/purchases');
   // The demo's last purchase was yesterday.
   await page.getByText('Tidak ada pembelian di periode ini.').waitFor();
-  const stat = (title: string) => page.locator('.MuiCard-root', { hasText: title }).getByTestId('stat-value');
+  const stat = (title: string) => page.getByTestId('summary-stat-card').filter({ hasText: title }).getByTestId('stat-value');
   await expect.poll(() => stat('Transaksi').innerText()).toBe('0');
 
   await chooseOption(page, 'Periode', 'Bulanan');

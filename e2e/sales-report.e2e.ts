@@ -6,7 +6,7 @@ import { cutFigures } from './support/figures';
 import { openFromDrawer, signInAsStaff } from './support/storeSession';
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Daftar transaksi' }).getByRole('listitem');
-const stat = (page: Page, title: string) => page.locator('.MuiCard-root', { hasText: title }).getByTestId('stat-value');
+const stat = (page: Page, title: string) => page.getByTestId('summary-stat-card').filter({ hasText: title }).getByTestId('stat-value');
 
 async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Memuat' }).waitFor({ state: 'detached' });

@@ -22,5 +22,5 @@ export async function chooseFilter(field: string, option: string): Promise<void>
 
 /** The figure of the summary card titled `title`. */
 export function statValue(title: string): HTMLElement {
-  return within(screen.getByText(title).closest('.MuiCard-root') as HTMLElement).getByTestId('stat-value');
+  return within(screen.getByText(title).closest('[data-testid="summary-stat-card"]') as HTMLElement).getByTestId('stat-value');
 }

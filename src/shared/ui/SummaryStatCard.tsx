@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { ButtonBase, styled } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface SummaryStatCardProps {
@@ -20,6 +20,41 @@ export interface SummaryStatCardProps {
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+// One run-time style for the tile, its parts styled by class: a report shows six tiles on its first
+// draw, and as cards, boxes and texts each was a component with styles of its own.
+const Tile = styled('div')(({ theme }) => ({
+  height: '100%',
+  overflow: 'hidden',
+  borderRadius: 12,
+  boxShadow: theme.shadows[1],
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  '& .stat-button': { display: 'block', width: '100%', height: '100%', textAlign: 'inherit', borderRadius: 'inherit' },
+  '@media (hover: hover)': { '& .stat-button:hover': { backgroundColor: theme.palette.action.hover } },
+  '& .stat-body': { padding: theme.spacing(1.5), height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 },
+  '& .stat-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0 },
+  '& .stat-icon': {
+    flexShrink: 0,
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.palette.primaryContainer?.main ?? theme.palette.primary.main,
+    color: theme.palette.primaryContainer?.contrastText ?? theme.palette.primary.contrastText,
+  },
+  '& p': { margin: 0 },
+  // A title takes a second line on a narrow tile: "Total Pembelian" and "Total Keuntungan" cut to "Total…" look alike.
+  '& .stat-title': { ...theme.typography.body2, color: theme.palette.text.secondary, minWidth: 0, overflowWrap: 'break-word', lineHeight: 1.3 },
+  '& .stat-gap': { flex: 1, minHeight: 8 },
+  '& .stat-figure': { ...theme.typography.body1, fontSize: 16, lineHeight: 1.5, ...ellipsis },
+  '& .stat-figure.whole': { overflow: 'visible', textOverflow: 'clip', whiteSpace: 'normal', overflowWrap: 'anywhere' },
+  '& .stat-value': { fontWeight: 700 },
+  '& .stat-secondary': { fontSize: 12, color: theme.palette.text.disabled },
+  '& .stat-bottom': { ...theme.typography.caption, color: theme.palette.text.secondary, ...ellipsis },
+}));
+
 /** A statistic tile; it takes the size its parent gives it. */
 export function SummaryStatCard({
   title,
@@ -34,56 +69,41 @@ export function SummaryStatCard({
 }: SummaryStatCardProps): ReactElement {
   const bottomLine = secondary !== undefined && secondaryBelow ? secondary : subtitle;
   const body: ReactNode = (
-    <Box sx={{ p: 1.5, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            flexShrink: 0,
-            width: 32,
-            height: 32,
-            borderRadius: '8px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: (theme) => theme.palette.primaryContainer?.main ?? theme.palette.primary.main,
-            color: (theme) => theme.palette.primaryContainer?.contrastText ?? theme.palette.primary.contrastText,
-          }}
-        >
+    <div className="stat-body">
+      <div className="stat-head">
+        <div className="stat-icon">
           <Icon fontSize="small" />
-        </Box>
-        {/* A title takes a second line on a narrow tile: "Total Pembelian" and "Total Keuntungan" cut to "Total…" look alike. */}
-        <Typography variant="body2" sx={{ color: 'text.secondary', minWidth: 0, overflowWrap: 'break-word', lineHeight: 1.3 }}>
-          {title}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 8 }} />
-      <Typography sx={{ ...(wholeValue ? { overflowWrap: 'anywhere' } : ellipsis), fontSize: 16, lineHeight: 1.5 }}>
-        <Box component="span" data-testid="stat-value" sx={{ fontWeight: 700, color: valueColor }}>
+        </div>
+        <p className="stat-title">{title}</p>
+      </div>
+      <div className="stat-gap" />
+      <p className={wholeValue ? 'stat-figure whole' : 'stat-figure'}>
+        <span className="stat-value" data-testid="stat-value" style={valueColor ? { color: valueColor } : undefined}>
           {value}
-        </Box>
+        </span>
         {secondary !== undefined && !secondaryBelow && (
-          <Box component="span" sx={{ fontSize: 12, color: 'text.disabled' }}>
+          <span className="stat-secondary">
             {' / '}
             {secondary}
-          </Box>
+          </span>
         )}
-      </Typography>
+      </p>
       {bottomLine !== undefined && (
-        <Typography data-testid="stat-bottom-line" variant="caption" sx={{ color: 'text.secondary', ...ellipsis }}>
+        <p className="stat-bottom" data-testid="stat-bottom-line">
           {bottomLine}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
   return (
-    <Card elevation={1} sx={{ height: '100%', borderRadius: '12px' }}>
+    <Tile data-testid="summary-stat-card">
       {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
+        <ButtonBase className="stat-button" onClick={onTap}>
           {body}
-        </CardActionArea>
+        </ButtonBase>
       ) : (
         body
       )}
-    </Card>
+    </Tile>
   );
 }

@@ -17,7 +17,7 @@ async function open(type: PartyReportType, id: string) {
   return rendered;
 }
 
-const card = (title: string): HTMLElement => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+const card = (title: string): HTMLElement => screen.getByText(title).closest('[data-testid="summary-stat-card"]') as HTMLElement;
 
 afterEach(() => fakeServer.events.removeAllListeners());
 

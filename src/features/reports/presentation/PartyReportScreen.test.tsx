@@ -90,7 +90,7 @@ describe('PartyReportScreen', () => {
     expect(statValue('Total Marketplace')).toHaveTextContent('2');
     expect(statValue('Total Harga Jual')).toHaveTextContent('Rp 0');
     expect(statValue('Total Keuntungan')).toHaveStyle({ color: '#D32F2F' });
-    expect(screen.getByText('Total Keuntungan').closest('.MuiCard-root')).toHaveTextContent('-Rp 5.000 / 0,00%');
+    expect(screen.getByText('Total Keuntungan').closest('[data-testid="summary-stat-card"]')).toHaveTextContent('-Rp 5.000 / 0,00%');
 
     const [first, second] = within(screen.getByRole('list', { name: 'Daftar marketplace' })).getAllByRole('listitem');
     expect(first).toHaveTextContent('Belanjaku · Toko Resmi2 transaksiRp 1.234.567.890+Rp 1.500');
