@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { Menu, MenuItem, TextField } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { ReadOnlyField } from './ReadOnlyField';
 
 export interface ChoiceFieldProps {
   readonly label: string;
@@ -29,6 +30,13 @@ export function ChoiceField({ label, value, options, onChange, plain = false }: 
   const text = options.find(([option]) => option === value)?.[1] ?? '';
   const listId = `${id}-list`;
   const show = (): void => setOpen(true);
+  const comboboxProps = {
+    role: 'combobox',
+    'aria-haspopup': 'listbox',
+    'aria-expanded': open,
+    'aria-controls': open ? listId : undefined,
+    style: CHOICE_INPUT_STYLE,
+  } as const;
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key === ' ') {
       event.preventDefault();
@@ -43,32 +51,36 @@ export function ChoiceField({ label, value, options, onChange, plain = false }: 
   };
   return (
     <>
-      <TextField
-        ref={field}
-        id={id}
-        size="small"
-        fullWidth={!plain}
-        variant={plain ? 'standard' : 'outlined'}
-        label={plain ? undefined : label}
-        value={text}
-        onClick={show}
-        onKeyDown={onKeyDown}
-        onKeyUp={onKeyUp}
-        slotProps={{
-          // Never autofilled: no autofill watch, each of which would be a style sheet of its own.
-          input: { readOnly: true, endAdornment: <ArrowDropDownIcon color="action" />, disableInjectingGlobalStyles: true, ...(plain ? { disableUnderline: true } : {}) },
-          htmlInput: {
-            role: 'combobox',
-            'aria-haspopup': 'listbox',
-            'aria-expanded': open,
-            'aria-controls': open ? listId : undefined,
-            'aria-label': plain ? label : undefined,
-            // Plain, it is as wide as what it shows, as a select would be, not an input's default width.
-            size: plain ? Math.max(1, text.length) : undefined,
-            style: CHOICE_INPUT_STYLE,
-          },
-        }}
-      />
+      {plain ? (
+        <TextField
+          ref={field}
+          id={id}
+          size="small"
+          variant="standard"
+          value={text}
+          onClick={show}
+          onKeyDown={onKeyDown}
+          onKeyUp={onKeyUp}
+          slotProps={{
+            // Never autofilled: no autofill watch, each of which would be a style sheet of its own.
+            input: { readOnly: true, endAdornment: <ArrowDropDownIcon color="action" />, disableInjectingGlobalStyles: true, disableUnderline: true },
+            // As wide as what it shows, as a select would be, not an input's default width.
+            htmlInput: { ...comboboxProps, 'aria-label': label, size: Math.max(1, text.length) },
+          }}
+        />
+      ) : (
+        <ReadOnlyField
+          ref={field}
+          size="small"
+          label={label}
+          text={text}
+          onClick={show}
+          onKeyDown={onKeyDown}
+          onKeyUp={onKeyUp}
+          endAdornment={<ArrowDropDownIcon color="action" />}
+          inputProps={comboboxProps}
+        />
+      )}
       {open && (
         <Menu
           open

@@ -1,7 +1,8 @@
 import { useRef, type ReactElement } from 'react';
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { ReadOnlyField } from './ReadOnlyField';
 
 export interface DatePickerFieldProps {
   /** The field's label and accessible name. */
@@ -32,22 +33,18 @@ export function DatePickerField({ label, value, min, max, onPicked, showLabel = 
   };
   return (
     <Box sx={{ position: 'relative' }}>
-      <TextField
-        fullWidth
+      <ReadOnlyField
         size="small"
         label={showLabel ? label : undefined}
-        value={display(value)}
+        text={display(value)}
         onClick={() => {
           const input = picker.current;
           if (!input) return;
           if (typeof input.showPicker === 'function') input.showPicker();
           else input.click();
         }}
-        slotProps={{
-          htmlInput: { readOnly: true, 'aria-label': label },
-          // Read-only: nothing to autofill, so no autofill watch (each one is a style sheet of its own).
-          input: { endAdornment: <CalendarMonthIcon color="action" />, disableInjectingGlobalStyles: true },
-        }}
+        endAdornment={<CalendarMonthIcon color="action" />}
+        inputProps={{ 'aria-label': label }}
       />
       <input
         ref={picker}

@@ -19,6 +19,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useBackDismiss } from '@/core/router/navigatorHooks';
 import { useFieldValidation } from './FormScope';
+import { ReadOnlyField } from './ReadOnlyField';
 import { useGrowingWindow } from './useGrowingWindow';
 
 export interface SearchableSelectFieldProps<T> {
@@ -76,10 +77,9 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
 
   return (
     <>
-      <TextField
+      <ReadOnlyField
         label={label}
-        value={shownText}
-        fullWidth
+        text={shownText}
         size={isDense ? 'small' : 'medium'}
         error={shownError != null}
         helperText={shownError ?? undefined}
@@ -90,22 +90,10 @@ export function SearchableSelectField<T>(props: SearchableSelectFieldProps<T>): 
             openSheet();
           }
         }}
-        slotProps={{
-          inputLabel: { shrink: true },
-          input: {
-            readOnly: true,
-            // Read-only: nothing to autofill, so no autofill watch (each one is a style sheet of its own).
-            disableInjectingGlobalStyles: true,
-            startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
-            endAdornment: (
-              <InputAdornment position="end">
-                <ArrowDropDownIcon />
-              </InputAdornment>
-            ),
-            sx: { cursor: 'pointer', '& input': { cursor: 'pointer', textOverflow: 'ellipsis', color: placeholderStyle ? 'text.secondary' : undefined } },
-          },
-          htmlInput: { 'aria-haspopup': 'dialog' },
-        }}
+        startAdornment={prefixIcon ?? undefined}
+        endAdornment={<ArrowDropDownIcon color="action" style={{ marginLeft: 8 }} />}
+        hintShown={placeholderStyle}
+        inputProps={{ 'aria-haspopup': 'dialog' }}
       />
       {/* Built on the first opening: a sheet never opened would still lay out its slide, focus its search and draw every row. */}
       {opening > 0 && (

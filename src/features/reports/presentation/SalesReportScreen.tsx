@@ -19,6 +19,7 @@ import { DatePickerField } from '@/shared/ui/DatePickerField';
 import { ErrorMessageView } from '@/shared/ui/ErrorMessageView';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
+import { ReadOnlyField } from '@/shared/ui/ReadOnlyField';
 import { PaymentMethodDropdown } from '@/shared/ui/PaymentMethodDropdown';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { SummaryStatCard } from '@/shared/ui/SummaryStatCard';
@@ -52,14 +53,7 @@ function CategoryDropdown({ value, onChanged }: { value: string | null; onChange
   if (categories.state === 'loading' && !categories.value) {
     // Drawn as the field it becomes, not as a select: a select with its menu is a large part of the screen's first render.
     return (
-      <TextField
-        disabled
-        size="small"
-        fullWidth
-        label="Kategori"
-        value="Memuat..."
-        slotProps={{ inputLabel: { shrink: true }, input: { readOnly: true, endAdornment: <ArrowDropDownIcon color="disabled" />, ...NO_AUTOFILL_WATCH } }}
-      />
+      <ReadOnlyField disabled size="small" label="Kategori" text="Memuat..." endAdornment={<ArrowDropDownIcon color="disabled" />} />
     );
   }
   if (categories.state === 'error') {
