@@ -137,9 +137,9 @@ test('restocking: two products bought (one scanned, one created from its barcode
   await list(page).waitFor();
   const search = page.getByRole('textbox', { name: 'Cari no. invoice' });
   await search.fill(invoice);
-  await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar pembelian"] [role="button"]').length === 1);
+  await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar pembelian"] :is(button, [role="button"])').length === 1);
   await search.fill('');
-  await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar pembelian"] [role="button"]').length > 1);
+  await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar pembelian"] :is(button, [role="button"])').length > 1);
   for (let i = 0; i < 5 && (await page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count()) > 0; i++) {
     await list(page).getByRole('button').last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);

@@ -135,7 +135,7 @@ async function fromDrawer(page, label) {
 
 const SCREENS = [
   { name: 'Pesanan Masuk', open: (page) => fromDrawer(page, 'Pesanan Masuk'), path: '/admin/orders', ready: '[data-testid="incoming-order-card"]', rows: '[data-testid="incoming-order-card"]' },
-  { name: 'Pembelian list', open: (page) => fromDrawer(page, 'Pembelian'), path: '/admin/purchases', ready: 'ul[aria-label="Daftar pembelian"] [role="button"]', rows: 'ul[aria-label="Daftar pembelian"] [role="button"]' },
+  { name: 'Pembelian list', open: (page) => fromDrawer(page, 'Pembelian'), path: '/admin/purchases', ready: 'ul[aria-label="Daftar pembelian"] :is(button, [role="button"])', rows: 'ul[aria-label="Daftar pembelian"] :is(button, [role="button"])' },
   {
     name: 'Pembelian Baru',
     open: async (page) => {
@@ -160,7 +160,7 @@ const SCREENS = [
     after: (page) => page.locator('[data-page="/admin/reports/sales"]').getByRole('button', { name: 'Kembali' }).tap(),
   },
   { name: 'Rugi/Laba', open: (page) => fromDrawer(page, 'Rugi/Laba'), path: '/admin/finance/profit-loss', ready: '[data-testid="net-profit-card"]', rows: '[data-figure]' },
-  { name: 'Pengeluaran', open: (page) => fromDrawer(page, 'Pengeluaran'), path: '/admin/finance/expenses', ready: '[aria-label="Total"]', rows: 'ul[aria-label="Daftar Pengeluaran"] [role="button"]' },
+  { name: 'Pengeluaran', open: (page) => fromDrawer(page, 'Pengeluaran'), path: '/admin/finance/expenses', ready: '[aria-label="Total"]', rows: 'ul[aria-label="Daftar Pengeluaran"] :is(button, [role="button"])' },
 ];
 
 async function signInStaff(page, username, { grow = 1 } = {}) {

@@ -1,5 +1,6 @@
 import { createTheme, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles';
 import { AppColors } from './appColors';
+import { FOCUS_RING, PRESS_SHADE, TOUCH_TARGET } from './pressFeedback';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -14,7 +15,6 @@ declare module '@mui/material/styles' {
 }
 
 /** Android's minimum comfortable touch target. */
-const TOUCH_TARGET = 48;
 const BUTTON_RADIUS = 10;
 const FONT_FAMILY = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
 
@@ -28,8 +28,8 @@ const touchComponents = {
     defaultProps: { disableRipple: true, disableTouchRipple: true },
     styleOverrides: {
       root: {
-        '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1))' },
-        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 },
+        '&:active': { backgroundImage: PRESS_SHADE },
+        '&.Mui-focusVisible': FOCUS_RING,
       },
     },
   },

@@ -36,6 +36,7 @@ import { showProofImage } from './showProofImage';
 import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useGrowingWindow } from '@/shared/ui/useGrowingWindow';
+import { rowButtonStyle } from '@/shared/theme/pressFeedback';
 
 export interface FinanceEntryListScreenProps {
   readonly type: string;
@@ -292,7 +293,7 @@ const EntryList = styled('ul')(({ theme }) => ({
     border: `1px solid ${theme.palette.divider}`,
     borderRadius: theme.shape.borderRadius,
   },
-  '& .entry-button': { gap: theme.spacing(1.5), alignItems: 'center' },
+  '& .entry-button': { ...rowButtonStyle(theme), gap: theme.spacing(1.5) },
   '& .entry-day': { width: 40, textAlign: 'center', flexShrink: 0 },
   '& .entry-dd': { ...theme.typography.body1, margin: 0, fontWeight: 700, fontSize: 16, lineHeight: 1.2 },
   '& .entry-mmm': { ...theme.typography.caption, color: theme.palette.text.secondary },
@@ -315,7 +316,7 @@ const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProp
   const details = entryDetails(entry);
   return (
     <li className="entry-card">
-      <ListItemButton className="entry-button" onClick={() => onTap(entry)}>
+      <button type="button" className="entry-button" onClick={() => onTap(entry)}>
         <div className="entry-day">
           <p className="entry-dd">{formatDate(entry.date, 'dd')}</p>
           <span className="entry-mmm">{formatDate(entry.date, 'MMM')}</span>
@@ -336,7 +337,7 @@ const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProp
           </p>
           {entry.hasAttachment && <AttachFileIcon aria-label="Ada bukti" fontSize="small" color="action" />}
         </div>
-      </ListItemButton>
+      </button>
     </li>
   );
 });

@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { CardActionArea, styled } from '@mui/material';
+import { styled } from '@mui/material';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { cardSchedule, FulfillmentIcon } from '@/features/customer-mode/presentation/OrderCard';
 import { OrderStatusChip } from '@/features/customer-mode/presentation/OrderStatusChip';
+import { plainButtonStyle } from '@/shared/theme/pressFeedback';
 import type { IncomingOrder } from '../data/incomingOrder';
 
 export const LATE_TINT = '#FFEBEE';
@@ -16,7 +17,7 @@ const CardRoot = styled('div')(({ theme }) => ({
   border: `1px solid ${theme.palette.divider}`,
   borderRadius: theme.shape.borderRadius,
   '&[data-late="true"]': { backgroundColor: LATE_TINT },
-  '& .order-action': { padding: theme.spacing(1.5), display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: theme.spacing(0.5) },
+  '& .order-action': { ...plainButtonStyle(theme), borderRadius: 'inherit', padding: theme.spacing(1.5), display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: theme.spacing(0.5) },
   '& p': { ...theme.typography.body1, margin: 0 },
   '& .order-heading': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   '& .order-no': { fontWeight: 700, letterSpacing: 0.5, flex: 1, minWidth: 0, overflowWrap: 'break-word' },
@@ -38,7 +39,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
 }): ReactElement {
   return (
     <CardRoot data-testid="incoming-order-card" data-late={order.isLate}>
-      <CardActionArea className="order-action" onClick={() => onTap(order)}>
+      <button type="button" className="order-action" onClick={() => onTap(order)}>
         <div className="order-heading">
           <p className="order-no">{order.orderNo}</p>
           <OrderStatusChip status={order.status} label={order.statusLabel} small />
@@ -52,7 +53,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
           <p className="order-total">{CurrencyFormatter.rupiah(order.grandTotal)}</p>
         </div>
         {order.isLate && <p className="order-late">Terlambat diambil</p>}
-      </CardActionArea>
+      </button>
     </CardRoot>
   );
 });

@@ -5,6 +5,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { FOCUS_RING, PRESS_SHADE } from '@/shared/theme/pressFeedback';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { listStatusBody } from '@/shared/ui/listStatusBody';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
@@ -160,6 +161,7 @@ const TabRow = styled('div')(({ theme }) => ({
   '& > button': {
     ...theme.typography.body2,
     fontSize: '0.8125rem',
+    lineHeight: 1.5,
     flexShrink: 0,
     height: 32,
     padding: '0 11px',
@@ -173,15 +175,16 @@ const TabRow = styled('div')(({ theme }) => ({
     outline: 0,
     WebkitTapHighlightColor: 'transparent',
     '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    // Filled: the colour runs under the border, as a chip without one.
     '&[aria-selected="true"]': {
-      borderColor: theme.palette.primary.main,
+      borderColor: 'transparent',
       backgroundColor: theme.palette.primary.main,
       color: theme.palette.primary.contrastText,
-      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark, borderColor: theme.palette.primary.dark } },
+      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
     },
     // The press and the keyboard's focus as on the app's other buttons.
-    '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1))' },
-    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
+    '&:active': { backgroundImage: PRESS_SHADE },
+    '&:focus-visible': FOCUS_RING,
   },
 }));
 

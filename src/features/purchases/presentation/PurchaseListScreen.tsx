@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, type ReactElement, type UIEvent } from 'react';
-import { Box, Button, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
@@ -20,6 +20,7 @@ import type { Purchase } from '../data/purchase';
 import { purchaseStatusLabel } from '../data/purchaseLabels';
 import { CardListFrame } from '@/shared/ui/PagedCardList';
 import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
+import { rowButtonStyle } from '@/shared/theme/pressFeedback';
 
 const LOAD_MORE_EDGE_PX = 200;
 const PAID = { background: '#E8F5E9', icon: '#388E3C' };
@@ -44,7 +45,7 @@ const CardRow = styled('li')(({ theme }) => ({
   borderRadius: theme.shape.borderRadius,
   backgroundColor: theme.palette.background.paper,
   color: theme.palette.text.primary,
-  '& .MuiListItemButton-root': { gap: theme.spacing(1.5), paddingTop: theme.spacing(1.25), paddingBottom: theme.spacing(1.25), flexWrap: 'wrap' },
+  '& .purchase-button': { ...rowButtonStyle(theme), gap: theme.spacing(1.5), paddingTop: theme.spacing(1.25), paddingBottom: theme.spacing(1.25), flexWrap: 'wrap' },
   '& .purchase-badge': { width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   // The number keeps its one line: on a narrow phone the amount goes below it instead.
   '& .purchase-main': { flex: '1 1 180px', minWidth: 0 },
@@ -58,7 +59,7 @@ const PurchaseCard = memo(function PurchaseCard({ purchase, onTap }: { readonly 
   const colors = purchase.paymentStatus === 'paid' ? PAID : OPEN;
   return (
     <CardRow>
-      <ListItemButton onClick={() => onTap(purchase)}>
+      <button type="button" className="purchase-button" onClick={() => onTap(purchase)}>
         <span className="purchase-badge" data-testid="purchase-badge" data-status-color={colors.icon} style={{ backgroundColor: colors.background, color: colors.icon }}>
           <ShoppingCartOutlinedIcon />
         </span>
@@ -67,7 +68,7 @@ const PurchaseCard = memo(function PurchaseCard({ purchase, onTap }: { readonly 
           <p className="purchase-subtitle">{purchaseCardSubtitle(purchase)}</p>
         </div>
         <p className="purchase-amount">{CurrencyFormatter.rupiah(purchase.total)}</p>
-      </ListItemButton>
+      </button>
     </CardRow>
   );
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ListItemButton, styled } from '@mui/material';
+import { styled } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
@@ -11,6 +11,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useNavigator, usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
+import { rowButtonStyle } from '@/shared/theme/pressFeedback';
 
 const TILES: readonly (readonly [string, SvgIconComponent, string])[] = [
   ['Laporan Penjualan', PointOfSaleOutlinedIcon, '/admin/reports/sales'],
@@ -39,7 +40,7 @@ const TileList = styled('ul')(({ theme }) => ({
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
   },
-  '& .report-tile-button': { gap: theme.spacing(2), padding: theme.spacing(2) },
+  '& .report-tile-button': { ...rowButtonStyle(theme), gap: theme.spacing(2), padding: theme.spacing(2) },
   '& .report-tile-title': { ...theme.typography.body1, flex: 1, minWidth: 0, margin: 0, fontWeight: 500, overflowWrap: 'break-word' },
 }));
 
@@ -52,11 +53,11 @@ export function ReportsHubScreen(): ReactElement {
       <TileList>
         {TILES.map(([title, Icon, path]) => (
           <li key={path} className="report-tile">
-            <ListItemButton className="report-tile-button" onClick={() => void nav.push(path)}>
+            <button type="button" className="report-tile-button" onClick={() => void nav.push(path)}>
               <Icon color="primary" />
               <p className="report-tile-title">{title}</p>
               <ChevronRightIcon color="action" />
-            </ListItemButton>
+            </button>
           </li>
         ))}
       </TileList>
