@@ -11,6 +11,10 @@ const TEST_API_BASE_URL = 'https://api.tokavo.test/api/v1';
 // React and its renderer each in a chunk of their own: the renderer (with its scheduler) is a start-up
 // step, React itself is needed earlier by the sessions' state.
 const REACT_CHUNKS = /\/node_modules\/(react|react-dom)\//;
+// MUI's form-control context (three small modules that need only React) goes with React: every field,
+// adornment and check box reaches it, and split by which screens reach which of those it was a file
+// of its own on the sign-in.
+const FORM_CONTROL_CONTEXT = /\/@mui\/material\/esm\/FormControl\/(useFormControl|FormControlContext|formControlState)\.js$/;
 
 const WORKER_FETCH_START = "addEventListener('fetch', function (event) {";
 
@@ -207,7 +211,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 800,
       manifest: true,
       // One chunk each rather than pieces split by whichever start-up step reaches them first.
-      rollupOptions: { output: { manualChunks: (id) => REACT_CHUNKS.exec(id)?.[1] } },
+      rollupOptions: { output: { manualChunks: (id) => REACT_CHUNKS.exec(id)?.[1] ?? (FORM_CONTROL_CONTEXT.test(id) ? 'react' : undefined) } },
     },
     test: {
       environment: 'happy-dom',

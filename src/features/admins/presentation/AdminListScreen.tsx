@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useManagedListSearch } from '@/core/ui/useManagedListSearch';
@@ -101,14 +101,21 @@ export function AdminListScreen(): ReactElement {
             onSubmit={search.onSubmit}
             onClear={search.onClear}
           />
-          <Select
+          {/* A select of a text field, as every other select of the app: drawn alike, and the input's code comes as one piece. */}
+          <TextField
+            select
             variant="standard"
-            disableUnderline
-            displayEmpty
+            fullWidth={false}
             value={state.role ?? ALL_ROLES}
             onChange={(event) => notifier.setRole(event.target.value === ALL_ROLES ? null : event.target.value)}
-            renderValue={(value) => (value === ALL_ROLES ? <Typography color="text.secondary">Role</Typography> : adminRoleLabel(value))}
-            inputProps={{ 'aria-label': 'Role' }}
+            slotProps={{
+              input: { disableUnderline: true },
+              select: {
+                displayEmpty: true,
+                renderValue: (value) => (value === ALL_ROLES ? <Typography color="text.secondary">Role</Typography> : adminRoleLabel(value as string)),
+              },
+              htmlInput: { 'aria-label': 'Role' },
+            }}
             sx={{ minWidth: 96 }}
           >
             <MenuItem value={ALL_ROLES}>Semua</MenuItem>
@@ -117,7 +124,7 @@ export function AdminListScreen(): ReactElement {
                 {adminRoleLabel(role)}
               </MenuItem>
             ))}
-          </Select>
+          </TextField>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => notifier.load()}>{body}</PullToRefresh>

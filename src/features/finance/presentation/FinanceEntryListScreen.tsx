@@ -36,7 +36,7 @@ import { showProofImage } from './showProofImage';
 import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
 import { useBusyAction } from '@/shared/ui/useBusyAction';
 import { useGrowingWindow } from '@/shared/ui/useGrowingWindow';
-import { rowButtonStyle } from '@/shared/theme/pressFeedback';
+import { rowButtonStyle } from '@/shared/ui/plainButtonStyle';
 
 export interface FinanceEntryListScreenProps {
   readonly type: string;

@@ -3,7 +3,7 @@ import { styled } from '@mui/material';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { cardSchedule, FulfillmentIcon } from '@/features/customer-mode/presentation/OrderCard';
 import { OrderStatusChip } from '@/features/customer-mode/presentation/OrderStatusChip';
-import { plainButtonStyle } from '@/shared/theme/pressFeedback';
+import { plainButtonStyle } from '@/shared/ui/plainButtonStyle';
 import type { IncomingOrder } from '../data/incomingOrder';
 
 export const LATE_TINT = '#FFEBEE';

@@ -20,7 +20,7 @@ import type { Purchase } from '../data/purchase';
 import { purchaseStatusLabel } from '../data/purchaseLabels';
 import { CardListFrame } from '@/shared/ui/PagedCardList';
 import { ListLoadingSpinner } from '@/shared/ui/ListLoadingSpinner';
-import { rowButtonStyle } from '@/shared/theme/pressFeedback';
+import { rowButtonStyle } from '@/shared/ui/plainButtonStyle';
 
 const LOAD_MORE_EDGE_PX = 200;
 const PAID = { background: '#E8F5E9', icon: '#388E3C' };

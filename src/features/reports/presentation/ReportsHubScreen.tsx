@@ -11,7 +11,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useNavigator, usePreloadWhenIdle } from '@/core/router/navigatorHooks';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
-import { rowButtonStyle } from '@/shared/theme/pressFeedback';
+import { rowButtonStyle } from '@/shared/ui/plainButtonStyle';
 
 const TILES: readonly (readonly [string, SvgIconComponent, string])[] = [
   ['Laporan Penjualan', PointOfSaleOutlinedIcon, '/admin/reports/sales'],
