@@ -14,7 +14,6 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** Android's minimum comfortable touch target. */
 const BUTTON_RADIUS = 10;
 const FONT_FAMILY = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
 

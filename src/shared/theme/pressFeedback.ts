@@ -1,4 +1,4 @@
-/** The smallest side of anything a finger taps. */
+/** Android's minimum comfortable touch target: the smallest side of anything a finger taps. */
 export const TOUCH_TARGET = 48;
 
 /** A press shows as a shade under the content, drawn by the browser alone. */
