@@ -2,6 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { IconButton, styled, Tooltip } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
+import { PLAIN_INPUT } from './plainInputStyle';
 
 export interface ListSearchFieldProps {
   readonly value: string;
@@ -50,20 +51,9 @@ const Field = styled('div')(({ theme }) => {
     '&:has(> input:focus)::before': { borderWidth: 2, borderColor: theme.palette.primary.main },
     '& > .search-icon': { flexShrink: 0, marginRight: 8, color: theme.palette.action.active },
     '& > input': {
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
-      boxSizing: 'content-box',
-      height: '1.4375em',
+      ...PLAIN_INPUT,
       padding: '8.5px 0',
-      margin: 0,
-      border: 0,
-      outline: 0,
-      background: 'none',
-      display: 'block',
       flex: 1,
-      minWidth: 0,
-      WebkitTapHighlightColor: 'transparent',
       '&::placeholder': { color: 'currentColor', opacity: light ? 0.42 : 0.5 },
     },
     // As MUI's adornment: a button in it does not make the field taller.

@@ -1,5 +1,6 @@
 import { useId, type InputHTMLAttributes, type KeyboardEventHandler, type MouseEventHandler, type ReactElement, type ReactNode, type Ref } from 'react';
 import { styled } from '@mui/material';
+import { PLAIN_INPUT } from './plainInputStyle';
 
 export interface ReadOnlyFieldProps {
   /** Stands on the border and names the input; without it, name the input through `inputProps`. */
@@ -69,24 +70,7 @@ const Root = styled('div')(({ theme }) => {
       // Only ever tapped: the whole box opens what it stands for.
       cursor: 'pointer',
     },
-    '& .ro-box > input': {
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
-      boxSizing: 'content-box',
-      height: '1.4375em',
-      padding: '16.5px 14px',
-      margin: 0,
-      border: 0,
-      outline: 0,
-      background: 'none',
-      display: 'block',
-      minWidth: 0,
-      width: '100%',
-      cursor: 'inherit',
-      textOverflow: 'ellipsis',
-      WebkitTapHighlightColor: 'transparent',
-    },
+    '& .ro-box > input': { ...PLAIN_INPUT, padding: '16.5px 14px', width: '100%', cursor: 'inherit', textOverflow: 'ellipsis' },
     '&.ro-hint .ro-box > input': { color: theme.palette.text.secondary },
     '&.ro-small .ro-box > input': { paddingTop: 8.5, paddingBottom: 8.5 },
     '&.ro-start .ro-box': { paddingLeft: 14 },

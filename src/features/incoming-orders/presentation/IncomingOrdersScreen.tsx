@@ -5,11 +5,11 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
-import { FOCUS_RING, PRESS_SHADE } from '@/shared/theme/pressFeedback';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
 import { listStatusBody } from '@/shared/ui/listStatusBody';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PagedCardList } from '@/shared/ui/PagedCardList';
+import { plainButtonStyle } from '@/shared/ui/plainButtonStyle';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { useLoadMoreNearEnd } from '@/shared/ui/useLoadMoreNearEnd';
 import { incomingOrderCountsProvider } from '../application/incomingOrderCountsProvider';
@@ -159,22 +159,18 @@ const TabRow = styled('div')(({ theme }) => ({
   overflowX: 'auto',
   flexShrink: 0,
   '& > button': {
+    ...plainButtonStyle(theme),
     ...theme.typography.body2,
     fontSize: '0.8125rem',
     lineHeight: 1.5,
     flexShrink: 0,
+    width: 'auto',
     height: 32,
     padding: '0 11px',
-    margin: 0,
     borderRadius: 16,
     border: `1px solid ${theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[700]}`,
-    backgroundColor: 'transparent',
     color: theme.palette.text.primary,
     whiteSpace: 'nowrap',
-    cursor: 'pointer',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
     // Filled: the colour runs under the border, as a chip without one.
     '&[aria-selected="true"]': {
       borderColor: 'transparent',
@@ -182,9 +178,6 @@ const TabRow = styled('div')(({ theme }) => ({
       color: theme.palette.primary.contrastText,
       '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
     },
-    // The press and the keyboard's focus as on the app's other buttons.
-    '&:active': { backgroundImage: PRESS_SHADE },
-    '&:focus-visible': FOCUS_RING,
   },
 }));
 
