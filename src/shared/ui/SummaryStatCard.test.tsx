@@ -19,6 +19,14 @@ describe('SummaryStatCard', () => {
     else expect(screen.getByTestId('stat-bottom-line')).toHaveTextContent(bottomLine);
   });
 
+  it.each([
+    ['a theme palette colour', 'error.main', '#d32f2f'],
+    ['a CSS colour', '#388E3C', '#388E3C'],
+  ])('colours the figure with %s', (_case, valueColor, shown) => {
+    render(<SummaryStatCard {...base} valueColor={valueColor} />);
+    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: shown });
+  });
+
   it('is a button only when it has a tap action', async () => {
     const user = userEvent.setup();
     const onTap = vi.fn();

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ButtonBase, styled } from '@mui/material';
+import { styled, useTheme, type Theme } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { plainButtonStyle } from './plainButtonStyle';
 
 export interface SummaryStatCardProps {
   readonly title: string;
@@ -8,6 +9,7 @@ export interface SummaryStatCardProps {
   readonly value: string;
   readonly subtitle?: string;
   readonly icon: SvgIconComponent;
+  /** A CSS colour or a theme palette colour such as "error.main". */
   readonly valueColor?: string;
   /** A second figure, such as a margin percentage. */
   readonly secondary?: string;
@@ -29,8 +31,7 @@ const Tile = styled('div')(({ theme }) => ({
   boxShadow: theme.shadows[1],
   backgroundColor: theme.palette.background.paper,
   color: theme.palette.text.primary,
-  '& .stat-button': { display: 'block', width: '100%', height: '100%', textAlign: 'inherit', borderRadius: 'inherit' },
-  '@media (hover: hover)': { '& .stat-button:hover': { backgroundColor: theme.palette.action.hover } },
+  '& .stat-button': { ...plainButtonStyle(theme), display: 'block', height: '100%', borderRadius: 'inherit' },
   '& .stat-body': { padding: theme.spacing(1.5), height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 },
   '& .stat-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0 },
   '& .stat-icon': {
@@ -55,6 +56,14 @@ const Tile = styled('div')(({ theme }) => ({
   '& .stat-bottom': { ...theme.typography.caption, color: theme.palette.text.secondary, ...ellipsis },
 }));
 
+/** "error.main" and the like as the theme has them, as `sx` reads them; any other colour as it is. */
+function resolvedColor(theme: Theme, color: string): string {
+  const [group, shade, ...rest] = color.split('.');
+  if (!group || !shade || rest.length > 0) return color;
+  const found = (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[shade];
+  return typeof found === 'string' ? found : color;
+}
+
 /** A statistic tile; it takes the size its parent gives it. */
 export function SummaryStatCard({
   title,
@@ -67,6 +76,7 @@ export function SummaryStatCard({
   onTap,
   wholeValue = false,
 }: SummaryStatCardProps): ReactElement {
+  const theme = useTheme();
   const bottomLine = secondary !== undefined && secondaryBelow ? secondary : subtitle;
   const body: ReactNode = (
     <div className="stat-body">
@@ -78,7 +88,7 @@ export function SummaryStatCard({
       </div>
       <div className="stat-gap" />
       <p className={wholeValue ? 'stat-figure whole' : 'stat-figure'}>
-        <span className="stat-value" data-testid="stat-value" style={valueColor ? { color: valueColor } : undefined}>
+        <span className="stat-value" data-testid="stat-value" style={valueColor ? { color: resolvedColor(theme, valueColor) } : undefined}>
           {value}
         </span>
         {secondary !== undefined && !secondaryBelow && (
@@ -98,9 +108,9 @@ export function SummaryStatCard({
   return (
     <Tile data-testid="summary-stat-card">
       {onTap ? (
-        <ButtonBase className="stat-button" onClick={onTap}>
+        <button type="button" className="stat-button" onClick={onTap}>
           {body}
-        </ButtonBase>
+        </button>
       ) : (
         body
       )}

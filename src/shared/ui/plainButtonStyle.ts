@@ -22,7 +22,8 @@ export function plainButtonStyle(theme: Theme): CSSObject {
     WebkitTapHighlightColor: 'transparent',
     '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
     '&:active': { backgroundImage: PRESS_SHADE },
-    '&:focus-visible': FOCUS_RING,
+    // Tinted as well as ringed, as MUI's list item buttons and action areas are on a keyboard's focus.
+    '&:focus-visible': { ...FOCUS_RING, backgroundColor: theme.palette.action.focus },
   };
 }
 
