@@ -39,7 +39,6 @@ export class FinanceEntryListController {
   private latestLoad = 0;
   /** Once the user picks in the filter, the opening category no longer applies. */
   private picked = false;
-  private disposed = false;
 
   constructor(
     private readonly api: FinanceApiService,
@@ -77,13 +76,7 @@ export class FinanceEntryListController {
     queueMicrotask(() => void this.loadCategories());
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
   private set(patch: Partial<FinanceEntryListState>): void {
-    if (this.disposed) return;
     // A patch that changes nothing (the first load's "loading") tells no one: the screen would redraw whole for it.
     if (Object.entries(patch).every(([key, value]) => Object.is(this.current[key as keyof FinanceEntryListState], value))) return;
     this.current = { ...this.current, ...patch };

@@ -20,7 +20,6 @@ export class ProfitLossController {
   private current: ProfitLossState;
   private readonly listeners = new Set<() => void>();
   private latestLoad = 0;
-  private disposed = false;
 
   constructor(
     private readonly api: FinanceApiService,
@@ -36,13 +35,7 @@ export class ProfitLossController {
 
   readonly getState = (): ProfitLossState => this.current;
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
   private set(patch: Partial<ProfitLossState>): void {
-    if (this.disposed) return;
     // A patch that changes nothing (the first load's "loading") tells no one: the screen would redraw whole for it.
     if (Object.entries(patch).every(([key, value]) => Object.is(this.current[key as keyof ProfitLossState], value))) return;
     this.current = { ...this.current, ...patch };

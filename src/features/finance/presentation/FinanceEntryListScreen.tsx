@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Box, Button, Card, IconButton, List, ListItemButton, ListItemIcon, ListItemText, styled, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
@@ -11,6 +11,7 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { useAtomValue, useStore, type AppStore } from '@/core/state/store';
+import { useControllerState } from '@/core/state/useControllerState';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { formatDate } from '@/core/utils/dates';
 import { shareSheetAtom } from '@/platform/share/shareSheetAtom';
@@ -68,17 +69,18 @@ export function FinanceEntryListScreen(props: FinanceEntryListScreenProps): Reac
   const { type } = props;
   const [controller] = useState(() => {
     const params: FinanceEntryListParams = { type, from: props.from ?? null, to: props.to ?? null, label: props.label ?? null, categoryId: props.categoryId ?? null };
-    return new FinanceEntryListController(api, params);
+    const created = new FinanceEntryListController(api, params);
+    // Asked for while the screen is first drawn, not after: the answer is then in by the time it shows.
+    created.start();
+    return created;
   });
   const [mounted] = useState(() => ({ current: true }));
   useEffect(() => {
     mounted.current = true;
-    controller.start();
     return () => {
       mounted.current = false;
-      controller.dispose();
     };
-  }, [controller, mounted]);
+  }, [mounted]);
 
   const label = typeLabel(type);
   const period = controller.isPeriod;
@@ -118,7 +120,7 @@ function EntryListBody({ screen: props, controller, mounted, openForm }: EntryLi
   const store = useStore();
   const api = useAtomValue(financeApiServiceProvider);
   const share = useAtomValue(shareSheetAtom);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useControllerState(controller);
   // A month of entries comes in pages of 50; only the cards near the screen are drawn.
   const shownRows = useGrowingWindow(state.entries);
   const label = typeLabel(props.type);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Box, IconButton, styled, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { amber, blue, green, red } from '@mui/material/colors';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -7,6 +7,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { withQuery } from '@/core/router/routePath';
 import { useAtomValue, useStore } from '@/core/state/store';
+import { useControllerState } from '@/core/state/useControllerState';
 import { toServiceDate } from '@/core/utils/dates';
 import { LoadingIndicator } from '@/shared/ui/LoadingIndicator';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
@@ -267,17 +268,20 @@ function ProfitLossBody(): ReactElement {
   const store = useStore();
   const nav = useNavigator();
   const api = useAtomValue(financeApiServiceProvider);
-  const [controller] = useState(() => new ProfitLossController(api));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [controller] = useState(() => {
+    const created = new ProfitLossController(api);
+    // Asked for while the screen is first drawn, not after: the answer is then in by the time it shows.
+    void created.load();
+    return created;
+  });
+  const state = useControllerState(controller);
   const [mounted] = useState(() => ({ current: true }));
   useEffect(() => {
     mounted.current = true;
-    void controller.load();
     return () => {
       mounted.current = false;
-      controller.dispose();
     };
-  }, [controller, mounted]);
+  }, [mounted]);
 
   const openEntries = async (type: 'income' | 'expense', row: ProfitLossRow): Promise<void> => {
     const info = state.report?.period;
