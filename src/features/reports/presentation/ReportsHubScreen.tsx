@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { styled } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -53,7 +53,7 @@ export function ReportsHubScreen(): ReactElement {
       <TileList>
         {TILES.map(([title, Icon, path]) => (
           <li key={path} className="report-tile">
-            <button type="button" className="report-tile-button" onClick={() => void nav.push(path)}>
+            <button type="button" className="report-tile-button" onClick={() => startTransition(() => void nav.push(path))}>
               <Icon color="primary" />
               <p className="report-tile-title">{title}</p>
               <ChevronRightIcon color="action" />
