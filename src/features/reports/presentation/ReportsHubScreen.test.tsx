@@ -20,3 +20,19 @@ describe('ReportsHubScreen', () => {
     expect([navigator.top.location, navigator.canPop()]).toEqual([path, true]);
   });
 });
+
+describe('ReportsHubScreen taps', () => {
+  it('opens one report for a double tap, and opens one again after going back', async () => {
+    const store = await signedInStore('admin');
+    const path = '/admin/reports/sales';
+    const { navigator } = await renderRoutes(store, [{ path: '/admin/reports', build: () => <ReportsHubScreen /> }, stubRoute(path)], '/admin/reports');
+    const tile = screen.getByRole('button', { name: 'Laporan Penjualan' });
+    await userEvent.dblClick(tile);
+    await screen.findByTestId('stub-page');
+    expect(navigator.getPages().map((page) => page.match.path)).toEqual(['/admin/reports', path]);
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Laporan Penjualan' }));
+    await screen.findByTestId('stub-page');
+    expect(navigator.getPages().map((page) => page.match.path)).toEqual(['/admin/reports', path]);
+  });
+});

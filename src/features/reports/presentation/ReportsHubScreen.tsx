@@ -1,4 +1,4 @@
-import { startTransition, type ReactElement } from 'react';
+import { startTransition, useRef, type ReactElement } from 'react';
 import { styled } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -48,12 +48,24 @@ const TileList = styled('ul')(({ theme }) => ({
 export function ReportsHubScreen(): ReactElement {
   const nav = useNavigator();
   usePreloadWhenIdle(REPORT_PATHS);
+  // A report is drawn in the background, the hub staying on screen meanwhile: a second tap then
+  // would open it twice. One report at a time, until it is closed.
+  const opening = useRef(false);
+  const open = (path: string): void => {
+    if (opening.current) return;
+    opening.current = true;
+    startTransition(() => {
+      void nav.push(path).finally(() => {
+        opening.current = false;
+      });
+    });
+  };
   return (
     <PageScaffold title="Laporan" drawer={<AdminDrawer currentPath="/admin/reports" />}>
       <TileList>
         {TILES.map(([title, Icon, path]) => (
           <li key={path} className="report-tile">
-            <button type="button" className="report-tile-button" onClick={() => startTransition(() => void nav.push(path))}>
+            <button type="button" className="report-tile-button" onClick={() => open(path)}>
               <Icon color="primary" />
               <p className="report-tile-title">{title}</p>
               <ChevronRightIcon color="action" />
