@@ -3,6 +3,7 @@ import { Box, IconButton, InputAdornment, TextField, Tooltip } from '@mui/materi
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ClearIcon from '@mui/icons-material/Clear';
 import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { openDatePicker, PlatformDateInput } from './PlatformDateInput';
 
 export interface DateFieldProps {
   readonly label: string;
@@ -30,17 +31,7 @@ export function DateField({ label, date, emptyText = '', firstDay, onChanged, cl
   const shown = date === null ? null : parseServiceDate(date);
   const text = date === null ? emptyText : shown ? formatShortDate(shown) : date;
 
-  const open = (): void => {
-    const input = picker.current;
-    if (!input) return;
-    if (typeof input.showPicker === 'function') input.showPicker();
-    else input.click();
-  };
-
-  const pick = (value: string): void => {
-    // Typed dates (desktop browsers) can leave the picker's range; those are not taken.
-    if (parseServiceDate(value) && value >= firstDay && value <= today) onChanged(value);
-  };
+  const open = (): void => openDatePicker(picker.current);
 
   return (
     <Box sx={{ position: 'relative', minWidth: 0 }}>
@@ -86,18 +77,14 @@ export function DateField({ label, date, emptyText = '', firstDay, onChanged, cl
           },
         }}
       />
-      <input
+      <PlatformDateInput
         ref={picker}
-        type="date"
-        aria-hidden="true"
-        data-testid={testId}
+        testId={testId}
         min={firstDay}
         max={today}
         // Without a readable day the picker opens on today by itself, and any day picked is a change.
         value={shown ? toServiceDate(shown) : ''}
-        onChange={(event) => pick(event.target.value)}
-        style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-        tabIndex={-1}
+        onPicked={onChanged}
       />
     </Box>
   );

@@ -2,6 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { Box } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { formatShortDate, parseServiceDate, toServiceDate } from '@/core/utils/dates';
+import { openDatePicker, PlatformDateInput } from './PlatformDateInput';
 import { ReadOnlyField } from './ReadOnlyField';
 
 export interface DatePickerFieldProps {
@@ -27,36 +28,27 @@ export interface DatePickerFieldProps {
  */
 export function DatePickerField({ label, value, min, max, onPicked, showLabel = true, testId, display = formatShortDate }: DatePickerFieldProps): ReactElement {
   const picker = useRef<HTMLInputElement>(null);
-  const pick = (text: string): void => {
-    const picked = parseServiceDate(text);
-    if (picked && text >= min && text <= max) onPicked(picked);
-  };
   return (
     <Box sx={{ position: 'relative' }}>
       <ReadOnlyField
         size="small"
         label={showLabel ? label : undefined}
         text={display(value)}
-        onClick={() => {
-          const input = picker.current;
-          if (!input) return;
-          if (typeof input.showPicker === 'function') input.showPicker();
-          else input.click();
-        }}
+        onClick={() => openDatePicker(picker.current)}
         endAdornment={<CalendarMonthIcon color="action" />}
         inputProps={{ 'aria-label': label }}
       />
-      <input
+      <PlatformDateInput
         ref={picker}
-        type="date"
-        aria-label={`Pilih ${label.toLowerCase()}`}
-        data-testid={testId}
+        label={`Pilih ${label.toLowerCase()}`}
+        testId={testId}
         min={min}
         max={max}
         value={toServiceDate(value)}
-        onChange={(event) => pick(event.target.value)}
-        style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-        tabIndex={-1}
+        onPicked={(day) => {
+          const picked = parseServiceDate(day);
+          if (picked) onPicked(picked);
+        }}
       />
     </Box>
   );

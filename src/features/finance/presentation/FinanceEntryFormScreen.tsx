@@ -19,6 +19,7 @@ import { imagePickerAtom } from '@/platform/image-picker/imagePickerAtom';
 import { GroupedNumberField } from '@/shared/ui/GroupedNumberField';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PhotoSourceItems } from '@/shared/ui/PhotoSourceItems';
+import { openDatePicker, PlatformDateInput } from '@/shared/ui/PlatformDateInput';
 import { SearchableSelectField } from '@/shared/ui/SearchableSelectField';
 import { showApiError } from '@/shared/ui/showApiError';
 import { showDialog } from '@/shared/ui/showDialog';
@@ -216,13 +217,6 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
     }
   };
 
-  const openDatePicker = (): void => {
-    const input = datePicker.current;
-    if (!input) return;
-    if (typeof input.showPicker === 'function') input.showPicker();
-    else input.click();
-  };
-
   const methodOptions: (readonly [string, string])[] = [[NO_METHOD, '—'], ...PAYMENT_METHODS];
   if (paymentMethod !== null && !PAYMENT_METHODS.some(([value]) => value === paymentMethod)) methodOptions.push([paymentMethod, paymentMethodName(paymentMethod)]);
 
@@ -239,7 +233,7 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
               fullWidth
               label="Tanggal *"
               value={formatDate(localDay(day), 'd MMM yyyy')}
-              onClick={openDatePicker}
+              onClick={() => openDatePicker(datePicker.current)}
               error={err('entry_date') !== null}
               helperText={err('entry_date')}
               slotProps={{
@@ -253,22 +247,7 @@ export function FinanceEntryFormScreen({ type, existing, copyFrom }: FinanceEntr
                 },
               }}
             />
-            <input
-              ref={datePicker}
-              type="date"
-              aria-hidden="true"
-              data-testid="entry-date-picker"
-              min={FIRST_DAY}
-              max={today}
-              value={pickerStartDay(day, today)}
-              onChange={(event) => {
-                const picked = event.target.value;
-                // Typed dates (desktop browsers) can leave the picker's range; those are not taken.
-                if (/^\d{4}-\d{2}-\d{2}$/.test(picked) && picked >= FIRST_DAY && picked <= today) setDay(picked);
-              }}
-              style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-              tabIndex={-1}
-            />
+            <PlatformDateInput ref={datePicker} testId="entry-date-picker" min={FIRST_DAY} max={today} value={pickerStartDay(day, today)} onPicked={setDay} />
           </Box>
           <GroupedNumberField label="Jumlah (Rp) *" value={amount} onChange={setAmount} alignRight fullWidth errorText={err('amount') ?? amountError} />
         </Box>
