@@ -12,6 +12,7 @@ import {
   readNotifier,
   useFuture,
   useFutureNow,
+  useFutureStarted,
   useNotifierStateNow,
   type FutureProvider,
 } from './providers';
@@ -141,6 +142,34 @@ describe('futureProvider', () => {
   it('can be awaited outside React', async () => {
     const p = futureProvider(async () => 42);
     await expect(readFuture(createAppStore(), p)).resolves.toBe(42);
+  });
+});
+
+describe('useFutureStarted', () => {
+  function Started({ provider, watch }: { provider: FutureProvider<string>; watch: boolean }): React.JSX.Element {
+    useFutureStarted(provider);
+    return <>{watch && <Watch provider={provider} />}</>;
+  }
+
+  it('asks before anything watches, and a view drawn after the answer draws it at once, from the same load', async () => {
+    let calls = 0;
+    const answer = deferred<string>();
+    const p = futureProvider(() => {
+      calls++;
+      return answer.promise;
+    });
+    const store = createAppStore();
+    const view = mount(store, <Started provider={p} watch={false} />);
+    expect(calls).toBe(1);
+    answer.resolve('v1');
+    await flush();
+    view.rerender(
+      <StateProvider store={store}>
+        <Started provider={p} watch />
+      </StateProvider>,
+    );
+    expect(screen.getByTestId('v')).toHaveTextContent('data:v1');
+    expect(calls).toBe(1);
   });
 });
 

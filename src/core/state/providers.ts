@@ -172,6 +172,16 @@ export function useFuture<T>(provider: FutureProvider<T>): AsyncValue<T> {
 }
 
 /**
+ * Starts a future provider's load from this render without watching it, for a screen whose view of
+ * it sits further down the tree: a screen drawn in the background reaches that view late, and its
+ * request would leave only then. The view's own `useFuture` finds it on its way, or answered and drawn
+ * in that first render.
+ */
+export function useFutureStarted(provider: FutureProvider<unknown>): void {
+  useStore().get(provider);
+}
+
+/**
  * `useFuture` for a view that must show an answer as soon as it arrives: the change is drawn in the
  * task that took the answer, before the browser's next frame, instead of in a render task queued
  * behind that frame. For a list the user waits on; the cost is that the drawing never yields.

@@ -11,7 +11,7 @@ import SavingsOutlinedIcon from '@mui/icons-material/SavingsOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import { useNavigator } from '@/core/router/navigatorHooks';
 import { buildPath } from '@/core/router/routePath';
-import { useFuture } from '@/core/state/providers';
+import { useFuture, useFutureStarted } from '@/core/state/providers';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { toServiceDate } from '@/core/utils/dates';
 import { AppColors } from '@/shared/theme/appColors';
@@ -142,6 +142,8 @@ export function SalesReportScreen(): ReactElement {
   const [filters, setFilters] = useState<SalesReportFilters>(() => initialSalesReportFilters());
   const change = (patch: Partial<SalesReportFilters>): void => setFilters((current) => ({ ...current, ...patch }));
   const open = useCallback((row: SalesReportRow): void => void nav.push(buildPath('/admin/reports/sales/:id', { id: row.id })), [nav]);
+  const reportKey = salesReportKey(filters);
+  useFutureStarted(salesReportProvider(reportKey));
 
   return (
     <PageScaffold title="Laporan Penjualan" onBack={() => (nav.canPop ? nav.pop() : nav.go('/admin/reports'))}>
@@ -176,7 +178,7 @@ export function SalesReportScreen(): ReactElement {
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="sales-report-body">
-          <ReportBody key={salesReportKey(filters)} reportKey={salesReportKey(filters)} onOpen={open} />
+          <ReportBody key={reportKey} reportKey={reportKey} onOpen={open} />
         </Box>
       </Box>
     </PageScaffold>
