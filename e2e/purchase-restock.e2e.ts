@@ -140,12 +140,14 @@ test('restocking: two products bought (one scanned, one created from its barcode
   await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar pembelian"] :is(button, [role="button"])').length === 1);
   await search.fill('');
   await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Daftar pembelian"] :is(button, [role="button"])').length > 1);
-  for (let i = 0; i < 5 && (await page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count()) > 0; i++) {
-    await list(page).getByRole('button').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-  }
+  // The next page's spinner turns only near the screen: each scroll to the end brings the next page.
+  await expect
+    .poll(async () => {
+      await list(page).getByRole('button').last().scrollIntoViewIfNeeded();
+      return list(page).getByRole('button').count();
+    })
+    .toBe(23);
   await expect.poll(() => page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count()).toBe(0);
-  await expect.poll(() => list(page).getByRole('button').count()).toBe(23);
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,12 +1,37 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { PageShownContext } from '@/core/router/navigatorContext';
 import { CardListFrame } from './PagedCardList';
 
+/** An observer the test moves: `report(true)` puts every watched row near the screen. */
+function fakeObserver(): { report: (near: boolean) => void } {
+  const watched: { callback: IntersectionObserverCallback; target: Element }[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element): void {
+        watched.push({ callback: this.callback, target });
+      }
+      disconnect(): void {}
+    },
+  );
+  return {
+    report: (near) =>
+      act(() => {
+        for (const { callback, target } of watched) callback([{ isIntersecting: near, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }),
+  };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
 describe('CardListFrame', () => {
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('with its page shown %s, draws %i spinner for the next page and keeps the row that holds it', (shown, spinners) => {
+    { where: 'shown, its row near the screen', shown: true, near: true, spinners: 1 },
+    { where: 'shown, its row far below the screen', shown: true, near: false, spinners: 0 },
+    { where: 'under another page', shown: false, near: true, spinners: 0 },
+  ])('with its page $where, draws $spinners turning spinner and keeps the row', ({ shown, near, spinners }) => {
+    const observer = fakeObserver();
     render(
       <PageShownContext.Provider value={shown}>
         <CardListFrame label="Daftar" more>
@@ -14,6 +39,7 @@ describe('CardListFrame', () => {
         </CardListFrame>
       </PageShownContext.Provider>,
     );
+    observer.report(near);
     expect(screen.queryAllByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toHaveLength(spinners);
     expect(screen.getByRole('list', { name: 'Daftar' }).children).toHaveLength(2);
   });

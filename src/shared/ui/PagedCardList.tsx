@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { usePageShown } from '@/core/router/navigatorHooks';
 
@@ -16,9 +16,6 @@ export interface CardListFrameProps {
 
 /** A list of cards loaded page by page, its rows given as `li` children. */
 export function CardListFrame({ label, more, moreLabel = 'Memuat halaman berikutnya', insetBottom = false, children }: CardListFrameProps): ReactElement {
-  // Under another page the spinner would keep the browser drawing frames for nobody (and slow the
-  // page on top); its place is kept, so the list's height and scroll stay as they were.
-  const shown = usePageShown();
   return (
     <Box
       component="ul"
@@ -33,11 +30,32 @@ export function CardListFrame({ label, more, moreLabel = 'Memuat halaman berikut
       }}
     >
       {children}
-      {more && (
-        <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
-          {shown ? <CircularProgress size={24} aria-label={moreLabel} /> : <Box sx={{ width: 24, height: 24 }} />}
-        </Box>
-      )}
+      {more && <NextPageRow label={moreLabel} />}
+    </Box>
+  );
+}
+
+/**
+ * The next page's spinner, turning only on this page and near the screen. Anywhere else it would
+ * keep the browser drawing a frame every refresh for nobody to see: under another page, or below a
+ * long list it closes while more pages wait. Those frames took half of the thread from a screen
+ * being drawn in the background. Its place is kept, so the list's height and scroll stay as they were.
+ */
+function NextPageRow({ label }: { readonly label: string }): ReactElement {
+  const shown = usePageShown();
+  const row = useRef<HTMLLIElement>(null);
+  // Near until the observer's first report says otherwise, which comes with the next frame.
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const element = row.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((entry) => entry.isIntersecting)), { rootMargin: '200px 0px' });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box component="li" ref={row} sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 2 }}>
+      {shown && near ? <CircularProgress size={24} aria-label={label} /> : <Box sx={{ width: 24, height: 24 }} />}
     </Box>
   );
 }
