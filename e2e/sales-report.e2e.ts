@@ -52,12 +52,20 @@ test('the admin reads today’s sales as the history counts them, narrows them a
   await page.waitForURL('**/admin/sales');
   const history = page.getByRole('list', { name: 'Daftar transaksi' }).getByRole('button');
   await history.first().waitFor();
+  // The next page's spinner turns once its row is near the screen, a frame or two after a scroll:
+  // every page is there when, scrolled to the end, no spinner turns and no card was added.
+  let cardsBefore = -1;
   await expect
     .poll(async () => {
       await history.last().scrollIntoViewIfNeeded();
-      return page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+      const spinners = await page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' }).count();
+      const cards = await history.count();
+      const unchanged = cards === cardsBefore;
+      cardsBefore = cards;
+      return spinners === 0 && unchanged;
     })
-    .toBe(0);
+    .toBe(true);
   const todayCount = await history.count();
 
   await openSalesReport(page);
