@@ -49,7 +49,7 @@ function NextPageRow({ label }: { readonly label: string }): ReactElement {
   useEffect(() => {
     const element = row.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((entry) => entry.isIntersecting)), { rootMargin: '200px 0px' });
+    const observer = new IntersectionObserver((entries) => setNear(entries[entries.length - 1]?.isIntersecting ?? true), { rootMargin: '200px 0px' });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
