@@ -5,7 +5,6 @@ import {
   Card,
   Checkbox,
   Chip,
-  CircularProgress,
   Divider,
   FormControlLabel,
   ListItemAvatar,
@@ -25,6 +24,7 @@ import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
 import { Debouncer } from '@/core/utils/debouncer';
 import { BarcodeScannerScreen } from '@/shared/ui/BarcodeScannerScreen';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
+import { CardListFrame } from '@/shared/ui/PagedCardList';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { ScanBarcodeButton } from '@/shared/ui/ScanBarcodeButton';
@@ -145,7 +145,7 @@ export function ProductListScreen(): ReactElement {
     );
   } else {
     list = (
-      <Box component="ul" aria-label="Daftar produk" sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <CardListFrame label="Daftar produk" more={hasMore} insetBottom>
         {shown.map((product, index) => (
           <ProductCard
             key={`${product.id}-${index}`}
@@ -153,12 +153,7 @@ export function ProductListScreen(): ReactElement {
             onTap={() => void nav.push(buildPath('/admin/products/:id', { id: product.id }))}
           />
         ))}
-        {hasMore && (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2, listStyle: 'none' }}>
-            <CircularProgress size={24} aria-label="Memuat halaman berikutnya" />
-          </Box>
-        )}
-      </Box>
+      </CardListFrame>
     );
   }
 
