@@ -158,14 +158,17 @@ const EAGER_COMPILE_BYTES = 32 * 1024;
  * first line asks for every function to be compiled while the file streams in, off the main thread.
  * The large start-up files (React's renderer, the app's shell and theme, the sessions) run most of
  * their code before the first screen, so they ask: on a slow phone that takes about a third off the
- * start-up's blocking time. Other engines read the line as a comment.
+ * start-up's blocking time. Every file past the start asks too: it holds a screen's code (or what
+ * screens share), fetched ahead while the user is idle or with its route, and most of it runs when
+ * that screen opens, where compiling it function by function had cost a slow phone 40 to 70 ms of
+ * the tap. Other engines read the line as a comment.
  *
  * The line goes in once the files are minified, which would drop it, and so after their names are
  * hashed: a copy cached from before only compiles as it did.
  */
-function eagerCompileStartChunks(): Plugin {
+function eagerCompileChunks(): Plugin {
   return {
-    name: 'eager-compile-start-chunks',
+    name: 'eager-compile-chunks',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
@@ -175,7 +178,7 @@ function eagerCompileStartChunks(): Plugin {
         const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
         const start = startChunkFiles(chunks, true);
         for (const chunk of chunks) {
-          if (start.has(chunk.fileName) && chunk.code.length >= EAGER_COMPILE_BYTES) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (!start.has(chunk.fileName) || chunk.code.length >= EAGER_COMPILE_BYTES) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -199,7 +202,7 @@ export default defineConfig(({ command, mode }) => {
   }
 
   return {
-    plugins: [react(), fakeServiceWorker(useFake), appServiceWorker(!useFake), preloadStartChunks(), eagerCompileStartChunks(), chunkModules()],
+    plugins: [react(), fakeServiceWorker(useFake), appServiceWorker(!useFake), preloadStartChunks(), eagerCompileChunks(), chunkModules()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __USE_FAKE_SERVICE__: JSON.stringify(useFake),
