@@ -1,4 +1,6 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { act, render, screen } from '@testing-library/react';
 import { atom, createAppStore, StateProvider, type AppStore } from './store';
 import {
@@ -13,6 +15,8 @@ import {
   useFuture,
   useFutureNow,
   useFutureStarted,
+  useNotifierStateBeforePaint,
+  useNotifierState,
   useNotifierStateNow,
   type FutureProvider,
 } from './providers';
@@ -324,6 +328,42 @@ describe('notifierProvider', () => {
     expect(screen.getByTestId('several')).toHaveTextContent('false');
     act(() => readNotifier(store, counterProvider).increment());
     expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+
+  it.each([
+    ['useNotifierStateBeforePaint', useNotifierStateBeforePaint, '1'],
+    ['useNotifierState', useNotifierState, '0'],
+  ])('%s: an answer landing after the view read its state, before the commit, is on screen when the commit ends', (_, use, shown) => {
+    const store = createAppStore();
+    function Count(): React.JSX.Element {
+      return <span data-testid="count">{use(counterProvider).count}</span>;
+    }
+    // Drawn after the view, as the rest of a screen is: the answer comes while it is being drawn.
+    function AnswerArrives(): null {
+      readNotifier(store, counterProvider).increment();
+      return null;
+    }
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // A real commit: its effects are not flushed by act, so what it leaves is what the browser paints.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() =>
+        root.render(
+          <StateProvider store={store}>
+            <Count />
+            <AnswerArrives />
+          </StateProvider>,
+        ),
+      );
+      expect(container.textContent).toBe(shown);
+    } finally {
+      root.unmount();
+      container.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('is alive once created, and not in another store', () => {

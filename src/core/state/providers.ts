@@ -16,7 +16,7 @@
  * `invalidate(store, provider)` works on both kinds: a future refetches, a notifier is built anew.
  * Future builders may call `get` before or after awaiting; what they read is tracked as a dependency.
  */
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { atom, useAtomValue, useStore, type AppStore, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from './store';
@@ -370,6 +370,24 @@ export function useNotifierState<S, N extends Notifier<S>>(provider: NotifierPro
   const store = useStore();
   readNotifier(store, provider);
   return useAtomValue(provider);
+}
+
+/**
+ * `useNotifierState` for a screen's list whose first answer often lands while the screen is still
+ * being drawn in the background: the view read "loading", and the answer would otherwise be drawn
+ * in a render, style pass and paint of its own after the screen's. Here it is drawn in the commit
+ * that puts the screen up, before the browser paints it. The cost is that this commit does the
+ * view's second render too, in one task.
+ */
+export function useNotifierStateBeforePaint<S, N extends Notifier<S>>(provider: NotifierProvider<S, N>): S {
+  const store = useStore();
+  readNotifier(store, provider);
+  const state = useAtomValue(provider);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    if (!Object.is(store.get(provider), state)) redraw();
+  });
+  return state;
 }
 
 /**

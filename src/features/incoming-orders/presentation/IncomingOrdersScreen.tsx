@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import { Box, styled, Typography } from '@mui/material';
 import { buildPath } from '@/core/router/routePath';
 import { useNavigator } from '@/core/router/navigatorHooks';
-import { invalidate, readNotifier, useFuture, useNotifier, useNotifierState } from '@/core/state/providers';
+import { invalidate, readNotifier, useFuture, useNotifier, useNotifierStateBeforePaint } from '@/core/state/providers';
 import { useStore } from '@/core/state/store';
 import { AdminDrawer } from '@/features/dashboard/presentation/AdminDrawer';
 import { ListSearchField } from '@/shared/ui/ListSearchField';
@@ -63,7 +63,7 @@ function IncomingOrdersBody(): ReactElement {
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const counts = useFuture(incomingOrderCountsProvider).value;
-  const state = useNotifierState(incomingOrdersProvider(status));
+  const state = useNotifierStateBeforePaint(incomingOrdersProvider(status));
   const orders = useNotifier(incomingOrdersProvider(status));
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
