@@ -144,6 +144,8 @@ export function SalesReportScreen(): ReactElement {
   const open = useCallback((row: SalesReportRow): void => void nav.push(buildPath('/admin/reports/sales/:id', { id: row.id })), [nav]);
   const reportKey = salesReportKey(filters);
   useFutureStarted(salesReportProvider(reportKey));
+  // Asked for with the report, not when the render reaches the category field further down.
+  useFutureStarted(activeCategoriesProvider);
 
   return (
     <PageScaffold title="Laporan Penjualan" onBack={() => (nav.canPop ? nav.pop() : nav.go('/admin/reports'))}>
