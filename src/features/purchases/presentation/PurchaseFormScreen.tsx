@@ -169,10 +169,8 @@ function PurchaseForm(): ReactElement {
 
   const totals = purchaseTotals(lines, discountText);
   const totalLimit = withinAmountLimit(totals.subtotal, 'Total');
-  const previews = useMemo(
-    () => (updatePrice ? previewLines(lines, purchaseTotals(lines, discountText).costFactor) : lines.map(() => null)),
-    [lines, discountText, updatePrice],
-  );
+  const { costFactor } = totals;
+  const previews = useMemo(() => (updatePrice ? previewLines(lines, costFactor) : lines.map(() => null)), [lines, costFactor, updatePrice]);
 
   const replaceLine = useCallback((key: number, change: (draft: ItemDraft) => ItemDraft) => {
     setLines((old) => old.map((line) => (line.key === key ? change(line) : line)));
