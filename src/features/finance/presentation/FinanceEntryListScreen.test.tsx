@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { answerNextWith } from '@/fake-service/failures';
 import { fakeServer } from '@/fake-service/node';
 import { MemoryShareSheet } from '@/platform/share/memoryShareSheet';
 import { shareSheetAtom } from '@/platform/share/shareSheetAtom';
@@ -78,6 +79,18 @@ describe('FinanceEntryListScreen', () => {
     expect(sent).toEqual([{ reason: 'abc' }]);
     expect(await screen.findByText('Belum ada catatan pada bulan ini.')).toBeInTheDocument();
     expect(screen.getByLabelText('Total')).toHaveTextContent('0 catatan');
+  });
+
+  it.each([
+    ['2026-08-05', '05', 'Agu'],
+    ['2026-12-31 23:59:00', '31', 'Des'],
+  ])('heads the card of an entry booked on %s with its day and short month', async (day, dd, mmm) => {
+    const entry = { id: 'e1', type: 'expense', entry_date: day, amount: 15000, finance_category_id: 'c1', category_name: 'Listrik & Air' };
+    fakeServer.use(answerNextWith('get', '/finance/entries', 200, { data: { data: [entry], current_page: 1, last_page: 1 }, total: 15000, can_edit: true }));
+    await openList('superadmin');
+    const [only] = cards();
+    expect(only!.querySelector('.entry-dd')).toHaveTextContent(dd);
+    expect(only!.querySelector('.entry-mmm')).toHaveTextContent(mmm);
   });
 
   it('shows a period without month buttons, headed by its label or its bounds', async () => {

@@ -13,7 +13,7 @@ import { useNavigator } from '@/core/router/navigatorHooks';
 import { useAtomValue, useStore, type AppStore } from '@/core/state/store';
 import { useControllerState } from '@/core/state/useControllerState';
 import { CurrencyFormatter } from '@/core/utils/currencyFormatter';
-import { formatDate } from '@/core/utils/dates';
+import { formatDate, monthNames } from '@/core/utils/dates';
 import { shareSheetAtom } from '@/platform/share/shareSheetAtom';
 import { PageScaffold } from '@/shared/ui/PageScaffold';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
@@ -316,12 +316,15 @@ interface EntryCardProps {
 // Kept between renders: the categories' answer or a next page redraws only what changed.
 const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProps): ReactElement {
   const details = entryDetails(entry);
+  // The day and month straight from the date: a date-fns pattern per card was a good part of a long
+  // month's first draw.
+  const date = entry.date;
   return (
     <li className="entry-card">
       <button type="button" className="entry-button" onClick={() => onTap(entry)}>
         <div className="entry-day">
-          <p className="entry-dd">{formatDate(entry.date, 'dd')}</p>
-          <span className="entry-mmm">{formatDate(entry.date, 'MMM')}</span>
+          <p className="entry-dd">{String(date.getDate()).padStart(2, '0')}</p>
+          <span className="entry-mmm">{monthNames('short')[date.getMonth()]}</span>
         </div>
         <div className="entry-main">
           <p className="entry-category">{entry.categoryName}</p>
