@@ -316,8 +316,8 @@ interface EntryCardProps {
 // Kept between renders: the categories' answer or a next page redraws only what changed.
 const EntryCard = memo(function EntryCard({ entry, color, onTap }: EntryCardProps): ReactElement {
   const details = entryDetails(entry);
-  // The day and month straight from the date: a date-fns pattern per card was a good part of a long
-  // month's first draw.
+  // The day and month straight from the date: two date-fns patterns per card cost a long month's
+  // first draw several milliseconds on a slow phone.
   const date = entry.date;
   return (
     <li className="entry-card">
