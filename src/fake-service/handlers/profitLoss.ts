@@ -9,7 +9,7 @@ import { formatDate } from '@/core/utils/dates';
 import type { Tenant } from '../db';
 import type { FieldErrors, JsonBody } from '../http';
 import type { FakeFinanceEntry, FinanceType } from '../seed/finance';
-import { localDateText, type FakeSale } from '../seed/sales';
+import { localDateText, saleDay, type FakeSale } from '../seed/sales';
 import { saleCost } from './reports';
 
 interface Span {
@@ -83,8 +83,11 @@ export function profitLossPeriods(query: URLSearchParams): Periods | { readonly 
   }
 }
 
-function within(day: string, span: Span): boolean {
-  return day >= localDateText(span.from) && day <= localDateText(span.to);
+/** A test of a day text against the span, its bounds written out once. */
+function within(span: Span): (day: string) => boolean {
+  const from = localDateText(span.from);
+  const to = localDateText(span.to);
+  return (day) => day >= from && day <= to;
 }
 
 const oneDecimal = (value: number): number => Math.round(value * 10) / 10;
@@ -153,9 +156,15 @@ function categoryRows(tenant: Tenant, type: FinanceType, current: readonly FakeF
 
 /** The "data" of GET "/finance/profit-loss" for the given periods, as of `now`. */
 export function profitLossReport(tenant: Tenant, periods: Periods, now = new Date()): JsonBody {
-  const salesIn = (span: Span): FakeSale[] => tenant.sales.filter((sale) => within(localDateText(new Date(sale.createdAt)), span));
+  const salesIn = (span: Span): FakeSale[] => {
+    const inSpan = within(span);
+    return tenant.sales.filter((sale) => inSpan(saleDay(sale)));
+  };
   const liveEntries = tenant.financeEntries.filter((entry) => entry.archivedReason === null);
-  const entriesIn = (span: Span): FakeFinanceEntry[] => liveEntries.filter((entry) => within(entry.entryDate, span));
+  const entriesIn = (span: Span): FakeFinanceEntry[] => {
+    const inSpan = within(span);
+    return liveEntries.filter((entry) => inSpan(entry.entryDate));
+  };
   const { current, previous } = periods;
   const sales = salesIn(current);
   const priorSales = salesIn(previous);
@@ -176,7 +185,7 @@ export function profitLossReport(tenant: Tenant, periods: Periods, now = new Dat
       to: localDateText(current.to),
       label: current.label,
       prev_label: previous.label,
-      is_partial: within(localDateText(now), current),
+      is_partial: within(current)(localDateText(now)),
     },
     summary: {
       sales: compare(cur.sales, prev.sales),

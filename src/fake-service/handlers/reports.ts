@@ -8,7 +8,7 @@ import '../seed/suppliers';
 import { accountExtraOf } from '../seed/accountExtras';
 import { partyAccountsOf, partyExtraOf, pointLedgerOf, type BuyerKind } from '../seed/buyers';
 import { purchaseDebtOf, type FakePurchase } from '../seed/purchases';
-import { localDateText, paymentStatusOf, type FakeSale } from '../seed/sales';
+import { localDateText, paymentStatusOf, saleDay, type FakeSale } from '../seed/sales';
 import type { FakeUser, Tenant } from '../db';
 import { apiUrl, errorBody, json, matchesText, ok, paginate, tenantOf, type JsonBody, validationError } from '../http';
 import { productOf, unitOf } from './catalogueJson';
@@ -67,7 +67,7 @@ export function reportWindow(query: URLSearchParams, now = new Date()): Window |
 }
 
 function inWindow(sale: FakeSale, window: Window): boolean {
-  const day = localDateText(new Date(sale.createdAt));
+  const day = saleDay(sale);
   return (window.from === null || day >= window.from) && (window.to === null || day <= window.to);
 }
 

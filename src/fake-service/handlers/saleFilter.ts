@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import '../seed/sales';
-import { localDateText, type FakeSale } from '../seed/sales';
+import { saleDay, type FakeSale } from '../seed/sales';
 import type { Tenant } from '../db';
 import type { JsonBody } from '../http';
 import { productOf } from './catalogueJson';
@@ -31,7 +31,7 @@ export function saleFilterOf(tenant: Tenant, query: URLSearchParams, now = new D
   const categoryId = query.get('category_id');
   const method = query.get('payment_method');
   return (sale) => {
-    const day = localDateText(new Date(sale.createdAt));
+    const day = saleDay(sale);
     if ((days.from !== null && day < days.from) || (days.to !== null && day > days.to)) return false;
     if (method && sale.paymentMethod !== method) return false;
     if (categoryId) return sale.items.some((item) => String(productOf(tenant, String(item.productId))?.categoryId) === categoryId);

@@ -10,6 +10,7 @@ import {
   nextInvoiceNo,
   PAYMENT_METHODS,
   paymentStatusOf,
+  saleDay,
   type FakeSale,
   type FakeSaleItem,
   type PaymentMethod,
@@ -244,7 +245,7 @@ export const saleHandlers = [
     const search = query.get('search');
     if (date !== null && !DATE.test(date)) return validationError({ date: ['Format tanggal harus yyyy-MM-dd.'] });
     const rows = tenant.sales
-      .filter((sale) => date === null || localDateText(new Date(sale.createdAt)) === date)
+      .filter((sale) => date === null || saleDay(sale) === date)
       .filter((sale) => !method || sale.paymentMethod === method)
       .filter((sale) => matchesText(sale.invoiceNo, search))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)

@@ -91,6 +91,18 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+// Every report reads the day of every sale; in the browser that work is on the page's own thread.
+const saleDays = new WeakMap<FakeSale, { readonly createdAt: string; readonly day: string }>();
+
+/** The local day ("yyyy-MM-dd") the sale was made on. */
+export function saleDay(sale: FakeSale): string {
+  const kept = saleDays.get(sale);
+  if (kept?.createdAt === sale.createdAt) return kept.day;
+  const day = localDateText(new Date(sale.createdAt));
+  saleDays.set(sale, { createdAt: sale.createdAt, day });
+  return day;
+}
+
 /** "INV-20261221-0007": the day and the day's running number. */
 export function nextInvoiceNo(sales: readonly FakeSale[], at: Date): string {
   const day = localDateText(at).replaceAll('-', '');
