@@ -381,8 +381,7 @@ export function useNotifierState<S, N extends Notifier<S>>(provider: NotifierPro
  */
 export function useNotifierStateBeforePaint<S, N extends Notifier<S>>(provider: NotifierProvider<S, N>): S {
   const store = useStore();
-  readNotifier(store, provider);
-  const state = useAtomValue(provider);
+  const state = useNotifierState(provider);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     if (!Object.is(store.get(provider), state)) redraw();
