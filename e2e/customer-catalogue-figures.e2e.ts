@@ -12,6 +12,41 @@ type ControlWindow = Window & { __fakeService?: { seedLargeCatalogue(count: numb
 const TARGET_TILES = 1000;
 const SAMPLES = 5;
 
+type FigureWindow = Window & {
+  /** Resolves once `ready` holds, checked on every change below `root` and every 100 ms; rejects with `what` after 20 s. */
+  __until?: (root: Element, ready: () => boolean, what: () => string) => Promise<void>;
+  /** The names of the products already quick-added, so each add makes a new cart line. */
+  __added?: Set<string>;
+};
+
+/** Installs the page's own wait, so a figure is timed in the page rather than across the driver's round trips. */
+async function installWait(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as FigureWindow).__until = (root, ready, what) =>
+      new Promise<void>((resolve, reject) => {
+        const stop = (): void => {
+          observer.disconnect();
+          clearInterval(poll);
+          clearTimeout(deadline);
+        };
+        const check = (): void => {
+          if (!ready()) return;
+          stop();
+          resolve();
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(root, { subtree: true, childList: true, characterData: true });
+        // A change outside the tab (a request's timing entry comes after its rows are drawn) shows no mutation.
+        const poll = setInterval(check, 100);
+        const deadline = setTimeout(() => {
+          stop();
+          reject(new Error(what()));
+        }, 20_000);
+        check();
+      });
+  });
+}
+
 /** Scrolls the grid to its end and times the next page from the end of its answer to the frame that shows it. */
 async function nextPage(page: Page, pageNo: number): Promise<number> {
   return page.evaluate(async (n) => {
@@ -22,54 +57,58 @@ async function nextPage(page: Page, pageNo: number): Promise<number> {
         (entry) => entry.name.includes('/api/v1/catalog?') && new URL(entry.name).searchParams.get('page') === String(n),
       );
     const loading = (): boolean => tab.querySelector('[aria-label="Memuat produk berikutnya"]') !== null;
-    await new Promise<void>((resolve) => {
-      let sawLoading = false;
-      const check = (): void => {
-        if (loading()) sawLoading = true;
-        if (sawLoading && !loading() && answered()) {
-          observer.disconnect();
-          resolve();
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(tab, { subtree: true, childList: true });
+    let scrolledAt = 0;
+    const toEnd = (): void => {
+      scrolledAt = performance.now();
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
-      check();
-    });
+    };
+    let sawLoading = false;
+    toEnd();
+    await (window as FigureWindow).__until!(
+      tab,
+      () => {
+        if (loading()) sawLoading = true;
+        // A scroll that came while the grid was still drawing the last page's rows asks for nothing: scroll again.
+        else if (!sawLoading && !answered() && performance.now() - scrolledAt > 1000) toEnd();
+        return !loading() && answered() !== undefined;
+      },
+      () => `page ${n}: loading seen ${sawLoading}, loading now ${loading()}, answered ${answered() !== undefined}`,
+    );
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now() - answered()!.responseEnd;
   }, pageNo);
 }
 
-/** Taps the quick add of the n-th visible offering tile and times it to the frame whose badge shows `lines`. */
-async function quickAdd(page: Page, nth: number, lines: number): Promise<number> {
-  return page.evaluate(
-    async ([index, expected]) => {
-      const tab = document.querySelector('[data-testid="customer-tab-1"]')!;
-      const scroller = tab.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+/**
+ * Taps the quick add of the first tile below the grid's top whose product is not in the cart yet, and times it to the
+ * frame whose badge counts `lines`. The grid may redraw between two adds (after a scroll), so a tile's
+ * place would not tell whether its product was added already.
+ */
+async function quickAdd(page: Page, lines: number): Promise<number> {
+  return page.evaluate(async (expected) => {
+    const tab = document.querySelector('[data-testid="customer-tab-1"]')!;
+    const scroller = tab.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+    const added = ((window as FigureWindow).__added ??= new Set<string>());
+    const until = (window as FigureWindow).__until!;
+    const nameOf = (tile: Element): string => tile.querySelector('.tile-name')?.textContent ?? '';
+    const nextButton = (): HTMLButtonElement | undefined => {
       const top = scroller.getBoundingClientRect().top;
-      const buttons = Array.from(tab.querySelectorAll<HTMLButtonElement>('button[aria-label="Tambah 1 ke keranjang"]')).filter((button) => button.getBoundingClientRect().top > top);
-      const button = buttons[index]!;
-      const badge = (): string => tab.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent ?? '';
-      const start = performance.now();
-      button.click();
-      await new Promise<void>((resolve) => {
-        const check = (): void => {
-          if (badge() === String(expected)) {
-            observer.disconnect();
-            resolve();
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(tab, { subtree: true, childList: true, characterData: true });
-        check();
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return performance.now() - start;
-    },
-    [nth, lines] as const,
-  );
+      const tile = Array.from(tab.querySelectorAll('[data-testid="catalog-tile"]')).find(
+        (each) => each.getBoundingClientRect().top > top && !added.has(nameOf(each)) && each.querySelector('button[aria-label="Tambah 1 ke keranjang"]') !== null,
+      );
+      return tile?.querySelector<HTMLButtonElement>('button[aria-label="Tambah 1 ke keranjang"]') ?? undefined;
+    };
+    const badge = (): string => tab.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent ?? '';
+    await until(tab, () => nextButton() !== undefined, () => `quick add ${expected}: no tile offers a new product`);
+    const button = nextButton()!;
+    added.add(nameOf(button.closest('[data-testid="catalog-tile"]')!));
+    const start = performance.now();
+    button.click();
+    await until(tab, () => badge() === String(expected), () => `quick add ${expected}: the badge reads "${badge()}"`);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - start;
+  }, lines);
 }
 
 const median = (values: readonly number[]): number => {
@@ -83,6 +122,7 @@ const line = (label: string, values: readonly number[]): string =>
 
 test('figures: a page’s answer to its tiles, and a quick add to the badge, early and with 1 000 tiles loaded', async ({ page, pageErrors }) => {
   await signInAsCustomer(page);
+  await installWait(page);
   const products = await page.evaluate(() => (window as ControlWindow).__fakeService!.seedLargeCatalogue(1000));
   await page.evaluate(() => performance.setResourceTimingBufferSize(10_000));
   await page.getByRole('button', { name: 'Katalog' }).click();
@@ -105,13 +145,13 @@ test('figures: a page’s answer to its tiles, and a quick add to the badge, ear
     scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 2000;
   });
   const addsLate: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) addsLate.push(await quickAdd(page, i, i + 1));
+  for (let i = 0; i < SAMPLES; i++) addsLate.push(await quickAdd(page, i + 1));
 
   await page.getByLabel('Urutkan').click();
   await page.getByRole('option', { name: 'Urut nama A–Z' }).click();
   await page.getByTestId('catalog-tile').first().waitFor();
   const addsEarly: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) addsEarly.push(await quickAdd(page, i, SAMPLES + i + 1));
+  for (let i = 0; i < SAMPLES; i++) addsEarly.push(await quickAdd(page, SAMPLES + i + 1));
 
   console.log(`[customer catalogue] ${products} products in the shop`);
   console.log(line('[page answer → tiles] pages 2-6 (≤ 120 tiles)', early));
@@ -119,4 +159,5 @@ test('figures: a page’s answer to its tiles, and a quick add to the badge, ear
   console.log(line('[quick add → badge] 20 tiles loaded', addsEarly));
   console.log(line(`[quick add → badge] ${pages * 20} tiles loaded`, addsLate));
   expect(pageErrors).toEqual([]);
-});
+  // Fifty pages one after another: a busy machine needs more than one journey's minute.
+}, 120_000);
