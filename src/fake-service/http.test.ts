@@ -15,6 +15,14 @@ describe('paginate', () => {
     expect(page).toMatchObject({ current_page: currentPage, last_page: lastPage, total: 23 });
   });
 
+  it('writes out the rows of its page only, within the sizes given', () => {
+    const written: number[] = [];
+    const page = paginate(items, 'https://x.test/?page=2&per_page=500', (item) => (written.push(item), `#${item}`), { perPage: 5, maxPerPage: 10 });
+    expect(page.data).toEqual(['#11', '#12', '#13', '#14', '#15', '#16', '#17', '#18', '#19', '#20']);
+    expect(written).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(paginate(items, 'https://x.test/', String, { perPage: 5 }).data).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it('has one page for no items', () => {
     expect(paginate([], 'https://x.test/')).toEqual({ data: [], current_page: 1, last_page: 1, total: 0, per_page: 15 });
   });

@@ -80,14 +80,28 @@ export interface Page<T> {
   per_page: number;
 }
 
-/** One page of `items` for the "page" and "per_page" of the request's query. */
-export function paginate<T>(items: readonly T[], url: string | URL): Page<T> {
+export interface PageSizes {
+  /** Rows of a page when the request names no "per_page". */
+  readonly perPage?: number;
+  /** The most rows a page gives, whatever "per_page" asks. */
+  readonly maxPerPage?: number;
+}
+
+/**
+ * One page of `items` for the "page" and "per_page" of the request's query. `toJson` writes out
+ * only that page's rows: a grown shop's thousands of rows would otherwise each be written out on
+ * the page's own thread in the demo.
+ */
+export function paginate<T>(items: readonly T[], url: string | URL): Page<T>;
+export function paginate<T, R>(items: readonly T[], url: string | URL, toJson: (item: T) => R, sizes?: PageSizes): Page<R>;
+export function paginate<T, R>(items: readonly T[], url: string | URL, toJson?: (item: T) => R, sizes: PageSizes = {}): Page<T | R> {
   const query = new URL(url).searchParams;
-  const perPage = Math.min(positiveInt(query.get('per_page'), DEFAULT_PER_PAGE), MAX_PER_PAGE);
+  const perPage = Math.min(positiveInt(query.get('per_page'), sizes.perPage ?? DEFAULT_PER_PAGE), sizes.maxPerPage ?? MAX_PER_PAGE);
   const page = positiveInt(query.get('page'), 1);
   const start = (page - 1) * perPage;
+  const rows = items.slice(start, start + perPage);
   return {
-    data: items.slice(start, start + perPage),
+    data: toJson ? rows.map((item) => toJson(item)) : rows,
     current_page: page,
     last_page: Math.max(1, Math.ceil(items.length / perPage)),
     total: items.length,

@@ -105,9 +105,8 @@ export const adminHandlers = [
       .filter((user) => user.type === 'admin')
       .filter((user) => !role || user.role === role)
       .filter((user) => [user.name, user.email, user.phone].some((field) => matchesText(field, search)))
-      .sort((a, b) => staffRank(a.role) - staffRank(b.role) || a.name.localeCompare(b.name, 'id'))
-      .map((user) => accountJson(tenant, user));
-    return ok(paginate(rows, request.url));
+      .sort((a, b) => staffRank(a.role) - staffRank(b.role) || a.name.localeCompare(b.name, 'id'));
+    return ok(paginate(rows, request.url, (user) => accountJson(tenant, user)));
   }),
 
   http.post(apiUrl('/admins'), async ({ request }) => {

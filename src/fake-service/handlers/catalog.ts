@@ -198,8 +198,7 @@ export const catalogHandlers = [
       (product) =>
         product.isActive && (categoryId === null || String(product.categoryId) === categoryId) && matchesText(product.name, search),
     );
-    const page = paginate(sorted(tenant, products, query.get('sort') ?? 'popular', buyer), request.url);
-    return ok({ ...page, data: page.data.map((product) => cardJson(tenant, product, buyer)) });
+    return ok(paginate(sorted(tenant, products, query.get('sort') ?? 'popular', buyer), request.url, (product) => cardJson(tenant, product, buyer)));
   }),
   http.get(apiUrl('/catalog/home'), ({ request }) => {
     const { tenant, buyer } = requireBuyer(request);

@@ -1,5 +1,6 @@
 /** The catalogue's rows as the service words them, shared by the product, stock, unit and category handlers. */
 import type { Tenant } from '../db';
+import type { PageSizes } from '../http';
 import type { FakePackage, FakeProduct, FakeStockMovement, FakeUnit } from '../seed/catalogue';
 
 export type Json = Record<string, unknown>;
@@ -177,30 +178,8 @@ export function takeFromStock(tenant: Tenant, demand: ReadonlyMap<FakeProduct, n
   }
 }
 
-/**
- * One page, like `paginate`, but the reference lists ask for up to 200 rows at once and get them.
- * `shown` words each row of the page (only those: a search may find thousands).
- */
-export function pageOf<T>(
-  items: readonly T[],
-  url: string,
-  defaultPerPage = 15,
-  maxPerPage = 200,
-  shown: (item: T) => unknown = (item) => item,
-): Json {
-  const query = new URL(url).searchParams;
-  const wanted = Number(query.get('per_page'));
-  const perPage = Number.isInteger(wanted) && wanted > 0 ? Math.min(wanted, maxPerPage) : defaultPerPage;
-  const askedPage = Number(query.get('page'));
-  const page = Number.isInteger(askedPage) && askedPage > 0 ? askedPage : 1;
-  return {
-    data: items.slice((page - 1) * perPage, page * perPage).map((item) => shown(item)),
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(items.length / perPage)),
-    total: items.length,
-    per_page: perPage,
-  };
-}
+/** The reference lists (units, categories, suppliers, marketplaces) ask for up to 200 rows at once and get them. */
+export const REFERENCE_PAGES: PageSizes = { maxPerPage: 200 };
 
 // What `localeCompare(other, 'id', { sensitivity: 'base' })` compares with, made once: building it
 // on every comparison made sorting a large catalogue's search take most of its answer's time.

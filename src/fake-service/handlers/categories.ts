@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, type FieldErrors, validationError } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, readBody, tenantOf, type FieldErrors, validationError } from '../http';
 import type { FakeCategory } from '../seed/catalogue';
 import { flagOf } from '../uploads';
-import { byName, categoryUseCount, pageOf } from './catalogueJson';
+import { byName, categoryUseCount, REFERENCE_PAGES } from './catalogueJson';
 import { requireStaff } from './staffAccess';
 
 const NOT_FOUND = 'Kategori tidak ditemukan.';
@@ -65,9 +65,8 @@ export const categoryHandlers = [
     const search = new URL(request.url).searchParams.get('search');
     const rows = tenant.categories
       .filter((category) => matchesText(category.name, search) || matchesText(category.description, search))
-      .sort(byName)
-      .map((category) => categoryJson(tenant, category));
-    return ok(pageOf(rows, request.url));
+      .sort(byName);
+    return ok(paginate(rows, request.url, (category) => categoryJson(tenant, category), REFERENCE_PAGES));
   }),
 
   http.post(apiUrl('/categories'), async ({ request }) => {

@@ -28,18 +28,15 @@ export const customerReportHandlers = [
         total_points: sum((sale) => sale.pointsEarned),
         total_shipping: sum((sale) => sale.shippingCost),
       },
-      data: paginate(
-        sales.map((sale) => ({
-          id: sale.id,
-          invoice_no: sale.invoiceNo,
-          created_at: sale.createdAt,
-          items_count: sale.items.length,
-          total: sale.total,
-          shipping_cost: sale.shippingCost,
-          payment_status: paymentStatusOf(sale.paidAmount, sale.total + sale.shippingCost),
-        })),
-        request.url,
-      ),
+      data: paginate(sales, request.url, (sale) => ({
+        id: sale.id,
+        invoice_no: sale.invoiceNo,
+        created_at: sale.createdAt,
+        items_count: sale.items.length,
+        total: sale.total,
+        shipping_cost: sale.shippingCost,
+        payment_status: paymentStatusOf(sale.paidAmount, sale.total + sale.shippingCost),
+      })),
     });
   }),
 ];

@@ -232,9 +232,8 @@ export const financeHandlers = [
       .filter((entry) => !period || (entry.entryDate >= period.from && entry.entryDate <= period.to))
       .filter((entry) => !categoryId || String(entry.categoryId) === categoryId)
       .sort((a, b) => (a.entryDate === b.entryDate ? b.id - a.id : a.entryDate < b.entryDate ? 1 : -1));
-    const page = paginate(rows, request.url);
     return json({
-      data: { ...page, data: page.data.map((entry) => entryJson(tenant, entry)) },
+      data: paginate(rows, request.url, (entry) => entryJson(tenant, entry)),
       total: rows.reduce((sum, entry) => sum + entry.amount, 0),
       can_edit: user.role === 'superadmin',
     });

@@ -223,9 +223,8 @@ export const incomingOrderHandlers = [
       status,
       tenant.orders.filter((order) => order.status === status && (matchesText(order.orderNo, search) || matchesText(order.buyerName, search))),
     );
-    const page = paginate(rows, request.url);
     const now = new Date();
-    return ok({ ...page, data: page.data.map((order) => incomingOrderJson(tenant, order, now)) });
+    return ok(paginate(rows, request.url, (order) => incomingOrderJson(tenant, order, now)));
   }),
 
   http.get(apiUrl('/incoming-orders/:id'), ({ request, params }) => {

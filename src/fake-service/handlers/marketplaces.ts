@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import '../seed/marketplaces';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, type FieldErrors, type JsonBody, validationError } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, readBody, tenantOf, type FieldErrors, type JsonBody, validationError } from '../http';
 import type { FakeProduct } from '../seed/catalogue';
 import { marketplaceSale, marketplaceSalesOf, type FakeMarketplace, type MarketplaceSaleLine } from '../seed/marketplaces';
-import { byName, pageOf, productOf, stockDemandOf, stockOf, takeFromStock } from './catalogueJson';
+import { byName, REFERENCE_PAGES, productOf, stockDemandOf, stockOf, takeFromStock } from './catalogueJson';
 import { saleJson } from './sales';
 import { requireStaff } from './staffAccess';
 import { refuseOverLimit } from '../amountLimit';
@@ -79,9 +79,8 @@ export const marketplaceHandlers = [
     const search = new URL(request.url).searchParams.get('search');
     const rows = tenant.marketplaces
       .filter((row) => matchesText(row.name, search))
-      .sort(byName)
-      .map((row) => marketplaceJson(tenant, row, true));
-    return ok(pageOf(rows, request.url));
+      .sort(byName);
+    return ok(paginate(rows, request.url, (row) => marketplaceJson(tenant, row, true), REFERENCE_PAGES));
   }),
 
   http.post(apiUrl('/marketplaces/manage'), async ({ request }) => {

@@ -320,8 +320,7 @@ export const masterConsoleHandlers = [
         (!status || store.status === status) &&
         [store.name, store.code, store.city, store.phone].some((field) => matchesText(field, q)),
     );
-    const page = paginate(rows, request.url);
-    return json({ data: { ...page, data: page.data.map(storeJson) } });
+    return json({ data: paginate(rows, request.url, storeJson) });
   }),
 
   http.get(areaUrl('master', '/tenants/:id'), ({ request, params }) => {
@@ -401,8 +400,7 @@ export const masterConsoleHandlers = [
     const rows = operatorData()
       .payouts.filter((row) => status === 'all' || row.status === status)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const page = paginate(rows, request.url);
-    return json({ data: { ...page, data: page.data.map(consolePayoutJson) } });
+    return json({ data: paginate(rows, request.url, consolePayoutJson) });
   }),
 
   http.post(areaUrl('master', '/affiliate-payouts/:id/reject'), async ({ request, params }) => {
@@ -459,8 +457,7 @@ export const masterConsoleHandlers = [
     const rows = operatorData()
       .leads.filter((row) => (status ? row.status === status : row.status === 'new' || row.status === 'contacted'))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const page = paginate(rows, request.url);
-    return json({ data: { ...page, data: page.data.map(consoleLeadJson) } });
+    return json({ data: paginate(rows, request.url, consoleLeadJson) });
   }),
 
   http.post(areaUrl('master', '/leads/:id/wa'), ({ request, params }) => {

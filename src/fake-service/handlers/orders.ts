@@ -274,8 +274,7 @@ export const orderHandlers = [
     const rows = ownOrders(tenant, buyer)
       .filter((order) => statuses.includes(order.status))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-    const page = paginate(rows, request.url);
-    return ok({ ...page, data: page.data.map(orderJson) });
+    return ok(paginate(rows, request.url, orderJson));
   }),
 
   http.get(apiUrl('/orders/:id'), ({ request, params }) => {

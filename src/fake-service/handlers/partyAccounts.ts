@@ -135,9 +135,8 @@ function handlersFor(kind: Kind) {
       requireStaff(request, tenant);
       const search = new URL(request.url).searchParams.get('search');
       const rows = partyAccountsOf(tenant, kind.type)
-        .filter((user) => matchesText(user.name, search) || matchesText(user.phone, search) || (user.storeName !== null && matchesText(user.storeName, search)))
-        .map((user) => accountJson(tenant, user));
-      return ok(paginate(rows, request.url));
+        .filter((user) => matchesText(user.name, search) || matchesText(user.phone, search) || (user.storeName !== null && matchesText(user.storeName, search)));
+      return ok(paginate(rows, request.url, (user) => accountJson(tenant, user)));
     }),
 
     http.post(apiUrl(kind.path), async ({ request }) => {

@@ -1,8 +1,8 @@
 import { findTenant, type Tenant } from '../db';
-import { matchesText } from '../http';
+import { matchesText, paginate, type Page } from '../http';
 import { addLargeCatalogue } from '../seed/largeCatalogue';
 import { callService } from '../testing/callService';
-import { pageOf, productJson } from './catalogueJson';
+import { productJson } from './catalogueJson';
 
 type Json = Record<string, unknown>;
 
@@ -155,7 +155,7 @@ describe('the fake catalogue', () => {
 
 describe('the product list search', () => {
   /** The list as a plain search words it: every row matched, sorted and worded, then one page cut out. */
-  function plainList(tenant: Tenant, url: string): Json {
+  function plainList(tenant: Tenant, url: string): Page<Json> {
     const query = new URL(url).searchParams;
     const search = query.get('search');
     const category = query.get('category_id');
@@ -166,7 +166,7 @@ describe('the product list search', () => {
       .filter((product) => [product.name, product.sku, product.barcode].some((field) => matchesText(field, search)))
       .sort((a, b) => a.name.localeCompare(b.name, 'id', { sensitivity: 'base' }))
       .map((product) => productJson(tenant, product));
-    return pageOf(matched, url, 15, 100);
+    return paginate(matched, url);
   }
 
   it.each([

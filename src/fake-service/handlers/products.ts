@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, json, ok, readBody, tenantOf, textMatcher, type FieldErrors, validationError } from '../http';
+import { apiUrl, errorBody, json, ok, paginate, readBody, tenantOf, textMatcher, type FieldErrors, validationError } from '../http';
 import type { FakePackage, FakeProduct, FakeProductUnit } from '../seed/catalogue';
 import { flagOf, imageDataUrl, readRequestFields } from '../uploads';
-import { basePurchasePrice, byName, pageOf, productJson, productOf, recordMovement, unitOf, type Json } from './catalogueJson';
+import { basePurchasePrice, byName, productJson, productOf, recordMovement, unitOf, type Json } from './catalogueJson';
 import { requireStaff } from './staffAccess';
 import { refuseOverLimit } from '../amountLimit';
 
@@ -344,7 +344,7 @@ export const productHandlers = [
           (matches(product.name) || matches(product.sku) || matches(product.barcode)),
       )
       .sort(byName);
-    return ok(pageOf(rows, request.url, 15, 100, (product) => productJson(tenant, product)));
+    return ok(paginate(rows, request.url, (product) => productJson(tenant, product)));
   }),
 
   http.get(apiUrl('/products/:id'), ({ request, params }) => {

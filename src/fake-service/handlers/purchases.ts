@@ -186,9 +186,8 @@ export const purchaseHandlers = [
     const search = new URL(request.url).searchParams.get('search');
     const rows = tenant.purchases
       .filter((row) => matchesText(row.invoiceNo, search))
-      .sort((a, b) => b.purchaseDate.localeCompare(a.purchaseDate) || b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
-      .map((row) => purchaseJson(tenant, row));
-    return ok(paginate(rows, request.url));
+      .sort((a, b) => b.purchaseDate.localeCompare(a.purchaseDate) || b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    return ok(paginate(rows, request.url, (row) => purchaseJson(tenant, row)));
   }),
 
   http.get(apiUrl('/purchases/:id'), ({ request, params }) => {

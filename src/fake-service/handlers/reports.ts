@@ -241,10 +241,7 @@ function purchasesReportJson(tenant: Tenant, window: Window, url: string): JsonB
       total_spent: purchases.reduce((sum, row) => sum + row.total, 0),
       total_debt: purchases.reduce((sum, row) => sum + purchaseDebtOf(row), 0),
     },
-    data: paginate(
-      purchases.map((row) => ({ id: row.id, invoice_no: row.invoiceNo, supplier_name: supplierName(row.supplierId), total: row.total })),
-      url,
-    ),
+    data: paginate(purchases, url, (row) => ({ id: row.id, invoice_no: row.invoiceNo, supplier_name: supplierName(row.supplierId), total: row.total })),
   };
 }
 
@@ -358,7 +355,7 @@ export const reportHandlers = [
       const window = reportWindow(new URL(request.url).searchParams);
       if (window instanceof HttpResponse) return window;
       const sales = tenant.sales.filter((sale) => sale.buyerType === PARTY_KINDS[word].buyerType && sale.buyerId === entity['id'] && inWindow(sale, window)).sort(newestFirst);
-      return json({ entity, summary: partySummary(sales), data: paginate(sales.map(saleReportRowJson), request.url) });
+      return json({ entity, summary: partySummary(sales), data: paginate(sales, request.url, saleReportRowJson) });
     }),
   ]),
 

@@ -196,9 +196,8 @@ function buyerSales(tenant: Tenant, buyer: FakeUser, url: string): HttpResponse<
   const rows = tenant.sales
     .filter((sale) => sale.buyerType === buyer.type && sale.buyerId === buyer.id && matches(sale))
     .filter((sale) => matchesText(sale.invoiceNo, query.get('search')))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
-    .map((sale) => saleJson(tenant, sale, buyer));
-  return ok(paginate(rows, url));
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  return ok(paginate(rows, url, (sale) => saleJson(tenant, sale, buyer)));
 }
 
 export const saleHandlers = [
@@ -248,9 +247,8 @@ export const saleHandlers = [
       .filter((sale) => date === null || saleDay(sale) === date)
       .filter((sale) => !method || sale.paymentMethod === method)
       .filter((sale) => matchesText(sale.invoiceNo, search))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
-      .map((sale) => saleJson(tenant, sale, viewer));
-    return ok(paginate(rows, request.url));
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    return ok(paginate(rows, request.url, (sale) => saleJson(tenant, sale, viewer)));
   }),
 
   http.post(apiUrl('/sales'), async ({ request }) => {

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import '../seed/catalogue';
-import { apiUrl, errorBody, matchesText, ok, tenantOf } from '../http';
-import { byName, movementJson, pageOf, productOf, stockOf, stockRowJson, unitOf } from './catalogueJson';
+import { apiUrl, errorBody, matchesText, ok, paginate, tenantOf } from '../http';
+import { byName, movementJson, productOf, stockOf, stockRowJson, unitOf } from './catalogueJson';
 import { requireStaff } from './staffAccess';
 
 export const stockHandlers = [
@@ -14,9 +14,8 @@ export const stockHandlers = [
     const rows = tenant.products
       .filter((product) => [product.name, product.sku, product.barcode].some((field) => matchesText(field, search)))
       .filter((product) => !lowOnly || stockOf(tenant, product) <= product.minStock)
-      .sort(byName)
-      .map((product) => stockRowJson(tenant, product));
-    return ok(pageOf(rows, request.url, 15, 100));
+      .sort(byName);
+    return ok(paginate(rows, request.url, (product) => stockRowJson(tenant, product)));
   }),
 
   http.get(apiUrl('/stocks/:id/movements'), ({ request, params }) => {
@@ -26,11 +25,10 @@ export const stockHandlers = [
     if (!product) return errorBody(404, 'Produk tidak ditemukan.');
     const movements = tenant.stockMovements
       .filter((movement) => movement.productId === product.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
-      .map(movementJson);
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
     return Response.json({
       product: { id: product.id, name: product.name, stock: stockOf(tenant, product), unit: unitOf(tenant, product.unitId)?.name ?? null },
-      data: pageOf(movements, request.url, 20, 100),
+      data: paginate(movements, request.url, movementJson, { perPage: 20 }),
     });
   }),
 ];

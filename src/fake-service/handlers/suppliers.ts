@@ -2,10 +2,10 @@ import { http } from 'msw';
 import '../seed/suppliers';
 import '../seed/purchases';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, validationError } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, readBody, tenantOf, validationError } from '../http';
 import { purchaseDebtOf } from '../seed/purchases';
 import type { FakeSupplier } from '../seed/suppliers';
-import { byName, pageOf, type Json } from './catalogueJson';
+import { byName, REFERENCE_PAGES, type Json } from './catalogueJson';
 import { requireStaff } from './staffAccess';
 
 export function supplierOf(tenant: Tenant, id: unknown): FakeSupplier | undefined {
@@ -74,7 +74,7 @@ export const supplierHandlers = [
     requireStaff(request, tenant);
     const rows = tenant.suppliers
       .filter((supplier) => supplier.isActive)
-      .sort((a, b) => a.name.localeCompare(b.name, 'id', { sensitivity: 'base' }))
+      .sort(byName)
       .map((supplier) => supplierJson(tenant, supplier));
     return ok(rows);
   }),
@@ -87,9 +87,8 @@ export const supplierHandlers = [
     const rows = tenant.suppliers
       .filter((supplier) => supplier.deletedAt === undefined)
       .filter((supplier) => matchesText(supplier.name, search) || matchesText(supplier.phone, search) || matchesText(supplier.contactPerson, search))
-      .sort(byName)
-      .map((supplier) => supplierJson(tenant, supplier));
-    return ok(pageOf(rows, request.url));
+      .sort(byName);
+    return ok(paginate(rows, request.url, (supplier) => supplierJson(tenant, supplier), REFERENCE_PAGES));
   }),
 
   http.post(apiUrl('/suppliers'), async ({ request }) => {

@@ -1,9 +1,9 @@
 import { http } from 'msw';
 import '../seed/catalogue';
 import type { Tenant } from '../db';
-import { apiUrl, errorBody, json, matchesText, ok, readBody, tenantOf, type FieldErrors, validationError } from '../http';
+import { apiUrl, errorBody, json, matchesText, ok, paginate, readBody, tenantOf, type FieldErrors, validationError } from '../http';
 import type { FakeUnit } from '../seed/catalogue';
-import { byName, pageOf, unitUseCount } from './catalogueJson';
+import { byName, REFERENCE_PAGES, unitUseCount } from './catalogueJson';
 import { requireStaff } from './staffAccess';
 
 const NOT_FOUND = 'Satuan tidak ditemukan.';
@@ -46,9 +46,8 @@ export const unitHandlers = [
     const search = new URL(request.url).searchParams.get('search');
     const rows = tenant.units
       .filter((unit) => matchesText(unit.name, search) || matchesText(unit.abbreviation, search))
-      .sort(byName)
-      .map((unit) => unitJson(tenant, unit, true));
-    return ok(pageOf(rows, request.url));
+      .sort(byName);
+    return ok(paginate(rows, request.url, (unit) => unitJson(tenant, unit, true), REFERENCE_PAGES));
   }),
 
   http.post(apiUrl('/units'), async ({ request }) => {
